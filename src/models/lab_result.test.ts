@@ -1,0 +1,45 @@
+import { LabResult } from './lab_result';
+import { RecordFormatError } from './map_read';
+
+const stored = { clientId: 'c1', fileName: 'rapor.pdf', uploadedAt: '2025-03-04T10:00:00.000' };
+const link =
+  'https://firebasestorage.googleapis.com/v0/b/app/o/lab_results%2Fc1%2Frapor.pdf?alt=media&token=x';
+
+describe('LabResult map', () => {
+  it('round-trips with every key written, note null included', () => {
+    const lab = new LabResult({
+      id: 'l1',
+      clientId: 'c1',
+      fileName: 'rapor.pdf',
+      storagePath: 'lab_results/c1/1.pdf',
+      uploadedAt: new Date(2025, 2, 4, 10),
+    });
+    expect(lab.toMap()).toEqual({ ...stored, storagePath: 'lab_results/c1/1.pdf', note: null });
+    expect(LabResult.fromMap('l1', lab.toMap())).toEqual(lab);
+  });
+
+  it.each([
+    ['the stored path', { storagePath: 'lab_results/c1/a.pdf', downloadUrl: link }, 'lab_results/c1/a.pdf'],
+    ['the link when the path is empty', { storagePath: '', downloadUrl: link }, 'lab_results/c1/rapor.pdf'],
+    [
+      'the link without a query',
+      { downloadUrl: 'https://x/o/lab_results%2Fc1%2Fb.pdf' },
+      'lab_results/c1/b.pdf',
+    ],
+    ['nothing from a link without /o/', { downloadUrl: 'https://x/files/rapor.pdf' }, ''],
+    ['nothing from a link that cannot be decoded', { downloadUrl: 'https://x/o/%E0%A4%A?x' }, ''],
+    ['nothing without either key', {}, ''],
+  ])('resolves %s', (_, extra, path) => {
+    expect(LabResult.fromMap('l1', { ...stored, ...extra }).storagePath).toBe(path);
+  });
+
+  it.each([
+    ['no client', { clientId: null }],
+    ['no file name', { fileName: undefined }],
+    ['no upload time', { uploadedAt: undefined }],
+    ['an upload time that is no date', { uploadedAt: '4 Mart' }],
+    ['a note of another type', { note: 5 }],
+  ])('fails on %s', (_, extra) => {
+    expect(() => LabResult.fromMap('l1', { ...stored, ...extra })).toThrow(RecordFormatError);
+  });
+});
