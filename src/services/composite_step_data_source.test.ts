@@ -1,0 +1,125 @@
+import { StepSource } from '../models';
+import { MemoryPreferenceStore } from '../platform/preferences';
+import type { StepSensors } from '../platform/step_sensors';
+import { WebStepSensors } from '../platform/step_sensors.web';
+import {
+  activeMinutesOf,
+  activitySuppressed,
+  CompositeStepDataSource,
+  HealthStepDataSource,
+  PedometerStepDataSource,
+  phoneDistanceKm,
+} from './composite_step_data_source';
+import { StepSyncException } from './step_sync_exception';
+
+const MESSAGE =
+  "Adım verisi okunamadı. Health Connect uygulamasının kurulu ve Zerlivan'e adım/mesafe izni vermiş olduğundan, ya da Fiziksel Aktivite izninin açık olduğundan emin ol.";
+
+function sensors(overrides: Partial<StepSensors>): StepSensors {
+  return Object.assign(new WebStepSensors(), overrides);
+}
+
+function composite(s: StepSensors, prefs = new MemoryPreferenceStore()) {
+  return new CompositeStepDataSource(
+    new HealthStepDataSource(() => s),
+    new PedometerStepDataSource(
+      () => s,
+      () => prefs,
+    ),
+  );
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2025, 6, 15, 10, 30));
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('CompositeStepDataSource in a browser', () => {
+  it('fails a read with the step sync text and offers no automatic sync', async () => {
+    const source = composite(new WebStepSensors());
+    const failure = await source.readRecent('c1').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(StepSyncException);
+    expect(String(failure)).toBe(MESSAGE);
+    expect(await source.canAutoSync()).toBe(false);
+    expect(source.phoneSource.lastReadingPartial).toBe(false);
+  });
+});
+
+describe('CompositeStepDataSource with a health store', () => {
+  const granted = (stepsOf: (from: Date) => number, intervals: [Date, Date][] = []) =>
+    sensors({
+      healthStoreAvailable: async () => true,
+      healthPermissionsGranted: async () => true,
+      readHealthInterval: async (from, to) => {
+        intervals.push([from, to]);
+        return { steps: stepsOf(from), distanceMeters: 1500 };
+      },
+    });
+
+  it('answers seven watch records, oldest first, today ending now, once any day has a step', async () => {
+    const intervals: [Date, Date][] = [];
+    const source = composite(granted((from) => (from.getDate() === 12 ? 1 : 0), intervals));
+    source.phoneSource.lastReadingPartial = true;
+    const logs = await source.readRecent('c1');
+    expect(logs.map((l) => l.date.getDate())).toEqual([9, 10, 11, 12, 13, 14, 15]);
+    expect(
+      logs.every((l) => l.source === StepSource.watch && l.distanceKm === 1.5 && l.bikeCount === 0),
+    ).toBe(true);
+    expect(intervals[6][1].getTime()).toBe(new Date(2025, 6, 15, 10, 30).getTime());
+    expect(source.phoneSource.lastReadingPartial).toBe(false);
+    expect(await source.canAutoSync()).toBe(true);
+  });
+
+  it('falls back to the phone sensor when every day is zero, failing there without a sensor', async () => {
+    const source = composite(granted(() => 0));
+    await expect(source.readRecent('c1')).rejects.toBeInstanceOf(StepSyncException);
+  });
+
+  it('asks for access again after a refusal', async () => {
+    const request = vi.fn(async () => false);
+    const source = composite(
+      sensors({ healthStoreAvailable: async () => true, requestHealthPermissions: request }),
+    );
+    await expect(source.readRecent('c1')).rejects.toBeInstanceOf(StepSyncException);
+    await expect(source.readRecent('c1')).rejects.toBeInstanceOf(StepSyncException);
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('isBikeDetected', () => {
+  const now = new Date(2025, 6, 15, 10, 30).getTime();
+  it.each([
+    ['cycling just now', 'true', String(now), true],
+    ['exactly 1800 s ago', 'true', String(now - 1_800_000), true],
+    ['1801 s ago', 'true', String(now - 1_801_000), false],
+    ['walking', 'false', String(now), false],
+    ['no time stored', 'true', null, false],
+    ['nothing stored', null, null, false],
+    ['a time that is no number', 'true', '12abc', false],
+  ])('%s', async (_, flag, updatedAt, expected) => {
+    const initial: Record<string, string> = {};
+    if (flag !== null) initial.step_activity_suppressed = flag;
+    if (updatedAt !== null) initial.step_activity_updated_at = updatedAt;
+    const source = composite(new WebStepSensors(), new MemoryPreferenceStore(initial));
+    expect(await source.isBikeDetected()).toBe(expected);
+    expect(activitySuppressed(flag, updatedAt, now)).toBe(expected);
+  });
+});
+
+describe('phone step figures', () => {
+  it.each([
+    [1333, 1.0, 11],
+    [6000, 4.5, 50],
+    [60, 0.05, 1],
+    [1900, 1.43, 16],
+    [0, 0, 0],
+  ])('%i steps: %d km, %i active minutes', (steps, km, minutes) => {
+    expect(phoneDistanceKm(steps)).toBe(km);
+    expect(activeMinutesOf(steps)).toBe(minutes);
+  });
+});

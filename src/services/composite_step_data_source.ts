@@ -1,0 +1,264 @@
+import { StepLog, StepSource } from '../models';
+import { preferenceStore, stepSensors } from '../platform';
+import type { PreferenceStore } from '../platform/preferences';
+import type { StepSensors } from '../platform/step_sensors';
+import { StepSyncException } from './step_sync_exception';
+
+// The step sources the repositories read through: the device health store first, then the phone's step
+// sensor. In a browser neither exists, so `readRecent` fails with `StepSyncException`.
+
+/** What a repository needs of a step source. */
+export interface StepDataSource {
+  readRecent(clientId: string): Promise<StepLog[]>;
+  canAutoSync(): Promise<boolean>;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+export const BIKE_SUPPRESSED_KEY = 'step_activity_suppressed';
+export const BIKE_UPDATED_AT_KEY = 'step_activity_updated_at';
+const BIKE_WINDOW_MS = 1800 * 1000;
+
+function localMidnight(moment: Date): Date {
+  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
+}
+
+/** Steps × 0.75 m in kilometres, rounded to two decimals. */
+export function phoneDistanceKm(steps: number): number {
+  return Math.round((steps * 75) / 1000) / 100;
+}
+
+/** Steps ÷ 120, halves away from zero. */
+export function activeMinutesOf(steps: number): number {
+  const x = steps / 120;
+  return Math.sign(x) * Math.round(Math.abs(x));
+}
+
+/** Whether a stored cycling/vehicle flag is still in force at `nowMs`. */
+export function activitySuppressed(flag: string | null, updatedAt: string | null, nowMs: number): boolean {
+  if (flag !== 'true' || updatedAt === null || !/^-?\d+$/.test(updatedAt)) return false;
+  return nowMs - Number(updatedAt) <= BIKE_WINDOW_MS;
+}
+
+function log(prefix: string, text: string, error?: unknown) {
+  if (error === undefined) console.debug(`[${prefix}] ${text}`);
+  else console.debug(`[${prefix}] ${text}`, error);
+}
+
+/** The device health store: steps and distance per day once the user granted access. */
+export class HealthStepDataSource implements StepDataSource {
+  private authorized = false;
+
+  constructor(private readonly sensors: () => StepSensors = stepSensors) {}
+
+  async ensureReady(): Promise<boolean> {
+    try {
+      const sensors = this.sensors();
+      if (!(await sensors.healthStoreAvailable())) {
+        log('HealthStepDataSource', 'Health Connect SDK mevcut değil: unavailable');
+        return false;
+      }
+      if (this.authorized) return true;
+      this.authorized =
+        (await sensors.healthPermissionsGranted()) || (await sensors.requestHealthPermissions());
+      return this.authorized;
+    } catch (e) {
+      log('HealthStepDataSource', 'ensureReady hatası: ', e);
+      return false;
+    }
+  }
+
+  async canAutoSync(): Promise<boolean> {
+    try {
+      const sensors = this.sensors();
+      if (!(await sensors.healthStoreAvailable())) return false;
+      if (!(await sensors.healthPermissionsGranted())) return false;
+      this.authorized = true;
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async readRecent(clientId: string): Promise<StepLog[]> {
+    if (!(await this.ensureReady())) {
+      throw new Error(
+        'Gerçek sağlık verisine erişilemiyor (izin yok veya Health Connect/HealthKit kullanılamıyor)',
+      );
+    }
+    const now = new Date();
+    const today = localMidnight(now);
+    const logs: StepLog[] = [];
+    for (let i = 6; i >= 0; i--) {
+      const from = new Date(today.getFullYear(), today.getMonth(), today.getDate() - i);
+      const dayEnd = new Date(from.getTime() + DAY_MS);
+      const to = dayEnd > now ? now : dayEnd;
+      const { steps, distanceMeters } = await this.sensors().readHealthInterval(from, to);
+      const whole = Number.isFinite(steps) ? Math.trunc(steps) : 0;
+      logs.push(
+        new StepLog({
+          clientId,
+          date: from,
+          steps: whole,
+          distanceKm: (Number.isFinite(distanceMeters) ? distanceMeters : 0) / 1000,
+          activeMinutes: activeMinutesOf(whole),
+          source: StepSource.watch,
+          bikeCount: 0,
+          bikeMinutes: 0,
+        }),
+      );
+    }
+    return logs;
+  }
+}
+
+/** Today's count as the per-day step counter store gives it. */
+export interface StepCounterReading {
+  steps: number;
+  partialDay: boolean;
+}
+
+/** The per-day step counter store the phone source reads (built with movement tracking). */
+export interface StepCounter {
+  record(total: number, suppressed: boolean, at: Date): Promise<StepCounterReading>;
+  stepsOn(day: Date): Promise<number>;
+  bikeCountOn(day: Date): Promise<number>;
+  bikeDurationOn(day: Date): Promise<number>;
+}
+
+/** The phone's step sensor, counted per day by the step counter store. */
+export class PedometerStepDataSource implements StepDataSource {
+  /** Whether the last reading of today lacks the day's earlier steps. */
+  lastReadingPartial = false;
+
+  constructor(
+    private readonly sensors: () => StepSensors = stepSensors,
+    private readonly preferences: () => PreferenceStore = preferenceStore,
+    /** Absent until the device has a step counter store. */
+    readonly store: StepCounter | null = null,
+  ) {}
+
+  private phoneLog(clientId: string, date: Date, steps: number, bikeCount: number, bikeMs: number): StepLog {
+    return new StepLog({
+      clientId,
+      date,
+      steps,
+      distanceKm: phoneDistanceKm(steps),
+      activeMinutes: activeMinutesOf(steps),
+      source: StepSource.phone,
+      bikeCount,
+      bikeMinutes: Math.trunc(bikeMs / 60000),
+    });
+  }
+
+  async readToday(clientId: string): Promise<StepLog> {
+    if (!(await this.sensors().requestActivityPermission())) {
+      log('PedometerStepDataSource', 'Physical Activity izni reddedildi');
+      throw new Error('Fiziksel Aktivite izni verilmedi');
+    }
+    const total = await this.sensors().readStepTotal(4000);
+    log('PedometerStepDataSource', `Sensörden okunan toplam adım (boot sonrası): ${total}`);
+    const store = this.store;
+    if (!store) throw new Error('Adım sayacı bu cihazda kullanılamıyor');
+    const now = new Date();
+    const reading = await store.record(total, await this.isBikeDetected(), now);
+    this.lastReadingPartial = reading.partialDay;
+    log(
+      'PedometerStepDataSource',
+      `Bugünün net adım sayısı: ${reading.steps} (kısmi gün: ${reading.partialDay})`,
+    );
+    return this.phoneLog(
+      clientId,
+      localMidnight(now),
+      reading.steps,
+      await store.bikeCountOn(now),
+      await store.bikeDurationOn(now),
+    );
+  }
+
+  async readRecent(clientId: string): Promise<StepLog[]> {
+    const today = await this.readToday(clientId);
+    const store = this.store!;
+    const past: StepLog[] = [];
+    const midnight = localMidnight(today.date);
+    for (let n = 6; n >= 1; n--) {
+      const day = new Date(midnight.getFullYear(), midnight.getMonth(), midnight.getDate() - n);
+      const steps = await store.stepsOn(day);
+      const pedal = await store.bikeCountOn(day);
+      if (steps === 0 && pedal === 0) continue;
+      past.push(this.phoneLog(clientId, day, steps, pedal, await store.bikeDurationOn(day)));
+    }
+    return [...past, today];
+  }
+
+  async canAutoSync(): Promise<boolean> {
+    try {
+      return await this.sensors().activityPermissionGranted();
+    } catch {
+      return false;
+    }
+  }
+
+  /** Cycling or vehicle travel recognised within the last 30 minutes. */
+  async isBikeDetected(): Promise<boolean> {
+    try {
+      const prefs = this.preferences();
+      await prefs.reload();
+      const flag = await prefs.getString(BIKE_SUPPRESSED_KEY);
+      const updatedAt = await prefs.getString(BIKE_UPDATED_AT_KEY);
+      return activitySuppressed(flag, updatedAt, Date.now());
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** The one step source of the application: health store first, then the phone's step sensor. */
+export class CompositeStepDataSource implements StepDataSource {
+  readonly healthSource: HealthStepDataSource;
+  readonly phoneSource: PedometerStepDataSource;
+
+  constructor(
+    healthSource: HealthStepDataSource = new HealthStepDataSource(),
+    phoneSource: PedometerStepDataSource = new PedometerStepDataSource(),
+  ) {
+    this.healthSource = healthSource;
+    this.phoneSource = phoneSource;
+  }
+
+  async readRecent(clientId: string): Promise<StepLog[]> {
+    if (await this.healthSource.ensureReady()) {
+      try {
+        const logs = await this.healthSource.readRecent(clientId);
+        if (logs.some((l) => l.steps >= 1)) {
+          log('CompositeStepDataSource', 'HealthConnect 7 gün okundu');
+          this.phoneSource.lastReadingPartial = false;
+          return logs;
+        }
+        log(
+          'CompositeStepDataSource',
+          'HealthConnect izinli ama 7 günün tamamı sıfır — veri kaynağı paylaşmıyor, Pedometer deneniyor',
+        );
+      } catch (e) {
+        log('CompositeStepDataSource', 'HealthConnect hatası: ', e);
+      }
+    }
+    try {
+      const logs = await this.phoneSource.readRecent(clientId);
+      log('CompositeStepDataSource', `Pedometer ${logs.length} gün okundu`);
+      return logs;
+    } catch (e) {
+      log('CompositeStepDataSource', 'Pedometer hatası: ', e);
+      throw new StepSyncException();
+    }
+  }
+
+  async canAutoSync(): Promise<boolean> {
+    if (await this.healthSource.canAutoSync()) return true;
+    return this.phoneSource.canAutoSync();
+  }
+
+  /** The phone source's answer: cycling or vehicle travel within the last 30 minutes. */
+  isBikeDetected(): Promise<boolean> {
+    return this.phoneSource.isBikeDetected();
+  }
+}
