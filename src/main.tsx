@@ -1,3 +1,30 @@
+import { createStore, Provider } from 'jotai';
 import { createRoot } from 'react-dom/client';
+import { initializeCloudPlatform, restoreSession } from './app/start_up';
+import { ZerlivanApp } from './app/zerlivan_app';
+import { HomeWidgetService } from './services/home_widget_service';
+import { StepBackgroundService } from './services/step_background_service';
 
-createRoot(document.getElementById('root')!).render(<h1>Zerlivan</h1>);
+// Start-up, each step after the one before.
+async function main(): Promise<void> {
+  // 1. The UI toolkit needs no binding in the browser. 2. The Turkish date data is bundled with
+  // date-fns and needs no loading.
+  // 3. The cloud platform, when configured.
+  await initializeCloudPlatform();
+  // 4. The foreground step service (configured, not started).
+  StepBackgroundService.init();
+  // 5. The home-screen widget bridge.
+  await HomeWidgetService.init();
+  // 6. The state container.
+  const store = createStore();
+  // 7. The last session, within 6 seconds.
+  await restoreSession(store);
+  // 8. The screen tree.
+  createRoot(document.getElementById('root')!).render(
+    <Provider store={store}>
+      <ZerlivanApp />
+    </Provider>,
+  );
+}
+
+void main();

@@ -13,6 +13,9 @@ export const settings = {
   demoDisplayName: setting('VITE_DEMO_DISPLAY_NAME', 'Demo Kullanıcı'),
   demoTempPassword: setting('VITE_DEMO_TEMP_PASSWORD', 'abcd1234'),
   downloadPageUrl: setting('VITE_DOWNLOAD_PAGE_URL', 'https://zerlivan.app/indir'),
+  /** The demo accounts' names shown on the sign-in screen's demo buttons. */
+  demoDietitianLabel: setting('VITE_DEMO_DIETITIAN_LABEL', 'Dyt. Ayşe'),
+  demoClientLabel: setting('VITE_DEMO_CLIENT_LABEL', 'Mehmet'),
 };
 
 export interface FirebaseWebConfig {

@@ -8,7 +8,20 @@ describe('formatTr', () => {
 
   it('gives the Turkish month abbreviations for "MMM"', () => {
     const months = Array.from({ length: 12 }, (_, m) => formatTr(new Date(2026, m, 1), 'MMM'));
-    expect(months).toEqual(['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl', 'Eki', 'Kas', 'Ara']);
+    expect(months).toEqual([
+      'Oca',
+      'Şub',
+      'Mar',
+      'Nis',
+      'May',
+      'Haz',
+      'Tem',
+      'Ağu',
+      'Eyl',
+      'Eki',
+      'Kas',
+      'Ara',
+    ]);
   });
 
   it.each([

@@ -12,12 +12,21 @@ describe('parseStrictInt', () => {
     expect(parseStrictInt(text)).toBe(expected);
   });
 
-  it.each(['', '   ', '450abc', '2000.5', '1e3', '12 34', '0x10', '--1', '٤٥٠', '99999999999999999999', null])(
-    'gives null for %j',
-    (text) => {
-      expect(parseStrictInt(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    '   ',
+    '450abc',
+    '2000.5',
+    '1e3',
+    '12 34',
+    '0x10',
+    '--1',
+    '٤٥٠',
+    '99999999999999999999',
+    null,
+  ])('gives null for %j', (text) => {
+    expect(parseStrictInt(text)).toBeNull();
+  });
 });
 
 describe('roundHalfAwayFromZero', () => {

@@ -1,5 +1,11 @@
 import { MemoryPreferenceStore, type PreferenceStore } from './preferences';
 import { WebPreferenceStore } from './preferences.web';
+import type { StepSensors } from './step_sensors';
+import { WebStepSensors } from './step_sensors.web';
+import type { HomeWidgetPort } from './home_widget';
+import { WebHomeWidget } from './home_widget.web';
+import type { ImagePickerPort } from './image_picker';
+import { WebImagePicker } from './image_picker.web';
 
 // The process-wide device ports. Native builds swap implementations here.
 let preferences: PreferenceStore | undefined;
@@ -17,4 +23,43 @@ export function preferenceStore(): PreferenceStore {
 /** Tests replace the store before anything reads it. */
 export function setPreferenceStore(store: PreferenceStore): void {
   preferences = store;
+}
+
+let sensors: StepSensors | undefined;
+
+/** The health store and step sensor of this device. */
+export function stepSensors(): StepSensors {
+  if (!sensors) sensors = new WebStepSensors();
+  return sensors;
+}
+
+/** Native builds and tests install their own sensors. */
+export function setStepSensors(value: StepSensors): void {
+  sensors = value;
+}
+
+let widgets: HomeWidgetPort | undefined;
+
+/** The home-screen widget data store (in the browser, kept in the preference store). */
+export function homeWidget(): HomeWidgetPort {
+  if (!widgets) widgets = new WebHomeWidget(preferenceStore());
+  return widgets;
+}
+
+/** Native builds and tests install their own widget bridge. */
+export function setHomeWidget(value: HomeWidgetPort): void {
+  widgets = value;
+}
+
+let picker: ImagePickerPort | undefined;
+
+/** The camera and gallery picker of this device. */
+export function imagePicker(): ImagePickerPort {
+  if (!picker) picker = new WebImagePicker();
+  return picker;
+}
+
+/** Native builds and tests install their own picker. */
+export function setImagePicker(value: ImagePickerPort): void {
+  picker = value;
 }

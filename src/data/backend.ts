@@ -1,0 +1,19 @@
+// The choice of back end: the cloud repository once the cloud platform was initialised at start-up,
+// else the demo repository. Start-up installs the cloud factory; the choice is made at the first read of
+// `dietRepositoryProvider` and holds for the process.
+import type { CompositeStepDataSource } from '../services/composite_step_data_source';
+import type { DietRepository } from './diet_repository';
+import { MockDietRepository } from './mock_diet_repository';
+
+export type CloudRepositoryFactory = (stepDataSource: CompositeStepDataSource) => DietRepository;
+
+let cloudFactory: CloudRepositoryFactory | null = null;
+
+/** Start-up calls this after the cloud platform initialised. */
+export function setCloudRepositoryFactory(factory: CloudRepositoryFactory | null): void {
+  cloudFactory = factory;
+}
+
+export function createRepository(stepDataSource: CompositeStepDataSource): DietRepository {
+  return cloudFactory ? cloudFactory(stepDataSource) : new MockDietRepository({ stepDataSource });
+}

@@ -1,0 +1,287 @@
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
+import EventIcon from '@mui/icons-material/Event';
+import HighlightOffIcon from '@mui/icons-material/HighlightOff';
+import SendIcon from '@mui/icons-material/Send';
+import {
+  alpha,
+  Avatar,
+  Box,
+  Button,
+  Card,
+  CardContent,
+  Chip,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  IconButton,
+  Stack,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { useEffect, useId, useRef, useState } from 'react';
+import { Appointment } from '../../models';
+import { formatTr } from '../../models/date_format';
+import { appointmentsProvider, dietRepositoryProvider, useCurrentUser, useStreamCell } from '../../providers/providers';
+import { FriendlyErrorCard } from '../../widgets/friendly_error';
+import { saveOrWarn } from '../../widgets/save_or_warn';
+import { showSnackBar } from '../../widgets/snack_bar';
+import {
+  APPOINTMENT_STATUS_STYLE,
+  appointmentMoment,
+  bookingWindow,
+  canCancel,
+  initialBookingDate,
+  timeText,
+  type TimeOfDay,
+} from './booking_rules';
+import { DatePickerDialog, TimePickerDialog } from './date_time_dialogs';
+
+export const REQUEST_SENT_MESSAGE = 'Randevu talebin diyetisyenine iletildi';
+export const NO_DIETITIAN_BOOKING_TEXT = 'Randevu talep etmek için önce bir diyetisyen seçmelisin.';
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** The client's appointment request form above the list of their appointments. */
+export function BookAppointmentBody() {
+  const user = useCurrentUser();
+  const repository = useAtomValue(dietRepositoryProvider);
+  const mounted = useMounted();
+  const [date, setDate] = useState(() => initialBookingDate(new Date()));
+  const [time, setTime] = useState<TimeOfDay>({ hour: 10, minute: 0 });
+  const [note, setNote] = useState('');
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+  const [picking, setPicking] = useState<'date' | 'time' | null>(null);
+  const noteId = useId();
+
+  if (!user) return null;
+  const dietitianId = user.dietitianId ?? '';
+  const hasDietitian = dietitianId !== '';
+
+  const request = async () => {
+    if (!hasDietitian || inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    const trimmed = note.trim();
+    const appointment = new Appointment({
+      id: crypto.randomUUID(),
+      clientId: user.id,
+      dietitianId,
+      dateTime: appointmentMoment(date, time),
+      status: 'pending',
+      note: trimmed === '' ? null : trimmed,
+    });
+    try {
+      const ok = await saveOrWarn(() => repository.requestAppointment(appointment));
+      if (ok && mounted.current) {
+        setNote('');
+        showSnackBar(REQUEST_SENT_MESSAGE, 4000);
+      }
+    } catch (error) {
+      console.error('Randevu talebi gönderilemedi:', error);
+    } finally {
+      inFlight.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const bookable = bookingWindow(new Date());
+
+  return (
+    <Stack spacing={2} sx={{ p: 2 }}>
+      <Card component="section" aria-labelledby={`${noteId}-title`}>
+        <CardContent>
+          <Typography id={`${noteId}-title`} variant="h6" component="h2" sx={{ mb: 2 }}>
+            Yeni Randevu Talebi
+          </Typography>
+          <Stack spacing={2}>
+            <Stack direction="row" spacing={1.5}>
+              <Button
+                variant="outlined"
+                fullWidth
+                startIcon={<CalendarMonthOutlinedIcon />}
+                sx={{ whiteSpace: 'nowrap' }}
+                aria-label={`Tarih: ${formatTr(date, 'd MMM y')}`}
+                onClick={() => setPicking('date')}
+              >
+                {formatTr(date, 'd MMM y')}
+              </Button>
+              <Button
+                variant="outlined"
+                fullWidth
+                startIcon={<AccessTimeIcon />}
+                sx={{ whiteSpace: 'nowrap' }}
+                aria-label={`Saat: ${timeText(time)}`}
+                onClick={() => setPicking('time')}
+              >
+                {timeText(time)}
+              </Button>
+            </Stack>
+            <TextField
+              id={noteId}
+              label="Not (opsiyonel)"
+              placeholder="Örn: Son bir ayki tartı takıntım hakkında konuşmak istiyorum"
+              multiline
+              maxRows={2}
+              value={note}
+              onChange={(e) => setNote(e.target.value)}
+            />
+            {!hasDietitian && (
+              <Typography variant="body2" color="text.secondary">
+                {NO_DIETITIAN_BOOKING_TEXT}
+              </Typography>
+            )}
+            <Button
+              variant="contained"
+              size="large"
+              startIcon={busy ? <CircularProgress size={18} color="inherit" /> : <SendIcon />}
+              disabled={busy || !hasDietitian}
+              onClick={() => void request()}
+            >
+              {busy ? 'Gönderiliyor...' : 'Talep Gönder'}
+            </Button>
+          </Stack>
+        </CardContent>
+      </Card>
+
+      <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600, pt: 1 }}>
+        Geçmiş ve Yaklaşan Randevular
+      </Typography>
+      <AppointmentList clientId={user.id} />
+
+      {picking === 'date' && (
+        <DatePickerDialog
+          value={date}
+          first={bookable.first}
+          last={bookable.last}
+          onClose={(picked) => {
+            if (picked) setDate(picked);
+            setPicking(null);
+          }}
+        />
+      )}
+      {picking === 'time' && (
+        <TimePickerDialog
+          value={time}
+          onClose={(picked) => {
+            if (picked) setTime(picked);
+            setPicking(null);
+          }}
+        />
+      )}
+    </Stack>
+  );
+}
+
+function AppointmentList({ clientId }: { clientId: string }) {
+  const appointments = useStreamCell(appointmentsProvider({ clientId }));
+  if (appointments.status === 'loading')
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+        <CircularProgress aria-label="Randevular yükleniyor" />
+      </Box>
+    );
+  if (appointments.status === 'error') return <FriendlyErrorCard error={appointments.error} />;
+  const list = appointments.data ?? [];
+  if (list.length === 0)
+    return (
+      <Typography color="text.secondary" sx={{ textAlign: 'center', py: 3 }}>
+        Henüz randevu talebin yok
+      </Typography>
+    );
+  return (
+    <Stack spacing={1} component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }}>
+      {[...list].reverse().map((a) => (
+        <AppointmentTile key={a.id} appointment={a} />
+      ))}
+    </Stack>
+  );
+}
+
+function AppointmentTile({ appointment }: { appointment: Appointment }) {
+  const style = APPOINTMENT_STATUS_STYLE[appointment.status];
+  const [confirming, setConfirming] = useState(false);
+  const cancellable = canCancel(appointment, new Date());
+  return (
+    <Card component="li">
+      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', px: 2, py: 1.5 }}>
+        <Avatar sx={{ bgcolor: alpha(style.color, 0.16), color: style.color }}>
+          <EventIcon />
+        </Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="body1" sx={{ fontWeight: 500 }}>
+            {formatTr(appointment.dateTime, 'd MMMM EEEE, HH:mm')}
+          </Typography>
+          {appointment.note && (
+            <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+              {appointment.note}
+            </Typography>
+          )}
+        </Box>
+        <Chip
+          size="small"
+          label={style.label}
+          sx={{ bgcolor: alpha(style.color, 0.14), color: style.color, fontWeight: 600, fontSize: 12 }}
+        />
+        {cancellable && (
+          <Tooltip title="Randevuyu iptal et">
+            <IconButton aria-label="Randevuyu iptal et" onClick={() => setConfirming(true)} sx={{ ml: -0.5 }}>
+              <HighlightOffIcon />
+            </IconButton>
+          </Tooltip>
+        )}
+      </Stack>
+      {confirming && <CancelDialog appointment={appointment} onClose={() => setConfirming(false)} />}
+    </Card>
+  );
+}
+
+function CancelDialog({ appointment, onClose }: { appointment: Appointment; onClose: () => void }) {
+  const repository = useAtomValue(dietRepositoryProvider);
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const titleId = useId();
+  const cancel = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      const ok = await saveOrWarn(() => repository.updateAppointmentStatus(appointment.id, 'cancelled'));
+      if (ok && mounted.current) onClose();
+    } catch (error) {
+      console.error('Randevu iptal edilemedi:', error);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+  return (
+    <Dialog open onClose={onClose} aria-labelledby={titleId}>
+      <DialogTitle id={titleId}>Randevuyu İptal Et</DialogTitle>
+      <DialogContent>
+        <DialogContentText>
+          {formatTr(appointment.dateTime, 'd MMMM, HH:mm')} tarihli randevuyu iptal etmek istediğine emin misin?
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Vazgeç</Button>
+        <Button variant="contained" color="error" disabled={busy} onClick={() => void cancel()}>
+          İptal Et
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,327 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckIcon from '@mui/icons-material/Check';
+import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
+import MarkEmailReadOutlinedIcon from '@mui/icons-material/MarkEmailReadOutlined';
+import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
+import UploadFileIcon from '@mui/icons-material/UploadFile';
+import {
+  AppBar,
+  Box,
+  Button,
+  Chip,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  Stack,
+  TextField,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { filePicker } from '../../platform/file_picker';
+import { dietRepositoryProvider } from '../../providers/providers';
+import { usePage } from '../../widgets/page_stack';
+import { ResponsiveCenter } from '../../widgets/responsive_center';
+import {
+  BIO_MAX_LENGTH,
+  DOCUMENT_EXTENSIONS,
+  emptyApplicationFields,
+  FIELD_LABELS,
+  pickOutcome,
+  sizeLabel,
+  SPECIALTIES,
+  submitApplication,
+  validateApplication,
+  type ApplicationField,
+  type ApplicationFields,
+  type CreatedAccount,
+  type FieldErrors,
+  type PickedDocument,
+} from './dietitian_application_logic';
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Stack component="section" spacing={1.5}>
+      <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600, color: 'primary.main' }}>
+        {title}
+      </Typography>
+      {children}
+    </Stack>
+  );
+}
+
+export interface DietitianApplicationFormProps {
+  /** Called after the confirmation dialog is closed. */
+  onCompleted: () => void;
+}
+
+/** The application: account, professional data, diploma, specialties and a self-introduction. */
+export function DietitianApplicationForm({ onCompleted }: DietitianApplicationFormProps) {
+  const repository = useAtomValue(dietRepositoryProvider);
+  const [fields, setFields] = useState<ApplicationFields>(emptyApplicationFields);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const [specialties, setSpecialties] = useState<string[]>([]);
+  const [document, setDocument] = useState<PickedDocument | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [confirmed, setConfirmed] = useState(false);
+  const account = useRef<CreatedAccount | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const text = (key: ApplicationField, extra?: Partial<Parameters<typeof TextField>[0]>) => (
+    <TextField
+      label={FIELD_LABELS[key]}
+      value={fields[key]}
+      onChange={(e) => setFields((f) => ({ ...f, [key]: e.target.value }))}
+      error={fieldErrors[key] !== undefined}
+      helperText={fieldErrors[key]}
+      fullWidth
+      {...extra}
+    />
+  );
+
+  const pickDocument = async () => {
+    const outcome = pickOutcome(await filePicker().pickFile({ extensions: DOCUMENT_EXTENSIONS }));
+    if (!mounted.current || outcome.kind === 'none') return;
+    if (outcome.kind === 'error') {
+      setError(outcome.message);
+      return;
+    }
+    setDocument(outcome.document);
+    setError(null);
+  };
+
+  const toggle = (specialty: string) =>
+    setSpecialties((chosen) =>
+      chosen.includes(specialty) ? chosen.filter((s) => s !== specialty) : [...chosen, specialty],
+    );
+
+  const submit = async () => {
+    if (busy) return;
+    const now = new Date();
+    const errors = validateApplication(fields, now.getFullYear());
+    setFieldErrors(errors);
+    if (Object.keys(errors).length > 0) return;
+    if (specialties.length === 0) {
+      setError('En az bir uzmanlık alanı seç.');
+      return;
+    }
+    if (!document) {
+      setError('e-Devlet diploma belgeni yüklemen gerekiyor.');
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    const result = await submitApplication(
+      repository,
+      { fields, specialties, document, now },
+      account.current,
+    );
+    account.current = result.account;
+    if (!mounted.current) return;
+    setBusy(false);
+    if (result.ok) setConfirmed(true);
+    else setError(result.error);
+  };
+
+  return (
+    <Stack spacing={3}>
+      <Stack
+        direction="row"
+        spacing={1.5}
+        sx={{
+          p: 2,
+          borderRadius: 4,
+          bgcolor: (t) => t.palette.m3.secondaryContainer,
+          color: (t) => t.palette.m3.onSecondaryContainer,
+          alignItems: 'flex-start',
+        }}
+      >
+        <ShieldOutlinedIcon />
+        <Typography variant="body2">
+          Hesabın hemen açılır, ancak danışan kabul edebilmen için bilgilerinin onaylanması gerekir. Bu yüzden
+          aşağıdaki alanların tamamı zorunlu.
+        </Typography>
+      </Stack>
+
+      <Section title="Hesap bilgileri">
+        {text('name', { autoComplete: 'name' })}
+        {text('email', {
+          type: 'email',
+          autoComplete: 'email',
+          slotProps: { htmlInput: { inputMode: 'email' } },
+        })}
+        {text('password', { type: 'password', autoComplete: 'new-password' })}
+        {text('phone', { type: 'tel', autoComplete: 'tel', slotProps: { htmlInput: { inputMode: 'tel' } } })}
+        {text('city', { autoComplete: 'address-level2' })}
+      </Section>
+
+      <Section title="Mesleki bilgiler">
+        {text('university')}
+        {text('graduationYear', { slotProps: { htmlInput: { inputMode: 'numeric' } } })}
+        {text('licenseNumber')}
+        {text('workplace')}
+      </Section>
+
+      <Section title="Diploma belgesi">
+        <Typography variant="body2" color="text.secondary">
+          e-Devlet → "Yükseköğretim Mezun Belgesi" ile indirdiğin belgeyi yükle. PDF ya da fotoğraf, en fazla
+          10 MB. Belge yalnızca onaylayan yönetici tarafından görülür, danışanlara gösterilmez.
+        </Typography>
+        {document === null ? (
+          <Button
+            variant="outlined"
+            fullWidth
+            startIcon={<UploadFileIcon />}
+            disabled={busy}
+            onClick={() => void pickDocument()}
+            sx={{ minHeight: 48 }}
+          >
+            Belge seç (zorunlu)
+          </Button>
+        ) : (
+          <Stack
+            direction="row"
+            spacing={1.5}
+            sx={{
+              alignItems: 'center',
+              p: 1.5,
+              pl: 2,
+              borderRadius: 3,
+              bgcolor: (t) => t.palette.m3.primaryContainer,
+              color: (t) => t.palette.m3.onPrimaryContainer,
+            }}
+          >
+            <DescriptionOutlinedIcon />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography variant="body2" noWrap sx={{ fontWeight: 600 }}>
+                {document.name}
+              </Typography>
+              <Typography variant="caption">{sizeLabel(document.size)}</Typography>
+            </Box>
+            <Button size="small" disabled={busy} onClick={() => void pickDocument()}>
+              Değiştir
+            </Button>
+          </Stack>
+        )}
+      </Section>
+
+      <Section title="Uzmanlık alanları">
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+          {SPECIALTIES.map((s) => {
+            const selected = specialties.includes(s);
+            return (
+              <Chip
+                key={s}
+                label={s}
+                clickable
+                aria-pressed={selected}
+                icon={selected ? <CheckIcon /> : undefined}
+                color={selected ? 'primary' : 'default'}
+                variant={selected ? 'filled' : 'outlined'}
+                onClick={() => toggle(s)}
+              />
+            );
+          })}
+        </Box>
+      </Section>
+
+      <Section title="Kendini tanıt">
+        <TextField
+          placeholder="Danışanların göreceği kısa bir tanıtım: yaklaşımın, deneyimin..."
+          multiline
+          minRows={4}
+          maxRows={4}
+          value={fields.bio}
+          onChange={(e) => setFields((f) => ({ ...f, bio: e.target.value.slice(0, BIO_MAX_LENGTH) }))}
+          error={fieldErrors.bio !== undefined}
+          helperText={
+            <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+              <span>{fieldErrors.bio ?? ''}</span>
+              <span>
+                {fields.bio.length}/{BIO_MAX_LENGTH}
+              </span>
+            </Box>
+          }
+          slotProps={{ htmlInput: { maxLength: BIO_MAX_LENGTH, 'aria-label': FIELD_LABELS.bio } }}
+          fullWidth
+        />
+      </Section>
+
+      {error !== null && (
+        <Typography role="alert" sx={{ color: 'error.main' }}>
+          {error}
+        </Typography>
+      )}
+
+      <Button
+        variant="contained"
+        size="large"
+        fullWidth
+        disabled={busy}
+        onClick={() => void submit()}
+        sx={{ minHeight: 52, borderRadius: 26 }}
+      >
+        {busy ? 'Gönderiliyor...' : 'Başvuruyu gönder'}
+      </Button>
+
+      <Dialog
+        open={confirmed}
+        onClose={() => setConfirmed(false)}
+        slotProps={{ transition: { onExited: () => mounted.current && onCompleted() } }}
+        aria-labelledby="application-received-title"
+      >
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
+          <MarkEmailReadOutlinedIcon color="primary" sx={{ fontSize: 40 }} />
+        </Box>
+        <DialogTitle id="application-received-title" sx={{ textAlign: 'center' }}>
+          Başvurun alındı
+        </DialogTitle>
+        <DialogContent>
+          <Typography sx={{ mb: 2 }}>
+            Bilgilerin inceleniyor. Onaylandığında bu hesapla giriş yapıp danışan kabul etmeye
+            başlayabilirsin.
+          </Typography>
+          <Typography>İnceleme genelde birkaç iş günü sürer.</Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setConfirmed(false)}>Tamam</Button>
+        </DialogActions>
+      </Dialog>
+    </Stack>
+  );
+}
+
+/** The page "Diyetisyen Başvurusu", pushed over the sign-in screen; it closes after the confirmation. */
+export function DietitianApplicationScreen() {
+  const page = usePage();
+  const close = () => page?.close();
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          <IconButton edge="start" aria-label="Geri" onClick={close} sx={{ mr: 1 }}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1">
+            Diyetisyen Başvurusu
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" aria-label="Diyetisyen Başvurusu" sx={{ px: 2, py: 3 }}>
+        <ResponsiveCenter maxWidth={620}>
+          <DietitianApplicationForm onCompleted={close} />
+        </ResponsiveCenter>
+      </Box>
+    </Box>
+  );
+}

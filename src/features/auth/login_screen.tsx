@@ -1,0 +1,294 @@
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import LocalHospitalOutlinedIcon from '@mui/icons-material/LocalHospitalOutlined';
+import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Divider,
+  IconButton,
+  InputAdornment,
+  Stack,
+  TextField,
+  ToggleButton,
+  ToggleButtonGroup,
+  Typography,
+} from '@mui/material';
+import { lazy, Suspense, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useCurrentUserNotifier } from '../../providers/providers';
+import { settings } from '../../settings';
+import { LogoMark } from '../../widgets/logo_mark';
+import { usePageStack } from '../../widgets/page_stack';
+import { authErrorText, planAuth, quickSignIn, type AuthFields, type AuthMode } from './login_logic';
+
+const DietitianApplicationScreen = lazy(async () => ({
+  default: (await import('./dietitian_application_screen')).DietitianApplicationScreen,
+}));
+
+const initialFields: AuthFields = {
+  email: '',
+  password: '',
+  name: '',
+  targetWeight: '70',
+  calorieTarget: '2000',
+  waterTarget: '2500',
+  stepTarget: '8000',
+};
+
+/** Sign-in, client sign-up and the two demo sign-ins. Success needs no navigation: the router moves on. */
+export function LoginScreen() {
+  const notifier = useCurrentUserNotifier();
+  const pages = usePageStack();
+  const [mode, setMode] = useState<AuthMode>('signIn');
+  const [hidden, setHidden] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [fields, setFields] = useState<AuthFields>(initialFields);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const field = (key: keyof AuthFields) => ({
+    value: fields[key],
+    onChange: (e: { target: { value: string } }) => setFields((f) => ({ ...f, [key]: e.target.value })),
+  });
+
+  const handleAuth = async (event?: FormEvent) => {
+    event?.preventDefault();
+    if (busy) return;
+    const plan = planAuth(mode, fields);
+    if (plan.kind === 'error') {
+      setError(plan.message);
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      if (plan.kind === 'signUp') await notifier.signUp(plan.email, plan.name, plan.password, plan.targets);
+      else await notifier.signInWithPassword(plan.email, plan.password);
+      if (mounted.current) setBusy(false);
+    } catch (e) {
+      if (mounted.current) {
+        setBusy(false);
+        setError(authErrorText(e));
+      }
+    }
+  };
+
+  const quickSignInRealClient = async (email: string) => {
+    if (busy) return;
+    setBusy(true);
+    setError(null);
+    const message = await quickSignIn(notifier, email, {
+      password: settings.demoPassword,
+      displayName: settings.demoDisplayName,
+    });
+    if (mounted.current) {
+      setBusy(false);
+      setError(message);
+    }
+  };
+
+  const openApplication = () =>
+    pages.push(
+      <Suspense fallback={null}>
+        <DietitianApplicationScreen />
+      </Suspense>,
+    );
+
+  const signUp = mode === 'signUp';
+  const mainLabel = signUp ? 'Kayıt Ol ve Giriş Yap' : 'Giriş Yap';
+
+  return (
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        px: 3,
+        py: 4,
+        pt: 'max(32px, env(safe-area-inset-top))',
+        pb: 'max(32px, env(safe-area-inset-bottom))',
+        background: (t) =>
+          `linear-gradient(180deg, ${t.palette.m3.primaryContainer} 0%, ${t.palette.m3.surface} 55%)`,
+      }}
+    >
+      <Box
+        component="form"
+        noValidate
+        onSubmit={handleAuth}
+        sx={{
+          width: '100%',
+          maxWidth: { xs: 420, sm: 420 + 2 * 40 },
+          p: { xs: 0, sm: 5 },
+          borderRadius: { sm: 7 },
+          bgcolor: { sm: 'background.default' },
+          boxShadow: { sm: '0 2px 6px rgba(0,0,0,0.06), 0 12px 32px rgba(0,0,0,0.08)' },
+        }}
+      >
+        <Stack spacing={2.5}>
+          <Stack spacing={1} sx={{ alignItems: 'center', textAlign: 'center' }}>
+            <LogoMark size={96} framed />
+            <Typography
+              variant="h4"
+              component="h1"
+              sx={{ fontWeight: 700, color: (t) => t.palette.m3.onPrimaryContainer, mt: 1.5 }}
+            >
+              Zerlivan
+            </Typography>
+            <Typography variant="body1" color="text.secondary">
+              Sağlıklı Yaşam ve Diyet Asistanınız
+            </Typography>
+          </Stack>
+
+          <ToggleButtonGroup
+            exclusive
+            fullWidth
+            value={mode}
+            onChange={(_e, value: AuthMode | null) => {
+              if (value === null) return;
+              setMode(value);
+              setError(null);
+            }}
+            aria-label="Giriş veya kayıt"
+            size="small"
+          >
+            <ToggleButton value="signIn">Giriş Yap</ToggleButton>
+            <ToggleButton value="signUp">Kayıt Ol</ToggleButton>
+          </ToggleButtonGroup>
+
+          {error !== null && (
+            <Stack
+              direction="row"
+              spacing={1.5}
+              role="alert"
+              sx={{
+                alignItems: 'center',
+                p: 1.5,
+                borderRadius: 3,
+                bgcolor: (t) => t.palette.m3.errorContainer,
+                color: (t) => t.palette.m3.onErrorContainer,
+              }}
+            >
+              <ErrorOutlineIcon fontSize="small" />
+              <Typography variant="body2">{error}</Typography>
+            </Stack>
+          )}
+
+          {signUp && <TextField label="Ad Soyad" autoComplete="name" {...field('name')} />}
+          <TextField
+            label="E-posta Adresi"
+            type="email"
+            autoComplete="email"
+            slotProps={{ htmlInput: { inputMode: 'email', autoCapitalize: 'none' } }}
+            {...field('email')}
+          />
+          <TextField
+            label="Şifre"
+            type={hidden ? 'password' : 'text'}
+            autoComplete={signUp ? 'new-password' : 'current-password'}
+            {...field('password')}
+            slotProps={{
+              input: {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton
+                      edge="end"
+                      aria-label={hidden ? 'Şifreyi göster' : 'Şifreyi gizle'}
+                      onClick={() => setHidden((h) => !h)}
+                    >
+                      {hidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+
+          {signUp && (
+            <>
+              <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600, pt: 0.5 }}>
+                Danışan Hedefleriniz
+              </Typography>
+              <Stack direction="row" spacing={1.5}>
+                <TextField
+                  label="Hedef Kilo (kg)"
+                  fullWidth
+                  slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+                  {...field('targetWeight')}
+                />
+                <TextField
+                  label="Hedef Kalori"
+                  fullWidth
+                  slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+                  {...field('calorieTarget')}
+                />
+              </Stack>
+              <Stack direction="row" spacing={1.5}>
+                <TextField
+                  label="Su Hedefi (ml)"
+                  fullWidth
+                  slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+                  {...field('waterTarget')}
+                />
+                <TextField
+                  label="Adım Hedefi"
+                  fullWidth
+                  slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+                  {...field('stepTarget')}
+                />
+              </Stack>
+              <Button variant="text" onClick={openApplication} sx={{ alignSelf: 'center' }}>
+                Diyetisyen misin? Buradan başvur
+              </Button>
+            </>
+          )}
+
+          <Button
+            type="submit"
+            variant="contained"
+            size="large"
+            disabled={busy}
+            aria-label={mainLabel}
+            aria-busy={busy}
+            sx={{ minHeight: 52, borderRadius: 26 }}
+          >
+            {busy ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} /> : mainLabel}
+          </Button>
+
+          <Divider>
+            <Typography variant="body2" color="text.secondary">
+              Veya Tek Tıkla Demo Girişi Yapın
+            </Typography>
+          </Divider>
+
+          <Stack spacing={1.5}>
+            <Button
+              variant="outlined"
+              startIcon={<LocalHospitalOutlinedIcon />}
+              disabled={busy}
+              onClick={() => void quickSignInRealClient(settings.demoDietitianEmail)}
+            >
+              Diyetisyen olarak gir ({settings.demoDietitianLabel})
+            </Button>
+            <Button
+              variant="outlined"
+              startIcon={<PersonOutlineIcon />}
+              disabled={busy}
+              onClick={() => void quickSignInRealClient(settings.demoClientEmail)}
+            >
+              Danışan olarak gir ({settings.demoClientLabel})
+            </Button>
+          </Stack>
+        </Stack>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,60 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import type { AppUser } from '../../models';
+import { dietRepositoryProvider, useCurrentUser } from '../../providers/providers';
+import { ResponsiveCenter } from '../../widgets/responsive_center';
+import { mayChatWith } from './chat_peer';
+import { ChatView } from './chat_view';
+
+export interface ChatScreenProps {
+  /** The peer's user id. */
+  otherId: string;
+}
+
+/** The chat page: the peer's name above the conversation. */
+export function ChatScreen({ otherId }: ChatScreenProps) {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const me = useCurrentUser();
+  const repository = useAtomValue(dietRepositoryProvider);
+  const [peer, setPeer] = useState<AppUser | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    repository.getUser(otherId).then(
+      (user) => live && setPeer(user),
+      () => live && setPeer(null),
+    );
+    return () => {
+      live = false;
+    };
+  }, [repository, otherId]);
+
+  // Only someone the user may talk to is named; anybody else stays "Sohbet".
+  const title = peer && peer.name !== '' && mayChatWith(me, otherId, peer) ? peer.name : 'Sohbet';
+  const back = () => (location.key === 'default' ? navigate('/', { replace: true }) : navigate(-1));
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" aria-label="Geri" onClick={back} sx={{ mr: 1 }}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {/* The centred column takes the full height so the composer sits at the bottom. */}
+      <Box sx={{ flex: 1, minHeight: 0, '& > div, & > div > div': { height: '100%' } }}>
+        <ResponsiveCenter maxWidth={700}>
+          <ChatView peerId={otherId} />
+        </ResponsiveCenter>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,218 @@
+import SendIcon from '@mui/icons-material/Send';
+import { Box, CircularProgress, IconButton, Stack, TextField, Typography, useTheme } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { ChatMessage, type AppUser } from '../../models';
+import { formatTr } from '../../models/date_format';
+import { chatProvider, dietRepositoryProvider, useCurrentUser, useStreamCell } from '../../providers/providers';
+import { FriendlyErrorCard } from '../../widgets/friendly_error';
+import { saveOrWarn } from '../../widgets/save_or_warn';
+import { mayChatWith, peerProfileNeeded } from './chat_peer';
+
+export const EMPTY_CHAT_TEXT = 'Henüz mesaj yok, ilk mesajı sen gönder!';
+export const NO_DIETITIAN_TEXT = 'Henüz bir diyetisyenin yok. Diyetisyen seçince buradan yazışabilirsin.';
+
+/**
+ * The profile of the peer when the signed-in user needs it to be allowed to chat (a dietitian checks that
+ * the peer is one of their clients): undefined while it loads, null when there is none.
+ */
+export function usePeerProfile(me: AppUser | null, peerId: string): AppUser | null | undefined {
+  const repository = useAtomValue(dietRepositoryProvider);
+  const needed = peerProfileNeeded(me);
+  const [peer, setPeer] = useState<{ id: string; profile: AppUser | null } | null>(null);
+  useEffect(() => {
+    if (!needed || peerId === '') return;
+    let live = true;
+    repository.getUser(peerId).then(
+      (profile) => live && setPeer({ id: peerId, profile }),
+      () => live && setPeer({ id: peerId, profile: null }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [repository, needed, peerId]);
+  if (!needed || peerId === '') return null;
+  return peer?.id === peerId ? peer.profile : undefined;
+}
+
+export interface ChatViewProps {
+  /** The other user's id. */
+  peerId: string;
+}
+
+/** A one-to-one conversation with the peer: the messages and the composer. */
+export function ChatView({ peerId }: ChatViewProps) {
+  const me = useCurrentUser();
+  const peer = usePeerProfile(me, peerId);
+  const checking = peer === undefined;
+  const allowed = !checking && mayChatWith(me, peerId, peer);
+  const noDietitian = me?.role === 'client' && (me.dietitianId ?? '') === '';
+
+  let area;
+  if (checking) area = <Centered><CircularProgress aria-label="Yükleniyor" /></Centered>;
+  else if (allowed && me) area = <Conversation me={me.id} peerId={peerId} />;
+  else area = <Centered><Typography color="text.secondary">{noDietitian ? NO_DIETITIAN_TEXT : EMPTY_CHAT_TEXT}</Typography></Centered>;
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{area}</Box>
+      {me && <Composer me={me.id} peerId={peerId} enabled={allowed} />}
+    </Box>
+  );
+}
+
+function Centered({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
+      {children}
+    </Box>
+  );
+}
+
+function Conversation({ me, peerId }: { me: string; peerId: string }) {
+  const chat = useStreamCell(chatProvider({ me, other: peerId }));
+  if (chat.status === 'loading')
+    return (
+      <Centered>
+        <CircularProgress aria-label="Mesajlar yükleniyor" />
+      </Centered>
+    );
+  if (chat.status === 'error')
+    return (
+      <Centered>
+        <FriendlyErrorCard error={chat.error} />
+      </Centered>
+    );
+  const messages = chat.data ?? [];
+  if (messages.length === 0)
+    return (
+      <Centered>
+        <Typography color="text.secondary">{EMPTY_CHAT_TEXT}</Typography>
+      </Centered>
+    );
+  // Reversed in a column-reverse box: the newest sits at the bottom and the view starts scrolled to it.
+  return (
+    <Box
+      role="log"
+      aria-label="Mesajlar"
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', px: 2, py: 1.5 }}
+    >
+      <Stack spacing={1}>
+        {messages.map((m) => (
+          <Bubble key={m.id} message={m} mine={m.senderId === me} />
+        ))}
+      </Stack>
+    </Box>
+  );
+}
+
+function Bubble({ message, mine }: { message: ChatMessage; mine: boolean }) {
+  const theme = useTheme();
+  const m3 = theme.palette.m3;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start' }}>
+      <Box
+        data-mine={mine}
+        sx={{
+          maxWidth: '75vw',
+          px: 1.75,
+          py: 1,
+          borderRadius: '18px',
+          borderBottomRightRadius: mine ? '6px' : '18px',
+          borderBottomLeftRadius: mine ? '18px' : '6px',
+          bgcolor: mine ? m3.primary : m3.surfaceContainerHighest,
+          color: mine ? m3.onPrimary : m3.onSurface,
+          wordBreak: 'break-word',
+        }}
+      >
+        <Typography variant="body2" sx={{ whiteSpace: 'pre-wrap' }}>
+          {message.text}
+        </Typography>
+        <Typography component="div" sx={{ fontSize: 10, opacity: 0.6, textAlign: 'right', mt: 0.25 }}>
+          {formatTr(message.sentAt, 'HH:mm')}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function Composer({ me, peerId, enabled }: { me: string; peerId: string; enabled: boolean }) {
+  const repository = useAtomValue(dietRepositoryProvider);
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  // A second press in the same moment must not send again before the state has caught up.
+  const inFlight = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const send = async (event?: FormEvent) => {
+    event?.preventDefault();
+    const trimmed = text.trim();
+    if (!enabled || trimmed === '' || inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    const message = new ChatMessage({
+      id: crypto.randomUUID(),
+      senderId: me,
+      receiverId: peerId,
+      text: trimmed,
+      sentAt: new Date(),
+      isRead: false,
+    });
+    try {
+      const ok = await saveOrWarn(() => repository.sendMessage(message));
+      if (ok && mounted.current) setText('');
+    } catch (error) {
+      console.error('Mesaj gönderilemedi:', error);
+    } finally {
+      inFlight.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  return (
+    <Box
+      component="form"
+      onSubmit={(e: FormEvent) => void send(e)}
+      sx={{
+        display: 'flex',
+        gap: 1,
+        alignItems: 'center',
+        px: 1.5,
+        pt: 1,
+        pb: 'calc(8px + env(safe-area-inset-bottom))',
+        borderTop: 1,
+        borderColor: 'divider',
+      }}
+    >
+      <TextField
+        fullWidth
+        size="small"
+        placeholder="Mesaj yaz..."
+        value={text}
+        disabled={!enabled}
+        onChange={(e) => setText(e.target.value)}
+        slotProps={{ htmlInput: { 'aria-label': 'Mesaj', enterKeyHint: 'send' } }}
+        sx={{ '& .MuiOutlinedInput-root': { borderRadius: 6 } }}
+      />
+      <IconButton
+        type="submit"
+        aria-label="Gönder"
+        disabled={!enabled || sending}
+        sx={{
+          bgcolor: 'primary.main',
+          color: 'primary.contrastText',
+          '&:hover': { bgcolor: 'primary.dark' },
+          '&.Mui-disabled': { bgcolor: 'action.disabledBackground' },
+        }}
+      >
+        {sending ? <CircularProgress size={20} color="inherit" aria-label="Gönderiliyor" /> : <SendIcon />}
+      </IconButton>
+    </Box>
+  );
+}

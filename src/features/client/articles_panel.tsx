@@ -1,0 +1,137 @@
+import ArticleOutlinedIcon from '@mui/icons-material/ArticleOutlined';
+import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
+import {
+  Avatar,
+  Box,
+  Button,
+  Chip,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Divider,
+  List,
+  ListItemAvatar,
+  ListItemButton,
+  ListItemText,
+  Stack,
+  Typography,
+  useTheme,
+} from '@mui/material';
+import { useId, useState } from 'react';
+import type { Article } from '../../models';
+import { articlesProvider, useFutureCell } from '../../providers/providers';
+import { FriendlyErrorCard } from '../../widgets/friendly_error';
+
+/** The articles offered to clients; a tap opens one. Read-only: no link is ever opened. */
+export function ArticlesPanel() {
+  const theme = useTheme();
+  const articles = useFutureCell(articlesProvider);
+  return (
+    <Box
+      component="section"
+      aria-label="Makaleler"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: theme.palette.m3.surfaceContainerLow,
+        pt: 'env(safe-area-inset-top)',
+        minWidth: 0,
+      }}
+    >
+      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', px: 2.5, py: 2 }}>
+        <MenuBookOutlinedIcon color="primary" />
+        <Typography variant="h6" component="h2">
+          Makaleler
+        </Typography>
+      </Stack>
+      <Divider />
+      <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+        {articles.status === 'loading' && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+            <CircularProgress aria-label="Makaleler yükleniyor" />
+          </Box>
+        )}
+        {articles.status === 'error' && (
+          <Box sx={{ p: 2 }}>
+            <FriendlyErrorCard error={articles.error} />
+          </Box>
+        )}
+        {articles.status === 'data' && (
+          <List sx={{ py: 1 }}>
+            {(articles.data ?? []).map((article) => (
+              <ArticleTile key={article.id} article={article} />
+            ))}
+          </List>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function ArticleTile({ article }: { article: Article }) {
+  const [open, setOpen] = useState(false);
+  const initial = Array.from(article.category)[0];
+  return (
+    <>
+      <ListItemButton onClick={() => setOpen(true)} sx={{ alignItems: 'flex-start', px: 2.5, py: 1.25 }}>
+        <ListItemAvatar sx={{ mt: 0.5 }}>
+          <Avatar
+            aria-hidden
+            sx={{ bgcolor: 'primary.light', color: 'primary.dark', fontWeight: 600, width: 40, height: 40 }}
+          >
+            {initial ?? <ArticleOutlinedIcon fontSize="small" />}
+          </Avatar>
+        </ListItemAvatar>
+        <ListItemText
+          primary={article.title}
+          secondary={article.summary}
+          slotProps={{
+            primary: { sx: { fontWeight: 600, mb: 0.25 } },
+            secondary: {
+              sx: { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+            },
+          }}
+        />
+      </ListItemButton>
+      {open && <ArticleDialog article={article} onClose={() => setOpen(false)} />}
+    </>
+  );
+}
+
+function ArticleDialog({ article, onClose }: { article: Article; onClose: () => void }) {
+  const titleId = useId();
+  return (
+    <Dialog open onClose={onClose} aria-labelledby={titleId} scroll="paper" maxWidth="sm" fullWidth>
+      <DialogTitle id={titleId}>{article.title}</DialogTitle>
+      <DialogContent>
+        <Stack spacing={2} sx={{ alignItems: 'flex-start' }}>
+          <Chip size="small" label={article.category} />
+          {article.body && (
+            <Typography variant="body1" sx={{ whiteSpace: 'pre-line' }}>
+              {article.body}
+            </Typography>
+          )}
+          {article.url && (
+            <Box>
+              <Typography variant="body2" color="text.secondary">
+                Kaynak bağlantısı:
+              </Typography>
+              <Typography
+                variant="body2"
+                sx={{ color: '#1565C0', userSelect: 'text', wordBreak: 'break-all', cursor: 'text' }}
+              >
+                {article.url}
+              </Typography>
+            </Box>
+          )}
+        </Stack>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Kapat</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,156 @@
+import { act, render, screen, within } from '@testing-library/react';
+import type { Mock } from 'vitest';
+import userEvent from '@testing-library/user-event';
+import { createStore, Provider } from 'jotai';
+import { MockDietRepository } from '../../data/mock_diet_repository';
+import { StepLog } from '../../models';
+import { setHomeWidget, setPreferenceStore } from '../../platform';
+import { MemoryPreferenceStore } from '../../platform/preferences';
+import { WebHomeWidget } from '../../platform/home_widget.web';
+import { currentUserProvider, dietRepositoryProvider, selectedDayProvider } from '../../providers/providers';
+import { HomeWidgetService } from '../../services/home_widget_service';
+import type { StepDataSource } from '../../services/composite_step_data_source';
+import { StepSyncException } from '../../services/step_sync_exception';
+import * as snack from '../../widgets/snack_bar';
+import { ClientDailyDashboard } from './client_daily_dashboard';
+
+beforeAll(() => {
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+});
+
+const NOW = new Date(2026, 11, 21, 10, 0);
+let source: {
+  readRecent: Mock<StepDataSource['readRecent']>;
+  canAutoSync: Mock<StepDataSource['canAutoSync']>;
+};
+let repo: MockDietRepository;
+let store: ReturnType<typeof createStore>;
+
+async function open() {
+  store = createStore();
+  store.set(dietRepositoryProvider, repo);
+  store.set(currentUserProvider, await repo.getUser('c1'));
+  const view = render(
+    <Provider store={store}>
+      <ClientDailyDashboard clientId="c1" />
+    </Provider>,
+  );
+  await screen.findByText('732 / 1800 net kcal');
+  return view;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.setSystemTime(NOW);
+  const prefs = new MemoryPreferenceStore();
+  setPreferenceStore(prefs);
+  setHomeWidget(new WebHomeWidget(prefs));
+  source = {
+    readRecent: vi.fn<StepDataSource['readRecent']>(async () => {
+      throw new StepSyncException();
+    }),
+    canAutoSync: vi.fn<StepDataSource['canAutoSync']>(async () => false),
+  };
+  repo = new MockDietRepository({ stepDataSource: source, preferences: prefs });
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const click = (el: HTMLElement) => userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(el);
+
+it('shows the seed client’s day: rings, step card, meals with the comment', async () => {
+  await open();
+  expect(screen.getByText('1250 / 2500 ml')).toBeVisible();
+  expect(screen.getByRole('heading', { name: 'Bugünkü Öğünler' })).toBeVisible();
+  expect(screen.getAllByTestId('meal-card')).toHaveLength(2);
+  expect(screen.getByText('Harika bir başlangıç! 👏')).toBeVisible();
+  expect(screen.getByText('Temmuz Dengeli Beslenme Programı')).toBeVisible();
+  expect(within(screen.getByTestId('step-card-summary')).getByText('4200')).toBeVisible();
+});
+
+it('a failed manual sync shows the step text for 6 seconds; a past day offers no sync', async () => {
+  const show = vi.spyOn(snack, 'showSnackBar');
+  await open();
+  await click(screen.getByRole('button', { name: 'Telefon/Saatten senkronize et' }));
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  expect(show).toHaveBeenCalledWith(StepSyncException.defaultMessage, 6000);
+  // The manual sync asked again whether automatic sync is possible.
+  expect(source.canAutoSync).toHaveBeenCalledTimes(2);
+  await click(screen.getByRole('button', { name: /20 Aralık/ }));
+  expect(await screen.findByRole('heading', { name: '20 Aralık Öğünleri' })).toBeVisible();
+  expect(screen.getByText('Bu gün için öğün eklenmemiş')).toBeVisible();
+  expect(screen.queryByRole('button', { name: 'Telefon/Saatten senkronize et' })).toBeNull();
+});
+
+it('with automatic sync: syncs silently at once and every 600 seconds, with no sync button', async () => {
+  source.canAutoSync.mockResolvedValue(true);
+  source.readRecent.mockResolvedValue([
+    new StepLog({
+      clientId: 'c1',
+      date: new Date(2026, 11, 21),
+      steps: 9000,
+      distanceKm: 6,
+      activeMinutes: 75,
+      source: 'watch',
+    }),
+  ]);
+  const show = vi.spyOn(snack, 'showSnackBar');
+  store = createStore();
+  store.set(dietRepositoryProvider, repo);
+  store.set(currentUserProvider, await repo.getUser('c1'));
+  render(
+    <Provider store={store}>
+      <ClientDailyDashboard clientId="c1" />
+    </Provider>,
+  );
+  expect(await screen.findByText('540 / 1800 net kcal')).toBeVisible();
+  expect(source.readRecent).toHaveBeenCalledTimes(1);
+  expect(screen.queryByRole('button', { name: 'Telefon/Saatten senkronize et' })).toBeNull();
+  await act(() => vi.advanceTimersByTimeAsync(600_000));
+  expect(source.readRecent).toHaveBeenCalledTimes(2);
+  expect(show).not.toHaveBeenCalled();
+});
+
+it('adds 200 ml to the selected day, also a past one', async () => {
+  await open();
+  await click(screen.getByRole('button', { name: '200 ml su ekle' }));
+  expect(await screen.findByText('1450 / 2500 ml')).toBeVisible();
+  act(() => {
+    store.set(selectedDayProvider, new Date(2026, 11, 19));
+  });
+  expect(await screen.findByText('0 / 2500 ml')).toBeVisible();
+  await click(screen.getByRole('button', { name: '200 ml su ekle' }));
+  expect(await screen.findByText('200 / 2500 ml')).toBeVisible();
+});
+
+it('pushes today’s totals to the widgets when today’s data changes, never for a past day', async () => {
+  const sync = vi.spyOn(HomeWidgetService, 'sync');
+  await open();
+  sync.mockClear();
+  await click(screen.getByRole('button', { name: '200 ml su ekle' }));
+  await screen.findByText('1450 / 2500 ml');
+  expect(sync).toHaveBeenLastCalledWith(
+    expect.objectContaining({
+      clientId: 'c1',
+      calories: 732,
+      caloriesBurned: 168,
+      waterMl: 1450,
+      calorieTarget: 1800,
+    }),
+  );
+  act(() => {
+    store.set(selectedDayProvider, new Date(2026, 11, 19));
+  });
+  await screen.findByText('0 / 2500 ml');
+  sync.mockClear();
+  await click(screen.getByRole('button', { name: '200 ml su ekle' }));
+  await screen.findByText('200 / 2500 ml');
+  expect(sync).not.toHaveBeenCalled();
+});

@@ -1,0 +1,12 @@
+import { useCurrentUser } from '../../providers/providers';
+import { useIsDesktopWidth } from '../../widgets/is_desktop_width';
+import { ClientDesktopShell } from './client_desktop_shell';
+import { ClientMobileShell } from './client_mobile_shell';
+
+/** The client's home: the wide shell from 900 px on, else the phone shell; chosen again on resize. */
+export function ClientHomeScreen() {
+  const user = useCurrentUser();
+  const wide = useIsDesktopWidth();
+  if (!user) return null;
+  return wide ? <ClientDesktopShell /> : <ClientMobileShell />;
+}

@@ -1,0 +1,162 @@
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import CloseIcon from '@mui/icons-material/Close';
+import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
+import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
+import { Box, Button, Card, Drawer, IconButton, Stack, TextField, Typography } from '@mui/material';
+import { useState } from 'react';
+import type { PickedImage } from '../../../platform/image_picker';
+import { useMealForm, type MealForm } from '../meal_form';
+import { AnalysisLine, MealTypeControl } from './meal_form_parts';
+
+export interface AddMealSheetProps {
+  open: boolean;
+  clientId: string;
+  onClose: () => void;
+}
+
+/** The dashboard's add-meal sheet: form first, with an optional photo. Closes once the meal is stored. */
+export function AddMealSheet({ open, clientId, onClose }: AddMealSheetProps) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          sx: {
+            maxHeight: '100%',
+            borderTopLeftRadius: 28,
+            borderTopRightRadius: 28,
+            width: '100%',
+            maxWidth: 640,
+            mx: 'auto',
+            bgcolor: 'm3.surfaceContainerLow',
+          },
+        },
+      }}
+    >
+      {open && <AddMealSheetBody clientId={clientId} onDone={onClose} />}
+    </Drawer>
+  );
+}
+
+function AddMealSheetBody({ clientId, onDone }: { clientId: string; onDone: () => void }) {
+  const form = useMealForm(clientId, 'breakfast');
+  const submit = async () => {
+    if (await form.save()) onDone();
+  };
+  return (
+    <Stack
+      spacing={2}
+      component="form"
+      aria-label="Öğün Ekle"
+      onSubmit={(e) => {
+        e.preventDefault();
+        void submit();
+      }}
+      sx={{ p: 3, pb: 'calc(16px + env(keyboard-inset-height, 0px))' }}
+    >
+      <Box
+        sx={{
+          width: 32,
+          height: 4,
+          borderRadius: 2,
+          bgcolor: 'm3.outlineVariant',
+          alignSelf: 'center',
+          mt: -1,
+        }}
+      />
+      <Typography variant="h6" component="h2">
+        Öğün Ekle
+      </Typography>
+      <MealTypeControl value={form.type} onChange={form.setType} />
+      {form.photo ? (
+        <PhotoPreview form={form} photo={form.photo} />
+      ) : (
+        <Stack direction="row" spacing={1.5}>
+          <Button
+            fullWidth
+            variant="outlined"
+            startIcon={<PhotoCameraIcon />}
+            onClick={() => void form.pickPhoto('camera')}
+          >
+            Fotoğraf Çek
+          </Button>
+          <Button
+            fullWidth
+            variant="outlined"
+            startIcon={<PhotoLibraryIcon />}
+            onClick={() => void form.pickPhoto('gallery')}
+          >
+            Galeriden Seç
+          </Button>
+        </Stack>
+      )}
+      <TextField
+        label="Ne yedin?"
+        value={form.note}
+        onChange={(e) => form.setNote(e.target.value)}
+        multiline
+        maxRows={2}
+        fullWidth
+      />
+      <TextField
+        label="Tahmini kalori"
+        value={form.caloriesText}
+        onChange={(e) => form.setCaloriesText(e.target.value)}
+        helperText="Fotoğraf analiziyle otomatik doldurulur, düzenleyebilirsin"
+        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+        fullWidth
+      />
+      <Button
+        type="submit"
+        variant="contained"
+        fullWidth
+        size="large"
+        disabled={form.analysing || form.saving}
+      >
+        {form.analysing ? 'Analiz ediliyor...' : 'Kaydet'}
+      </Button>
+    </Stack>
+  );
+}
+
+function PhotoPreview({ form, photo }: { form: MealForm; photo: PickedImage }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <Card variant="outlined" sx={{ overflow: 'hidden' }}>
+      <Box sx={{ position: 'relative', height: 160, bgcolor: 'grey.300' }}>
+        {failed === photo.displayUrl ? (
+          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <BrokenImageIcon sx={{ color: 'grey.600' }} aria-label="Fotoğraf gösterilemiyor" />
+          </Box>
+        ) : (
+          <img
+            src={photo.displayUrl}
+            alt="Seçilen öğün fotoğrafı"
+            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+            onError={() => setFailed(photo.displayUrl)}
+          />
+        )}
+        <IconButton
+          size="small"
+          aria-label="Fotoğrafı kaldır"
+          onClick={form.removePhoto}
+          sx={{
+            position: 'absolute',
+            top: 6,
+            right: 6,
+            bgcolor: 'rgba(0,0,0,0.55)',
+            color: '#fff',
+            '&:hover': { bgcolor: 'rgba(0,0,0,0.7)' },
+          }}
+        >
+          <CloseIcon fontSize="small" />
+        </IconButton>
+      </Box>
+      <Box sx={{ p: 1.5 }}>
+        <AnalysisLine analysing={form.analysing} analysis={form.analysis} />
+      </Box>
+    </Card>
+  );
+}

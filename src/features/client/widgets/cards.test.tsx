@@ -1,0 +1,168 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createStore, Provider } from 'jotai';
+import type { DietRepository } from '../../../data/diet_repository';
+import { createStream } from '../../../data/stream';
+import { MealEntry, SleepSession, StepLog } from '../../../models';
+import { setImagePicker } from '../../../platform';
+import { dietRepositoryProvider } from '../../../providers/providers';
+import { onSnackBar } from '../../../widgets/snack_bar';
+import { CalorieRing } from './calorie_ring';
+import { MealCard } from './meal_card';
+import { SleepCard } from './sleep_card';
+import { StepCard } from './step_card';
+import { WaterTracker } from './water_tracker';
+
+beforeAll(() => {
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+});
+
+describe('rings', () => {
+  it('the water ring reports exactly 200 ml per tap and shows plain digits', async () => {
+    const onAdd = vi.fn();
+    render(<WaterTracker waterMl={12600} targetMl={2500} onAdd={onAdd} />);
+    await userEvent.click(screen.getByRole('button', { name: '200 ml su ekle' }));
+    expect(onAdd).toHaveBeenCalledExactlyOnceWith(200);
+    expect(screen.getByText('12600 / 2500 ml')).toBeVisible();
+    expect(screen.getByText('dokun · +200 ml')).toBeVisible();
+  });
+
+  it('the calorie ring shows the burned calories inside and the net below', () => {
+    render(<CalorieRing consumed={900} burned={168} target={1800} />);
+    expect(screen.getByText('168')).toBeVisible();
+    expect(screen.getByText('732 / 1800 net kcal')).toBeVisible();
+  });
+});
+
+describe('StepCard', () => {
+  const log = (date: Date, steps: number, bikeMinutes = 0) =>
+    new StepLog({
+      clientId: 'c1',
+      date,
+      steps,
+      distanceKm: 0,
+      activeMinutes: 0,
+      source: 'phone',
+      bikeMinutes,
+    });
+  const day = new Date(2026, 11, 21);
+
+  it('shows the sync button only with an action, and a progress mark while syncing', async () => {
+    const onSync = vi.fn();
+    const { rerender } = render(<StepCard logs={[]} day={day} stepTarget={8000} onSync={onSync} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Telefon/Saatten senkronize et' }));
+    expect(onSync).toHaveBeenCalledOnce();
+    rerender(<StepCard logs={[]} day={day} stepTarget={8000} onSync={onSync} syncing />);
+    expect(screen.queryByRole('button', { name: 'Telefon/Saatten senkronize et' })).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Senkronize ediliyor' })).toBeVisible();
+    rerender(<StepCard logs={[]} day={day} stepTarget={8000} syncing />);
+    expect(screen.queryByRole('progressbar', { name: 'Senkronize ediliyor' })).toBeNull();
+  });
+
+  it('shows the day, the cycling chip, the partial note and the three pages', () => {
+    render(<StepCard logs={[log(day, 4200, 12)]} day={day} stepTarget={8000} partialDay cyclingNow />);
+    expect(screen.getByRole('heading', { name: 'Hareket · 21 Ara' })).toBeVisible();
+    expect(screen.getByText('Bisiklette')).toBeVisible();
+    expect(screen.getByText('Bu hafta (21 Ara – 27 Ara)')).toBeVisible();
+    const summary = within(screen.getByTestId('step-card-summary'));
+    expect(summary.getByText('4200')).toBeVisible();
+    expect(summary.getByText('/ 8000 adım')).toBeVisible();
+    expect(summary.getByText('~264 kcal')).toBeVisible();
+    expect(summary.getByText(/günün önceki adımları dahil değil/)).toBeVisible();
+    const bike = within(screen.getByTestId('step-card-bike'));
+    expect(bike.getByText('Kayıt yok')).toBeVisible();
+    expect(bike.getByText('12 dk')).toBeVisible();
+    expect(bike.getByText('Şu an bisiklette olduğun algılandı — pedal adım sayılmıyor.')).toBeVisible();
+  });
+});
+
+describe('MealCard', () => {
+  const meal = (over: Partial<ConstructorParameters<typeof MealEntry>[0]>) =>
+    new MealEntry({
+      id: 'm1',
+      clientId: 'c1',
+      dateTime: new Date(2026, 11, 21, 8, 30),
+      type: 'snack',
+      description: 'Elma',
+      ...over,
+    });
+
+  it('shows type, time, calories, analysis and comment', () => {
+    render(
+      <MealCard
+        meal={meal({ calories: 0, isAutoAnalyzed: true, proteinG: 40, dietitianComment: 'Harika! 👏' })}
+      />,
+    );
+    expect(screen.getByText('Ara Öğün')).toBeVisible();
+    expect(screen.getByText('08:30')).toBeVisible();
+    expect(screen.getByText('0 kcal')).toBeVisible();
+    expect(screen.getByText('Yapay zeka analizi • P:40g')).toBeVisible();
+    expect(screen.getByText('Harika! 👏')).toBeVisible();
+    expect(screen.queryByLabelText('Fotoğraf gösterilemiyor')).toBeNull();
+  });
+
+  it('shows this session’s photo, or the placeholder when it cannot be shown here', () => {
+    setImagePicker({
+      pickImage: async () => null,
+      displayUrlFor: (p) => (p === 'tabak.jpg' ? 'blob:tabak' : null),
+    });
+    const { rerender } = render(<MealCard meal={meal({ photoPath: 'tabak.jpg' })} />);
+    expect(screen.getByRole('img', { name: 'Öğün fotoğrafı' })).toHaveAttribute('src', 'blob:tabak');
+    rerender(<MealCard meal={meal({ id: 'm2', photoPath: 'eski.jpg' })} />);
+    expect(screen.getByLabelText('Fotoğraf gösterilemiyor')).toBeVisible();
+    expect(screen.queryByText(/kcal/)).toBeNull();
+    expect(screen.queryByText(/Yapay zeka/)).toBeNull();
+  });
+});
+
+describe('SleepCard', () => {
+  function setup(sessions: SleepSession[], repo: Partial<DietRepository>) {
+    const store = createStore();
+    store.set(dietRepositoryProvider, {
+      watchSleepSessions: () => createStream<SleepSession[]>((l) => l.next(sessions)),
+      ...repo,
+    } as DietRepository);
+    return render(
+      <Provider store={store}>
+        <SleepCard clientId="c1" />
+      </Provider>,
+    );
+  }
+  const night = (i: number) =>
+    new SleepSession({
+      id: `s${i}`,
+      clientId: 'c1',
+      sleepStart: new Date(2026, 11, 10 + i, 23, 10),
+      wakeTime: new Date(2026, 11, 11 + i, 6, 55),
+    });
+
+  it('lists completed nights newest first, with the scroll hint above five', async () => {
+    setup([1, 2, 3, 4, 5, 6].map(night), {});
+    const rows = await screen.findAllByRole('listitem');
+    expect(rows).toHaveLength(6);
+    expect(rows[0]).toHaveTextContent('16 Ara23:10 → 06:557 sa 45 dk');
+    expect(screen.getByText('kaydır ↓')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Uykuya Başlıyorum' })).toBeVisible();
+  });
+
+  it('a failed end of sleep shows the fixed message and keeps the button', async () => {
+    const snacks: string[] = [];
+    const off = onSnackBar((m) => snacks.push(m.text));
+    let fail!: (e: Error) => void;
+    const endSleep = vi.fn(() => new Promise<null>((_r, reject) => (fail = reject)));
+    const open = new SleepSession({ id: 'o', clientId: 'c1', sleepStart: new Date(2026, 11, 21, 0, 40) });
+    setup([night(1), open], { endSleep });
+    expect(await screen.findByText('başlangıç 00:40')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Uykudan Kalktım' }));
+    expect(screen.getByRole('button', { name: 'Kaydediliyor...' })).toBeDisabled();
+    await act(async () => fail(new Error('offline')));
+    expect(snacks).toEqual(['Kaydedilemedi. Bağlantını kontrol edip tekrar dene.']);
+    expect(screen.getByRole('button', { name: 'Uykudan Kalktım' })).toBeEnabled();
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    off();
+  });
+});

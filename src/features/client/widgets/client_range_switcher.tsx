@@ -1,0 +1,55 @@
+import { Box, ToggleButton, ToggleButtonGroup } from '@mui/material';
+import { useState } from 'react';
+import { ClientDailyDashboard } from '../client_daily_dashboard';
+import { HistoryDashboard } from './history_dashboard';
+
+type Range = 'daily' | 'weekly' | 'monthly';
+
+const ranges: readonly { value: Range; label: string }[] = [
+  { value: 'daily', label: 'Günlük' },
+  { value: 'weekly', label: 'Haftalık' },
+  { value: 'monthly', label: 'Aylık' },
+];
+
+export interface ClientRangeSwitcherProps {
+  clientId: string;
+}
+
+/** The wide shell's daily, weekly and monthly views of the client. */
+export function ClientRangeSwitcher({ clientId }: ClientRangeSwitcherProps) {
+  const [range, setRange] = useState<Range>('daily');
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2, px: 2 }}>
+        <ToggleButtonGroup
+          exclusive
+          size="small"
+          value={range}
+          aria-label="Görünüm"
+          onChange={(_e, value: Range | null) => {
+            if (value) setRange(value);
+          }}
+        >
+          {ranges.map((r) => (
+            <ToggleButton key={r.value} value={r.value} sx={{ px: 3 }}>
+              {r.label}
+            </ToggleButton>
+          ))}
+        </ToggleButtonGroup>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {range === 'daily' && <ClientDailyDashboard clientId={clientId} />}
+        {range === 'weekly' && (
+          <Box sx={{ maxWidth: 900, mx: 'auto' }}>
+            <HistoryDashboard clientId={clientId} days={7} />
+          </Box>
+        )}
+        {range === 'monthly' && (
+          <Box sx={{ maxWidth: 900, mx: 'auto' }}>
+            <HistoryDashboard clientId={clientId} days={30} />
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}

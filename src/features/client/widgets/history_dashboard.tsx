@@ -1,0 +1,279 @@
+import DirectionsWalkIcon from '@mui/icons-material/DirectionsWalk';
+import LocalFireDepartmentIcon from '@mui/icons-material/LocalFireDepartment';
+import MonitorWeightOutlinedIcon from '@mui/icons-material/MonitorWeightOutlined';
+import PictureAsPdfOutlinedIcon from '@mui/icons-material/PictureAsPdfOutlined';
+import WaterDropIcon from '@mui/icons-material/WaterDrop';
+import { Box, Button, Card, CardContent, CircularProgress, Stack, Typography } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Stream } from '../../../data/stream';
+import { SharedDataType, type StepLog } from '../../../models';
+import { pdfPrinter } from '../../../platform/printing';
+import {
+  dietRepositoryProvider,
+  mealsInRangeProvider,
+  pdfReportServiceProvider,
+  stepsRangeProvider,
+  useFutureCell,
+  useStreamCell,
+  waterInRangeProvider,
+  weightsProvider,
+  type CellState,
+} from '../../../providers/providers';
+import { FriendlyErrorCard, friendlyErrorMessage } from '../../../widgets/friendly_error';
+import { showSnackBar } from '../../../widgets/snack_bar';
+import { TrendBarChart } from '../../../widgets/trend_bar_chart';
+import {
+  barAverage,
+  calorieBars,
+  dayLabels,
+  historyPeriod,
+  stepAverage,
+  stepBars,
+  waterBars,
+  weightChangeLine,
+  type HistoryPeriod,
+} from './history_trends';
+
+export const CALORIE_COLOR = '#EF6C00';
+export const WATER_COLOR = '#1E88E5';
+export const STEP_COLOR = '#00897B';
+
+export interface HistoryDashboardProps {
+  clientId: string;
+  /** The period's length in days (7 or 30). */
+  days: number;
+  /** The kinds of data the view may show and read; absent means all. */
+  shownKinds?: ReadonlySet<SharedDataType> | null;
+}
+
+/** One client's last `days` days as four trend cards, with the period's PDF report. */
+export function HistoryDashboard(props: HistoryDashboardProps) {
+  // A new client or a new length takes a new period.
+  return <HistoryBody key={`${props.clientId}|${props.days}`} {...props} />;
+}
+
+/** The first list a stream emits. */
+function firstValue<T>(stream: Stream<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let done = false;
+    let off: (() => void) | undefined;
+    off = stream.subscribe({
+      next: (value) => {
+        if (done) return;
+        done = true;
+        resolve(value);
+        off?.();
+      },
+      error: (error) => {
+        if (done) return;
+        done = true;
+        reject(error);
+        off?.();
+      },
+    });
+    if (done) off();
+  });
+}
+
+function HistoryBody({ clientId, days, shownKinds }: HistoryDashboardProps) {
+  const [period] = useState(() => historyPeriod(new Date(), days));
+  const repository = useAtomValue(dietRepositoryProvider);
+  const reports = useAtomValue(pdfReportServiceProvider);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const shows = (kind: SharedDataType) => !shownKinds || shownKinds.has(kind);
+
+  const exportPdf = async () => {
+    // Read the profile afresh, so targets edited since the view opened are in the report.
+    let client;
+    try {
+      client = await repository.getUser(clientId);
+    } catch {
+      return;
+    }
+    if (!client) return;
+    try {
+      const { start, end } = period;
+      const meals = shows(SharedDataType.meals) ? await repository.getMealsInRange(clientId, start, end) : [];
+      const water = shows(SharedDataType.water) ? await repository.getWaterInRange(clientId, start, end) : [];
+      const steps: StepLog[] = shows(SharedDataType.steps)
+        ? await firstValue(repository.watchSteps(clientId, { days }))
+        : [];
+      const weights = shows(SharedDataType.measurements) ? await repository.getWeights(clientId) : [];
+      const report = await reports.buildClientReport({
+        client,
+        start,
+        end,
+        meals,
+        water,
+        steps,
+        weights,
+        shownKinds: shownKinds ?? null,
+      });
+      if (!mounted.current) return;
+      await pdfPrinter().printPdf({ name: 'Document', bytes: () => report.save() });
+    } catch (error) {
+      showSnackBar(friendlyErrorMessage(error));
+    }
+  };
+
+  return (
+    <Stack spacing={2} sx={{ p: 2 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <Button variant="outlined" startIcon={<PictureAsPdfOutlinedIcon />} onClick={() => void exportPdf()}>
+          PDF Rapor
+        </Button>
+      </Box>
+      {shows(SharedDataType.meals) && <CalorieCard clientId={clientId} period={period} />}
+      {shows(SharedDataType.water) && <WaterCard clientId={clientId} period={period} />}
+      {shows(SharedDataType.steps) && <StepTrendCard clientId={clientId} period={period} />}
+      {shows(SharedDataType.measurements) && <WeightCard clientId={clientId} period={period} />}
+    </Stack>
+  );
+}
+
+interface CardProps {
+  clientId: string;
+  period: HistoryPeriod;
+}
+
+/** Loading, error or the card drawn from the cell's data. */
+function ByState<T>({ state, children }: { state: CellState<T>; children: (data: T) => ReactNode }) {
+  if (state.status === 'error') return <FriendlyErrorCard error={state.error} />;
+  if (state.status === 'loading') return <LoadingCard />;
+  return <>{children(state.data as T)}</>;
+}
+
+function LoadingCard() {
+  return (
+    <Card>
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: 160 }}>
+        <CircularProgress aria-label="Yükleniyor" />
+      </Box>
+    </Card>
+  );
+}
+
+function CalorieCard({ clientId, period }: CardProps) {
+  const meals = useFutureCell(mealsInRangeProvider({ clientId, start: period.start, end: period.end }));
+  return (
+    <ByState state={meals}>
+      {(list) => {
+        const bars = calorieBars(list, period.days);
+        return (
+          <TrendCard
+            icon={<LocalFireDepartmentIcon />}
+            color={CALORIE_COLOR}
+            title="Kalori Trendi"
+            subtitle={`Günlük ortalama: ${barAverage(bars)} kcal`}
+            values={bars}
+            period={period}
+          />
+        );
+      }}
+    </ByState>
+  );
+}
+
+function WaterCard({ clientId, period }: CardProps) {
+  const water = useFutureCell(waterInRangeProvider({ clientId, start: period.start, end: period.end }));
+  return (
+    <ByState state={water}>
+      {(list) => {
+        const bars = waterBars(list, period.days);
+        return (
+          <TrendCard
+            icon={<WaterDropIcon />}
+            color={WATER_COLOR}
+            title="Su Tüketimi Trendi"
+            subtitle={`Günlük ortalama: ${barAverage(bars)} ml`}
+            values={bars}
+            period={period}
+          />
+        );
+      }}
+    </ByState>
+  );
+}
+
+function StepTrendCard({ clientId, period }: CardProps) {
+  const steps = useStreamCell(stepsRangeProvider({ clientId, days: period.days.length }));
+  return (
+    <ByState state={steps}>
+      {(list) => (
+        <TrendCard
+          icon={<DirectionsWalkIcon />}
+          color={STEP_COLOR}
+          title="Adım Trendi"
+          subtitle={`Günlük ortalama: ${stepAverage(list)} adım`}
+          values={stepBars(list, period.days)}
+          period={period}
+        />
+      )}
+    </ByState>
+  );
+}
+
+function WeightCard({ clientId, period }: CardProps) {
+  const weights = useFutureCell(weightsProvider(clientId));
+  return (
+    <ByState state={weights}>
+      {(list) => {
+        const line = weightChangeLine(list, period.start);
+        return (
+          <Card component="section" aria-label="Kilo Değişimi">
+            <CardContent>
+              {line === null ? (
+                <Typography color="text.secondary">Bu dönemde kilo kaydı yok</Typography>
+              ) : (
+                <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
+                  <MonitorWeightOutlinedIcon sx={{ color: 'primary.main', fontSize: 32 }} />
+                  <Box>
+                    <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 600 }}>
+                      Kilo Değişimi
+                    </Typography>
+                    <Typography variant="body1">{line}</Typography>
+                  </Box>
+                </Stack>
+              )}
+            </CardContent>
+          </Card>
+        );
+      }}
+    </ByState>
+  );
+}
+
+interface TrendCardProps {
+  icon: ReactNode;
+  color: string;
+  title: string;
+  subtitle: string;
+  values: number[];
+  period: HistoryPeriod;
+}
+
+function TrendCard({ icon, color, title, subtitle, values, period }: TrendCardProps) {
+  return (
+    <Card component="section" aria-label={title}>
+      <CardContent>
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center', color }}>
+          {icon}
+          <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 600, color: 'text.primary' }}>
+            {title}
+          </Typography>
+        </Stack>
+        <Typography variant="body2" color="text.secondary" sx={{ mt: 0.5, mb: 1.5 }}>
+          {subtitle}
+        </Typography>
+        <TrendBarChart values={values} labels={dayLabels(period.days)} color={color} height={90} />
+      </CardContent>
+    </Card>
+  );
+}

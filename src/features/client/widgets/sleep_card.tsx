@@ -1,0 +1,137 @@
+import BedtimeIcon from '@mui/icons-material/Bedtime';
+import WbSunnyIcon from '@mui/icons-material/WbSunny';
+import { Box, Button, Card, CardContent, CircularProgress, Divider, Stack, Typography } from '@mui/material';
+import { indigo, amber } from '@mui/material/colors';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { formatTr } from '../../../models/date_format';
+import {
+  dietRepositoryProvider,
+  sleepSessionsProvider,
+  useInvalidate,
+  useStreamCell,
+} from '../../../providers/providers';
+import { showSnackBar } from '../../../widgets/snack_bar';
+import { formatSleepDuration, sleepFigures } from './sleep_figures';
+
+export const SLEEP_SAVE_FAILED = 'Kaydedilemedi. Bağlantını kontrol edip tekrar dene.';
+
+export interface SleepCardProps {
+  clientId: string;
+  readOnly?: boolean;
+}
+
+/** The sleep log of one client: start or end a sleep, and the recent completed nights. */
+export function SleepCard({ clientId, readOnly = false }: SleepCardProps) {
+  const sessions = useStreamCell(sleepSessionsProvider(clientId));
+  const repository = useAtomValue(dietRepositoryProvider);
+  const invalidate = useInvalidate();
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  let body: React.ReactNode;
+  if (sessions.status === 'loading' && !sessions.hasValue) {
+    body = (
+      <Box sx={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress size={24} aria-label="Uyku kayıtları yükleniyor" />
+      </Box>
+    );
+  } else if (sessions.status === 'error') {
+    body = <Typography variant="body2">Uyku verisi yüklenemedi.</Typography>;
+  } else {
+    const f = sleepFigures(sessions.data ?? sessions.valueAtHand ?? []);
+    const toggle = async (wasSleeping: boolean) => {
+      setBusy(true);
+      try {
+        if (wasSleeping) await repository.endSleep(clientId);
+        else await repository.startSleep(clientId);
+        invalidate(sleepSessionsProvider(clientId));
+      } catch {
+        if (mounted.current) showSnackBar(SLEEP_SAVE_FAILED);
+      } finally {
+        if (mounted.current) setBusy(false);
+      }
+    };
+    body = (
+      <Stack spacing={1.5}>
+        {readOnly ? (
+          <Typography variant="body1" sx={{ fontWeight: 600 }}>
+            {f.sleeping ? 'Şu anda uyuyor' : 'Şu anda uyanık'}
+          </Typography>
+        ) : (
+          <Button
+            variant="contained"
+            fullWidth
+            disabled={busy}
+            startIcon={f.sleeping ? <WbSunnyIcon /> : <BedtimeIcon />}
+            onClick={() => void toggle(f.sleeping)}
+            sx={{ height: 46 }}
+          >
+            {busy ? 'Kaydediliyor...' : f.sleeping ? 'Uykudan Kalktım' : 'Uykuya Başlıyorum'}
+          </Button>
+        )}
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+          {f.sleeping ? (
+            <BedtimeIcon sx={{ color: indigo[400] }} />
+          ) : (
+            <WbSunnyIcon sx={{ color: amber[700] }} />
+          )}
+          <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600, flex: 1 }}>
+            Uyku Takibi
+          </Typography>
+          {f.current && (
+            <Typography variant="body2" color="text.secondary">
+              {`başlangıç ${formatTr(f.current.sleepStart, 'HH:mm')}`}
+            </Typography>
+          )}
+        </Stack>
+        {f.completed.length > 0 && (
+          <>
+            <Divider />
+            <Stack direction="row" sx={{ alignItems: 'center' }}>
+              <Typography variant="body2" sx={{ fontWeight: 600, flex: 1 }}>
+                Son Kayıtlar
+              </Typography>
+              {f.completed.length > 5 && (
+                <Typography variant="caption" color="text.secondary">
+                  kaydır ↓
+                </Typography>
+              )}
+            </Stack>
+            <Box
+              role="list"
+              aria-label="Son Kayıtlar"
+              sx={{ maxHeight: 130, overflowY: 'auto', mt: '4px !important' }}
+            >
+              {f.completed.map((s) => (
+                <Stack key={s.id} role="listitem" direction="row" sx={{ height: 26, alignItems: 'center' }}>
+                  <Typography variant="body2" sx={{ width: 58, flex: 'none' }}>
+                    {formatTr(s.sleepStart, 'd MMM')}
+                  </Typography>
+                  <Typography variant="body2" color="text.secondary" sx={{ flex: 1 }}>
+                    {`${formatTr(s.sleepStart, 'HH:mm')} → ${formatTr(s.wakeTime!, 'HH:mm')}`}
+                  </Typography>
+                  <Typography variant="body2" sx={{ fontWeight: 600 }}>
+                    {formatSleepDuration(s.duration ?? 0)}
+                  </Typography>
+                </Stack>
+              ))}
+            </Box>
+          </>
+        )}
+      </Stack>
+    );
+  }
+
+  return (
+    <Card variant="outlined" data-testid="sleep-card">
+      <CardContent sx={{ '&:last-child': { pb: 2 } }}>{body}</CardContent>
+    </Card>
+  );
+}

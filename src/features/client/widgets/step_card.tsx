@@ -1,0 +1,421 @@
+import DirectionsWalkIcon from '@mui/icons-material/DirectionsWalk';
+import LocalFireDepartmentIcon from '@mui/icons-material/LocalFireDepartment';
+import PedalBikeIcon from '@mui/icons-material/PedalBike';
+import ScheduleIcon from '@mui/icons-material/Schedule';
+import SyncIcon from '@mui/icons-material/Sync';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import {
+  Box,
+  ButtonBase,
+  Card,
+  CardContent,
+  Chip,
+  CircularProgress,
+  IconButton,
+  LinearProgress,
+  Stack,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { amber, orange, teal } from '@mui/material/colors';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Bar,
+  BarChart,
+  CartesianGrid,
+  Cell,
+  ResponsiveContainer,
+  Tooltip as ChartTooltip,
+  XAxis,
+  YAxis,
+} from 'recharts';
+import type { StepLog } from '../../../models';
+import { isSameLocalDay } from '../../../models/date_format';
+import {
+  bikeStatusLine,
+  shortCount,
+  stepCardFigures,
+  stepCardTitle,
+  weekLine,
+  weekdayCaps,
+  type StepCardFigures,
+} from './step_card_model';
+
+const TEAL = teal[500];
+const ORANGE = orange[500];
+
+export interface StepCardProps {
+  logs: readonly StepLog[];
+  /** The day shown; none shows today. */
+  day?: Date | null;
+  stepTarget: number;
+  syncing?: boolean;
+  /** Starts a step sync; none hides the sync control. */
+  onSync?: (() => void) | null;
+  /** Today's phone count began only when the application was opened. */
+  partialDay?: boolean;
+  /** Cycling is detected at this moment. */
+  cyclingNow?: boolean;
+}
+
+type BarKind = 'steps' | 'pedal';
+
+/** A client's movement of one day and its week, in three swipeable pages. */
+export function StepCard({
+  logs,
+  day,
+  stepTarget,
+  syncing = false,
+  onSync,
+  partialDay = false,
+  cyclingNow = false,
+}: StepCardProps) {
+  const f = stepCardFigures(logs, day, stepTarget);
+  const [page, setPage] = useState(0);
+  const [lastTouched, setLastTouched] = useState<BarKind>('steps');
+  const pager = useRef<HTMLDivElement>(null);
+
+  const goTo = (index: number) => {
+    const el = pager.current;
+    if (!el) return;
+    el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    setPage(index);
+  };
+
+  return (
+    <Card variant="outlined">
+      <CardContent sx={{ pb: '12px !important' }}>
+        <Header f={f} cyclingNow={cyclingNow} syncing={syncing} onSync={onSync ?? null} />
+        <Box
+          ref={pager}
+          data-testid="step-card-pages"
+          onScroll={(e) => {
+            const el = e.currentTarget;
+            if (el.clientWidth > 0) setPage(Math.round(el.scrollLeft / el.clientWidth));
+          }}
+          sx={{
+            mt: 1,
+            height: 178,
+            display: 'flex',
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            scrollSnapType: 'x mandatory',
+            scrollbarWidth: 'none',
+            '&::-webkit-scrollbar': { display: 'none' },
+            '& > *': { flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', height: '100%' },
+          }}
+        >
+          <ChartPage f={f} lastTouched={lastTouched} onTouch={setLastTouched} />
+          <SummaryPage f={f} stepTarget={stepTarget} partialDay={partialDay} />
+          <BikePage f={f} cyclingNow={cyclingNow} />
+        </Box>
+        <Dots page={page} onSelect={goTo} />
+      </CardContent>
+    </Card>
+  );
+}
+
+function Header({
+  f,
+  cyclingNow,
+  syncing,
+  onSync,
+}: {
+  f: StepCardFigures;
+  cyclingNow: boolean;
+  syncing: boolean;
+  onSync: (() => void) | null;
+}) {
+  const Icon = f.cyclingOnDay ? LocalFireDepartmentIcon : DirectionsWalkIcon;
+  return (
+    <Stack direction="row" spacing={1} sx={{ alignItems: 'center', minHeight: 36 }}>
+      <Icon sx={{ color: f.cyclingOnDay ? ORANGE : TEAL }} />
+      <Typography variant="subtitle1" component="h2" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>
+        {stepCardTitle(f.day, f.cyclingOnDay)}
+      </Typography>
+      {cyclingNow && (
+        <Chip
+          size="small"
+          icon={<PedalBikeIcon sx={{ color: '#fff !important' }} />}
+          label="Bisiklette"
+          sx={{ bgcolor: ORANGE, color: '#fff', fontWeight: 600 }}
+        />
+      )}
+      {f.demoData && (
+        <Tooltip title="Gerçek sensör verisi değil, örnek veridir.">
+          <Chip
+            size="small"
+            label="Demo veri"
+            sx={{ bgcolor: amber[200], color: amber[900], fontWeight: 600 }}
+          />
+        </Tooltip>
+      )}
+      {onSync &&
+        (syncing ? (
+          <Box sx={{ width: 40, display: 'flex', justifyContent: 'center' }}>
+            <CircularProgress size={18} aria-label="Senkronize ediliyor" />
+          </Box>
+        ) : (
+          <Tooltip title="Telefon/Saatten senkronize et">
+            <IconButton aria-label="Telefon/Saatten senkronize et" onClick={onSync}>
+              <SyncIcon />
+            </IconButton>
+          </Tooltip>
+        ))}
+    </Stack>
+  );
+}
+
+function LegendDot({ color, label }: { color: string; label: string }) {
+  return (
+    <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center' }}>
+      <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color }} />
+      <Typography variant="caption" color="text.secondary">
+        {label}
+      </Typography>
+    </Stack>
+  );
+}
+
+interface ChartRow {
+  label: string;
+  steps: number;
+  pedal: number;
+  isDay: boolean;
+}
+
+function ChartPage({
+  f,
+  lastTouched,
+  onTouch,
+}: {
+  f: StepCardFigures;
+  lastTouched: BarKind;
+  onTouch: (kind: BarKind) => void;
+}) {
+  const rows: ChartRow[] = f.week.map((w) => ({
+    label: weekdayCaps(w.date),
+    steps: w.steps,
+    pedal: w.pedal,
+    isDay: isSameLocalDay(w.date, f.day),
+  }));
+  const hasGrid = f.gridValues.length > 0;
+  return (
+    <Stack data-testid="step-card-week" sx={{ pr: 0.5 }}>
+      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+        <Typography variant="caption" sx={{ flex: 1, fontWeight: 500 }} noWrap>
+          {weekLine(f.week)}
+        </Typography>
+        <LegendDot color={TEAL} label="Yürüyüş" />
+        <LegendDot color={ORANGE} label="Pedal" />
+      </Stack>
+      <Box sx={{ flex: 1, minHeight: 0, mt: 0.5 }}>
+        <ResponsiveContainer width="100%" height="100%" initialDimension={{ width: 300, height: 150 }}>
+          <BarChart data={rows} barGap={2} barSize={7} margin={{ top: 8, right: 0, bottom: 0, left: 0 }}>
+            {hasGrid && (
+              <CartesianGrid
+                vertical={false}
+                strokeDasharray="3 4"
+                stroke="rgba(0,0,0,0.12)"
+                strokeWidth={1}
+              />
+            )}
+            <XAxis
+              dataKey="label"
+              interval={0}
+              axisLine={false}
+              tickLine={false}
+              tick={{ fontSize: 9, fill: 'rgba(0,0,0,0.6)' }}
+              height={18}
+            />
+            <YAxis
+              orientation="right"
+              width={30}
+              domain={[0, f.chartTop]}
+              ticks={hasGrid ? f.gridValues : []}
+              hide={!hasGrid}
+              axisLine={false}
+              tickLine={false}
+              tick={{ fontSize: 9, fill: 'rgba(0,0,0,0.45)' }}
+              tickFormatter={(v: number) => shortCount(v)}
+            />
+            <ChartTooltip
+              shared={false}
+              cursor={false}
+              allowEscapeViewBox={{ x: false, y: false }}
+              isAnimationActive={false}
+              content={({ active, payload }) => {
+                const item = payload?.[0];
+                if (!active || !item) return null;
+                const kind: BarKind = item.dataKey === 'pedal' ? 'pedal' : 'steps';
+                return (
+                  <Box
+                    sx={{
+                      px: 1,
+                      py: 0.5,
+                      borderRadius: 1,
+                      bgcolor: lastTouched === 'pedal' ? orange[800] : teal[700],
+                      color: '#fff',
+                      fontWeight: 700,
+                      fontSize: 12,
+                    }}
+                  >
+                    {`${Math.round(Number(item.value))} ${kind === 'pedal' ? 'pedal' : 'adım'}`}
+                  </Box>
+                );
+              }}
+            />
+            <Bar
+              dataKey="steps"
+              fill={TEAL}
+              radius={[3, 3, 0, 0]}
+              animationDuration={150}
+              onMouseEnter={() => onTouch('steps')}
+              onClick={() => onTouch('steps')}
+            >
+              {rows.map((r, i) => (
+                <Cell key={i} fillOpacity={r.isDay ? 1 : 0.42} />
+              ))}
+            </Bar>
+            <Bar
+              dataKey="pedal"
+              fill={ORANGE}
+              radius={[3, 3, 0, 0]}
+              animationDuration={150}
+              onMouseEnter={() => onTouch('pedal')}
+              onClick={() => onTouch('pedal')}
+            >
+              {rows.map((r, i) => (
+                <Cell key={i} fillOpacity={r.isDay ? 1 : 0.42} />
+              ))}
+            </Bar>
+          </BarChart>
+        </ResponsiveContainer>
+      </Box>
+    </Stack>
+  );
+}
+
+function SummaryChip({ icon, label }: { icon: ReactElement; label: string }) {
+  return <Chip size="small" variant="outlined" icon={icon} label={label} />;
+}
+
+function SummaryPage({
+  f,
+  stepTarget,
+  partialDay,
+}: {
+  f: StepCardFigures;
+  stepTarget: number;
+  partialDay: boolean;
+}) {
+  return (
+    <Stack spacing={1.5} data-testid="step-card-summary" sx={{ justifyContent: 'center', px: 0.5 }}>
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'baseline' }}>
+        <Typography sx={{ fontSize: 34, fontWeight: 700, lineHeight: 1.1 }}>{f.steps}</Typography>
+        <Typography variant="caption" color="text.secondary">
+          {`/ ${stepTarget} adım`}
+        </Typography>
+      </Stack>
+      <LinearProgress
+        variant="determinate"
+        value={f.progress * 100}
+        aria-label="Adım hedefi"
+        sx={{
+          height: 8,
+          borderRadius: 4,
+          bgcolor: alpha(TEAL, 0.15),
+          '& .MuiLinearProgress-bar': { bgcolor: TEAL, borderRadius: 4 },
+        }}
+      />
+      {f.cyclingOnDay ? (
+        <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
+          <SummaryChip icon={<DirectionsWalkIcon fontSize="small" />} label={`${f.steps} adım`} />
+          <SummaryChip icon={<PedalBikeIcon fontSize="small" />} label={`${f.pedal} pedal`} />
+          <SummaryChip icon={<LocalFireDepartmentIcon fontSize="small" />} label={`~${f.energy} kcal`} />
+        </Stack>
+      ) : (
+        <Typography variant="body2" color="text.secondary">{`~${f.energy} kcal yakıldı`}</Typography>
+      )}
+      {partialDay && (
+        <Typography variant="caption" sx={{ color: orange[800] }}>
+          Telefon sensöründen, uygulamayı açtığın andan itibaren sayılıyor — günün önceki adımları dahil
+          değil.
+        </Typography>
+      )}
+    </Stack>
+  );
+}
+
+function MetricRow({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
+  return (
+    <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+      <Box sx={{ color: TEAL, display: 'flex' }}>{icon}</Box>
+      <Typography variant="body2" sx={{ flex: 1 }}>
+        {label}
+      </Typography>
+      <Typography variant="body2" sx={{ fontWeight: 700 }}>
+        {value}
+      </Typography>
+    </Stack>
+  );
+}
+
+function BikePage({ f, cyclingNow }: { f: StepCardFigures; cyclingNow: boolean }) {
+  return (
+    <Stack spacing={1} data-testid="step-card-bike" sx={{ overflowY: 'auto', px: 0.5 }}>
+      <MetricRow
+        icon={<PedalBikeIcon fontSize="small" />}
+        label="Pedal"
+        value={f.pedal === 0 ? 'Kayıt yok' : `${f.pedal} pedal`}
+      />
+      <MetricRow
+        icon={<ScheduleIcon fontSize="small" />}
+        label="Bisiklet süresi"
+        value={`${f.bikeMinutes} dk`}
+      />
+      <MetricRow
+        icon={<LocalFireDepartmentIcon fontSize="small" />}
+        label="Tahmini yakım"
+        value={`~${f.bikeKcal} kcal`}
+      />
+      <Typography variant="caption" color="text.secondary">
+        {bikeStatusLine(f, cyclingNow)}
+      </Typography>
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'flex-start' }}>
+        <WarningAmberIcon fontSize="small" sx={{ color: amber[700] }} />
+        <Typography variant="caption" sx={{ color: amber[900] }}>
+          Pedal sayımı telefonun cebinde olmasını gerektirir. Telefon gidonda ya da çantadayken süre işlenir,
+          pedal sayılmaz.
+        </Typography>
+      </Stack>
+    </Stack>
+  );
+}
+
+function Dots({ page, onSelect }: { page: number; onSelect: (index: number) => void }) {
+  return (
+    <Stack direction="row" sx={{ justifyContent: 'center', mt: 1 }}>
+      {[0, 1, 2].map((i) => (
+        <ButtonBase
+          key={i}
+          aria-label={`Sayfa ${i + 1}`}
+          aria-current={i === page ? 'true' : undefined}
+          onClick={() => onSelect(i)}
+          sx={{ p: '4px 3px', borderRadius: 3 }}
+        >
+          <Box
+            sx={{
+              height: 6,
+              width: i === page ? 18 : 6,
+              borderRadius: 3,
+              bgcolor: i === page ? TEAL : alpha(TEAL, 0.25),
+              transition: 'width 200ms, background-color 200ms',
+            }}
+          />
+        </ButtonBase>
+      ))}
+    </Stack>
+  );
+}

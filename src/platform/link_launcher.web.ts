@@ -1,0 +1,10 @@
+import type { LinkLauncher } from './link_launcher';
+
+/** Opens http(s) links in a new browser tab; other schemes are refused. */
+export class WebLinkLauncher implements LinkLauncher {
+  async openExternal(url: string): Promise<boolean> {
+    if (!/^https?:\/\//i.test(url)) return false;
+    const opened = window.open(url, '_blank', 'noopener,noreferrer');
+    return opened !== null;
+  }
+}

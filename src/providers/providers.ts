@@ -1,0 +1,390 @@
+// The application's state cells, all in the one Jotai store that `main` creates.
+//
+// How to use them (every screen the same way):
+// - Plain cells and session cells are Jotai atoms: `useAtomValue(dietRepositoryProvider)`, or
+//   `useCurrentUser()` / `useCurrentUserNotifier()` / `useSelectedDay()` for the session.
+// - Record cells are future cells (run an operation once, hold its result until invalidated) or stream
+//   cells (listen to a `watch*` stream, hold its latest event). Families take their parameter and give the
+//   same cell for an equal parameter: `mealsProvider(clientId)`, `chatProvider({ me, other })`.
+//   Watch one in a screen with `useFutureCell(cell)` / `useStreamCell(cell)`: they return
+//   `{ status, loading, data, error, valueAtHand, hasValue }`. Show `FriendlyErrorCard` for `error`;
+//   use `valueAtHand` (or `useValueAtHand(cell, [])`) for counters and badges that must not blink while
+//   the cell reloads or after a failed reload.
+// - After a write, invalidate the future cells whose data changed: `const invalidate = useInvalidate();
+//   invalidate(activePlanProvider(clientId))`. Stream cells follow changes by themselves.
+// - Outside React (handlers with the store at hand, tests): `readCell(store, cell)`, `cellValue(store,
+//   cell)` for the next value, `invalidateCell(store, cell)`.
+// - A new future cell: `futureCell(name, (get) => get(dietRepositoryProvider).getX(id))`; a new stream
+//   cell: `streamCell(name, (get) => get(dietRepositoryProvider).watchX(id))`; wrap it in `family` when it
+//   has a parameter, and pass `{ autoDispose: true }` when it should stop once no screen watches it.
+//   Cells that are not disposed automatically keep their subscription for the life of the process.
+import { atom, useAtomValue, useSetAtom, useStore, type Getter } from 'jotai';
+import { atomWithLazy } from 'jotai/utils';
+import { useMemo } from 'react';
+import { createRepository } from '../data/backend';
+import { dayKey, type DietRepository, type SignUpTargets } from '../data/diet_repository';
+import { streamOf } from '../data/stream';
+import type {
+  AlertNotification,
+  AnamnesisAssignment,
+  AnamnesisResponse,
+  AnamnesisTemplate,
+  AppUser,
+  Appointment,
+  Article,
+  ChatMessage,
+  DietPlan,
+  DietTemplate,
+  DietitianApplication,
+  GardenInvite,
+  LabResult,
+  LeagueBoard,
+  MealEntry,
+  RouteActivity,
+  SleepSession,
+  StepLog,
+  WaterLog,
+  WeightEntry,
+} from '../models';
+import { CompositeStepDataSource } from '../services/composite_step_data_source';
+import { CompositeFoodAnalysisService, MockFoodAnalysisService } from '../services/food_analysis_service';
+import { GeminiFoodAnalysisService } from '../services/gemini_food_analysis_service';
+import { PdfReportService } from '../services/pdf_report_service';
+import { RouteTracker } from '../services/route_tracker';
+import { StepBackgroundService } from '../services/step_background_service';
+import { WaterReminderService } from '../services/water_reminder_service';
+import { family, futureCell, streamCell, type Store } from './cells';
+
+export * from './cells';
+export * from './use_cell';
+
+// ---------------------------------------------------------------------------------------------------
+// Session cells
+
+/** The one step source of the application. */
+export const stepDataSourceProvider = atom(() => new CompositeStepDataSource());
+
+const repositoryOverride = atom<DietRepository | null>(null);
+
+/**
+ * The repository in use, chosen at first read: the cloud back end when it was initialised at start-up,
+ * else the demo back end. Tests may set another repository before anything reads it.
+ */
+export const dietRepositoryProvider = atom(
+  (get) => get(repositoryOverride) ?? createRepository(get(stepDataSourceProvider)),
+  (_get, set, repository: DietRepository) => set(repositoryOverride, repository),
+);
+
+/** The signed-in user; null while signed out. Write it through `CurrentUserNotifier`. */
+export const currentUserProvider = atom<AppUser | null>(null);
+
+/** The signed-in user's id alone, so that a refreshed profile does not restart what follows the id. */
+export const currentUserIdProvider = atom((get) => get(currentUserProvider)?.id ?? null);
+
+/** Sign-up, sign-in and sign-out on the repository in use; each success sets the current user. */
+export class CurrentUserNotifier {
+  constructor(private readonly store: Store) {}
+
+  get state(): AppUser | null {
+    return this.store.get(currentUserProvider);
+  }
+
+  set state(user: AppUser | null) {
+    this.store.set(currentUserProvider, user);
+  }
+
+  async signUp(email: string, name: string, password: string, targets?: SignUpTargets): Promise<void> {
+    const repository = this.store.get(dietRepositoryProvider);
+    this.state = await repository.signUp(email, name, password, targets);
+  }
+
+  async signInWithPassword(email: string, password: string): Promise<void> {
+    const repository = this.store.get(dietRepositoryProvider);
+    this.state = await repository.signInWithPassword(email, password);
+  }
+
+  async signOut(): Promise<void> {
+    const repository = this.store.get(dietRepositoryProvider);
+    await repository.signOut();
+    this.state = null;
+  }
+}
+
+export function useCurrentUser(): AppUser | null {
+  return useAtomValue(currentUserProvider);
+}
+
+export function useCurrentUserNotifier(): CurrentUserNotifier {
+  const store = useStore();
+  return useMemo(() => new CurrentUserNotifier(store), [store]);
+}
+
+const selectedDayBase = atomWithLazy(() => dayKey(new Date()));
+
+/** The one selected day, always a `dayKey`; starts as today when first read and keeps its day after. */
+export const selectedDayProvider = atom(
+  (get) => get(selectedDayBase),
+  (_get, set, day: Date) => set(selectedDayBase, dayKey(day)),
+);
+
+export class SelectedDayNotifier {
+  constructor(private readonly store: Store) {}
+
+  get state(): Date {
+    return this.store.get(selectedDayProvider);
+  }
+
+  /** Stores the day's date at 00:00 and returns it. */
+  select(day: Date): Date {
+    this.store.set(selectedDayProvider, day);
+    return this.store.get(selectedDayProvider);
+  }
+}
+
+export function useSelectedDay(): Date {
+  return useAtomValue(selectedDayProvider);
+}
+
+export function useSelectDay(): (day: Date) => void {
+  const set = useSetAtom(selectedDayProvider);
+  return set;
+}
+
+/** Whether the signed-in user may review dietitian applications; false while signed out. */
+export const isAdminProvider = futureCell<boolean>(
+  'isAdminProvider',
+  (get) => {
+    const uid = get(currentUserIdProvider);
+    if (uid === null) return Promise.resolve(false);
+    return get(dietRepositoryProvider).isAdmin(uid);
+  },
+  { autoDispose: true },
+);
+
+// ---------------------------------------------------------------------------------------------------
+// Service cells: one instance each for the life of the process.
+
+export const foodAnalysisServiceProvider = atom(
+  () => new CompositeFoodAnalysisService(new GeminiFoodAnalysisService(), new MockFoodAnalysisService()),
+);
+export const waterReminderServiceProvider = atom(() => new WaterReminderService());
+export const pdfReportServiceProvider = atom(() => new PdfReportService());
+export const routeTrackerProvider = atom(() => new RouteTracker());
+
+/** Whether the step service runs; invalidate it after starting or stopping the service. */
+export const stepBackgroundServiceRunningProvider = futureCell<boolean>(
+  'stepBackgroundServiceRunningProvider',
+  () => StepBackgroundService.isRunning(),
+);
+
+// ---------------------------------------------------------------------------------------------------
+// Record cells
+
+const byText = (value: string) => value;
+
+function repo(get: Getter): DietRepository {
+  return get(dietRepositoryProvider);
+}
+
+export interface RangeParam {
+  clientId: string;
+  start: Date;
+  end: Date;
+}
+
+const rangeKey = (p: RangeParam) => JSON.stringify([p.clientId, p.start.getTime(), p.end.getTime()]);
+
+export const userByIdProvider = family(byText, (id) =>
+  futureCell<AppUser | null>(`userByIdProvider(${id})`, (get) => repo(get).getUser(id)),
+);
+
+export const activePlanProvider = family(byText, (clientId) =>
+  futureCell<DietPlan | null>(`activePlanProvider(${clientId})`, (get) => repo(get).getActivePlan(clientId)),
+);
+
+export const labResultsProvider = family(byText, (clientId) =>
+  futureCell<LabResult[]>(`labResultsProvider(${clientId})`, (get) => repo(get).getLabResults(clientId)),
+);
+
+export const latestAnamnesisResponseProvider = family(byText, (clientId) =>
+  futureCell<AnamnesisResponse | null>(`latestAnamnesisResponseProvider(${clientId})`, (get) =>
+    repo(get).getLatestAnamnesisResponse(clientId),
+  ),
+);
+
+export const weightsProvider = family(byText, (clientId) =>
+  futureCell<WeightEntry[]>(`weightsProvider(${clientId})`, (get) => repo(get).getWeights(clientId)),
+);
+
+export const dietTemplatesProvider = family(byText, (dietitianId) =>
+  futureCell<DietTemplate[]>(`dietTemplatesProvider(${dietitianId})`, (get) =>
+    repo(get).getDietTemplates(dietitianId),
+  ),
+);
+
+export const anamnesisTemplatesProvider = family(byText, (dietitianId) =>
+  futureCell<AnamnesisTemplate[]>(`anamnesisTemplatesProvider(${dietitianId})`, (get) =>
+    repo(get).getAnamnesisTemplates(dietitianId),
+  ),
+);
+
+export const mealsInRangeProvider = family(rangeKey, (p, key) =>
+  futureCell<MealEntry[]>(`mealsInRangeProvider${key}`, (get) =>
+    repo(get).getMealsInRange(p.clientId, p.start, p.end),
+  ),
+);
+
+export const waterInRangeProvider = family(rangeKey, (p, key) =>
+  futureCell<WaterLog[]>(`waterInRangeProvider${key}`, (get) =>
+    repo(get).getWaterInRange(p.clientId, p.start, p.end),
+  ),
+);
+
+export const articlesProvider = futureCell<Article[]>('articlesProvider', (get) => repo(get).getArticles());
+
+export const leagueBoardProvider = family(byText, (userId) =>
+  futureCell<LeagueBoard>(`leagueBoardProvider(${userId})`, (get) => repo(get).getLeagueBoard(userId), {
+    autoDispose: true,
+  }),
+);
+
+/** The client's meals of the selected day; follows `selectedDayProvider`. */
+export const mealsProvider = family(byText, (clientId) =>
+  streamCell<MealEntry[]>(`mealsProvider(${clientId})`, (get) =>
+    repo(get).watchMeals(clientId, get(selectedDayProvider)),
+  ),
+);
+
+/** The client's water record of the selected day; follows `selectedDayProvider`. */
+export const waterProvider = family(byText, (clientId) =>
+  streamCell<WaterLog | null>(`waterProvider(${clientId})`, (get) =>
+    repo(get).watchWater(clientId, get(selectedDayProvider)),
+  ),
+);
+
+export interface DayParam {
+  clientId: string;
+  day: Date;
+}
+
+const dayParamKey = (p: DayParam) => JSON.stringify([p.clientId, dayKey(p.day).getTime()]);
+
+/** The client's meals of a given day, whatever day is selected (e.g. today for the notifications). */
+export const mealsForDayProvider = family(dayParamKey, (p, key) =>
+  streamCell<MealEntry[]>(
+    `mealsForDayProvider${key}`,
+    (get) => repo(get).watchMeals(p.clientId, dayKey(p.day)),
+    {
+      autoDispose: true,
+    },
+  ),
+);
+
+/** The client's water record of a given day, whatever day is selected. */
+export const waterForDayProvider = family(dayParamKey, (p, key) =>
+  streamCell<WaterLog | null>(
+    `waterForDayProvider${key}`,
+    (get) => repo(get).watchWater(p.clientId, dayKey(p.day)),
+    { autoDispose: true },
+  ),
+);
+
+export const stepsProvider = family(byText, (clientId) =>
+  streamCell<StepLog[]>(`stepsProvider(${clientId})`, (get) => repo(get).watchSteps(clientId, { days: 7 })),
+);
+
+export interface StepsRangeParam {
+  clientId: string;
+  days: number;
+}
+
+export const stepsRangeProvider = family(
+  (p: StepsRangeParam) => JSON.stringify([p.clientId, p.days]),
+  (p, key) =>
+    streamCell<StepLog[]>(`stepsRangeProvider${key}`, (get) =>
+      repo(get).watchSteps(p.clientId, { days: p.days }),
+    ),
+);
+
+export const sleepSessionsProvider = family(byText, (clientId) =>
+  streamCell<SleepSession[]>(`sleepSessionsProvider(${clientId})`, (get) =>
+    repo(get).watchSleepSessions(clientId, { days: 60 }),
+  ),
+);
+
+export const routeActivitiesProvider = family(byText, (clientId) =>
+  streamCell<RouteActivity[]>(`routeActivitiesProvider(${clientId})`, (get) =>
+    repo(get).watchRouteActivities(clientId),
+  ),
+);
+
+export const anamnesisAssignmentsProvider = family(byText, (clientId) =>
+  streamCell<AnamnesisAssignment[]>(`anamnesisAssignmentsProvider(${clientId})`, (get) =>
+    repo(get).watchAnamnesisAssignments(clientId),
+  ),
+);
+
+export const clientsProvider = family(byText, (dietitianId) =>
+  streamCell<AppUser[]>(`clientsProvider(${dietitianId})`, (get) => repo(get).watchClientsOf(dietitianId)),
+);
+
+export const alertsProvider = family(byText, (dietitianId) =>
+  streamCell<AlertNotification[]>(`alertsProvider(${dietitianId})`, (get) =>
+    repo(get).watchAlerts(dietitianId),
+  ),
+);
+
+export const allDietitiansProvider = streamCell<AppUser[]>('allDietitiansProvider', (get) =>
+  repo(get).watchAllDietitians(),
+);
+
+export interface AppointmentsParam {
+  clientId?: string | null;
+  dietitianId?: string | null;
+}
+
+export const appointmentsProvider = family(
+  (p: AppointmentsParam) => JSON.stringify([p.clientId ?? null, p.dietitianId ?? null]),
+  (p, key) =>
+    streamCell<Appointment[]>(
+      `appointmentsProvider${key}`,
+      (get) =>
+        repo(get).watchAppointments({ clientId: p.clientId ?? null, dietitianId: p.dietitianId ?? null }),
+      { autoDispose: true },
+    ),
+);
+
+export interface ChatParam {
+  me: string;
+  other: string;
+}
+
+/** The messages between two users; (a, b) and (b, a) are different cells. */
+export const chatProvider = family(
+  (p: ChatParam) => JSON.stringify([p.me, p.other]),
+  (p, key) =>
+    streamCell<ChatMessage[]>(`chatProvider${key}`, (get) => repo(get).watchChat(p.me, p.other), {
+      autoDispose: true,
+    }),
+);
+
+export const gardenInvitesProvider = family(byText, (userId) =>
+  streamCell<GardenInvite[]>(
+    `gardenInvitesProvider(${userId})`,
+    (get) => repo(get).watchGardenInvites(userId),
+    {
+      autoDispose: true,
+    },
+  ),
+);
+
+/** Every application for an administrator; for anybody else one empty list, without asking the back end. */
+export const dietitianApplicationsProvider = family(
+  (isAdmin: boolean) => String(isAdmin),
+  (isAdmin) =>
+    streamCell<DietitianApplication[]>(
+      `dietitianApplicationsProvider(${isAdmin})`,
+      (get) => (isAdmin ? repo(get).watchDietitianApplications() : streamOf<DietitianApplication[]>([])),
+      { autoDispose: true },
+    ),
+);

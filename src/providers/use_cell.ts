@@ -1,0 +1,30 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect } from 'react';
+import { invalidateCell, releaseCell, retainCell, type Cell, type CellState } from './cells';
+
+/** Watches a cell: starts it on mount, redraws on each change, lets an auto-disposed cell go on unmount. */
+export function useCell<T>(cell: Cell<T>): CellState<T> {
+  const store = useStore();
+  useEffect(() => {
+    retainCell(store, cell);
+    return () => releaseCell(store, cell);
+  }, [store, cell]);
+  return useAtomValue(cell.stateAtom, { store });
+}
+
+/** Watches a future cell; see `useCell`. */
+export const useFutureCell: <T>(cell: Cell<T>) => CellState<T> = useCell;
+/** Watches a stream cell; see `useCell`. */
+export const useStreamCell: <T>(cell: Cell<T>) => CellState<T> = useCell;
+
+/** The cell's value at hand: the last data, also while reloading or after a later error. */
+export function useValueAtHand<T>(cell: Cell<T>, fallback: T): T {
+  const state = useCell(cell);
+  return state.hasValue ? (state.valueAtHand as T) : fallback;
+}
+
+/** A function that invalidates cells of this store (after a write). */
+export function useInvalidate(): <T>(cell: Cell<T>) => void {
+  const store = useStore();
+  return useCallback(<T>(cell: Cell<T>) => invalidateCell(store, cell), [store]);
+}

@@ -1,0 +1,155 @@
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import LinkOffIcon from '@mui/icons-material/LinkOff';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import {
+  createBrowserRouter,
+  Navigate,
+  Outlet,
+  useLocation,
+  useNavigate,
+  useParams,
+  type RouteObject,
+} from 'react-router';
+import { LoginScreen } from '../features/auth/login_screen';
+import { navigationHistory } from '../platform/navigation_history';
+import { PageStackHost } from '../widgets/page_stack';
+import { PlaceholderPage } from '../widgets/placeholder_page';
+import { isSafePathId } from './path_ids';
+import { redirectFor, type SessionForRedirect } from './route_table';
+
+function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(async () => ({ default: await load() }));
+}
+
+// Each screen is its own chunk, loaded when its route is first shown.
+const ClientHomeScreen = screen(
+  async () => (await import('../features/client/client_home_screen')).ClientHomeScreen,
+);
+const DietitianShellScreen = screen(
+  async () => (await import('../features/dietitian/dietitian_shell_screen')).DietitianShellScreen,
+);
+const ClientDetailScreen = screen(
+  async () => (await import('../features/dietitian/client_detail_screen')).ClientDetailScreen,
+);
+const ChatScreen = screen(async () => (await import('../features/chat/chat_screen')).ChatScreen);
+const BookAppointmentScreen = screen(
+  async () => (await import('../features/appointments/book_appointment_screen')).BookAppointmentScreen,
+);
+const AppointmentRequestsScreen = screen(
+  async () =>
+    (await import('../features/appointments/appointment_requests_screen')).AppointmentRequestsScreen,
+);
+const ProfileScreen = screen(async () => (await import('../features/profile/profile_screen')).ProfileScreen);
+const ChangeDietitianScreen = screen(
+  async () => (await import('../features/client/change_dietitian_screen')).ChangeDietitianScreen,
+);
+const NeighborhoodLeagueScreen = screen(
+  async () => (await import('../features/client/neighborhood_league_screen')).NeighborhoodLeagueScreen,
+);
+const AnamnesisFormsScreen = screen(
+  async () => (await import('../features/client/anamnesis_forms_screen')).AnamnesisFormsScreen,
+);
+const AdminApplicationsScreen = screen(
+  async () => (await import('../features/admin/admin_applications_screen')).AdminApplicationsScreen,
+);
+const WebClientNoticeScreen = screen(
+  async () => (await import('../features/auth/web_client_notice_screen')).WebClientNoticeScreen,
+);
+
+export interface RouterSession {
+  user: SessionForRedirect | null;
+  isAdmin: boolean | null;
+}
+
+function Loading() {
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Yükleniyor" />
+    </Box>
+  );
+}
+
+/** Runs the redirect on every location, then shows the route's screen under the page stack. */
+function RootLayout({ session }: { session: RouterSession }) {
+  const location = useLocation();
+  const target = redirectFor(location.pathname, session.user, session.isAdmin);
+  if (target !== null && target !== location.pathname) return <Navigate to={target} replace />;
+  return (
+    <PageStackHost>
+      <Suspense fallback={<Loading />}>
+        <Outlet />
+      </Suspense>
+    </PageStackHost>
+  );
+}
+
+/** Shown instead of a screen when the id in the address cannot be an id. */
+export function InvalidLinkPage() {
+  const navigate = useNavigate();
+  return (
+    <PlaceholderPage title="Geçersiz bağlantı">
+      <LinkOffIcon color="error" sx={{ fontSize: 48 }} />
+      <Typography>Bu bağlantı geçersiz. Lütfen uygulamanın içinden tekrar aç.</Typography>
+      <Button variant="contained" onClick={() => navigate('/', { replace: true })}>
+        Ana sayfaya dön
+      </Button>
+    </PlaceholderPage>
+  );
+}
+
+/** Passes the path parameter on only when it is a safe id; the screen (and its reads) never see others. */
+function WithSafeId({ name, children }: { name: string; children: (id: string) => ReactNode }) {
+  const id = useParams()[name];
+  return isSafePathId(id) ? <>{children(id)}</> : <InvalidLinkPage />;
+}
+
+export function buildRoutes(session: RouterSession): RouteObject[] {
+  return [
+    {
+      element: <RootLayout session={session} />,
+      children: [
+        { path: '/', element: <Box /> },
+        { path: '/login', element: <LoginScreen /> },
+        { path: '/admin', element: <AdminApplicationsScreen /> },
+        { path: '/web-uygulama', element: <WebClientNoticeScreen /> },
+        { path: '/client', element: <ClientHomeScreen /> },
+        { path: '/dietitian', element: <DietitianShellScreen /> },
+        {
+          path: '/client/:id',
+          element: <WithSafeId name="id">{(id) => <ClientDetailScreen key={id} clientId={id} />}</WithSafeId>,
+        },
+        {
+          path: '/chat/:otherId',
+          element: <WithSafeId name="otherId">{(id) => <ChatScreen key={id} otherId={id} />}</WithSafeId>,
+        },
+        { path: '/appointments', element: <BookAppointmentScreen /> },
+        { path: '/appointment-requests', element: <AppointmentRequestsScreen /> },
+        { path: '/profile', element: <ProfileScreen /> },
+        { path: '/change-dietitian', element: <ChangeDietitianScreen /> },
+        { path: '/league', element: <NeighborhoodLeagueScreen /> },
+        { path: '/anamnesis-forms', element: <AnamnesisFormsScreen /> },
+        // Paths no route serves: the redirect above takes them home.
+        { path: '*', element: <Box /> },
+      ],
+    },
+  ];
+}
+
+type AppRouter = ReturnType<typeof createBrowserRouter>;
+
+let current: { key: string; router: AppRouter } | null = null;
+
+/**
+ * The router for a session. A new key (another user, role or administrator flag) disposes the old router
+ * and starts a new one from the location the application was opened at; its pages are gone.
+ */
+export function routerFor(key: string, session: RouterSession): AppRouter {
+  if (current?.key === key) return current.router;
+  if (current) {
+    current.router.dispose();
+    navigationHistory().replaceLocation(navigationHistory().launchLocation());
+  }
+  const router = createBrowserRouter(buildRoutes(session));
+  current = { key, router };
+  return router;
+}

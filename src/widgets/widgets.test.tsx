@@ -1,0 +1,116 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { DataWriteFailure } from '../data/diet_repository';
+import { FriendlyErrorCard, friendlyErrorMessage } from './friendly_error';
+import { isDesktopWidth } from './is_desktop_width';
+import { PageStackHost, usePage, usePageStack } from './page_stack';
+import { saveOrWarn } from './save_or_warn';
+import { onSnackBar } from './snack_bar';
+import { TrendBarChart, trendScaleMax, trendTooltipText } from './trend_bar_chart';
+
+const cloudError = (code: string) => Object.assign(new Error(code), { name: 'FirebaseError', code });
+
+describe('FriendlyErrorCard', () => {
+  it.each([
+    [
+      cloudError('unavailable'),
+      'İnternet bağlantısı yok. Bu kayıtlar henüz bu cihaza indirilmediği için gösterilemiyor — silinmediler, bağlantı gelince geri gelecekler.',
+    ],
+    [cloudError('failed-precondition'), 'Veriler şu anda yüklenemedi. Lütfen tekrar dene.'],
+    [cloudError('permission-denied'), 'Bu veriye erişim izniniz yok.'],
+    [cloudError('not-found'), 'Aranan kayıt bulunamadı.'],
+    [cloudError('internal'), 'Bir şeyler ters gitti. Lütfen tekrar dene.'],
+    [Object.assign(new Error('x'), { code: 'unavailable' }), 'Bir şeyler ters gitti. Lütfen tekrar dene.'],
+    [new Error('durum hatası'), 'Bir şeyler ters gitti. Lütfen tekrar dene.'],
+    ['metin', 'Bir şeyler ters gitti. Lütfen tekrar dene.'],
+  ])('%s reads its fixed text', (error, text) => {
+    expect(friendlyErrorMessage(error)).toBe(text);
+  });
+
+  it('offers "Tekrar Dene" only with a retry action', async () => {
+    const { rerender } = render(<FriendlyErrorCard error={new Error('x')} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    const retry = vi.fn();
+    rerender(<FriendlyErrorCard error={new Error('x')} onRetry={retry} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(retry).toHaveBeenCalledOnce();
+  });
+});
+
+describe('saveOrWarn', () => {
+  it('answers true on success and false with the message on a refused write', async () => {
+    const shown: string[] = [];
+    const off = onSnackBar((m) => shown.push(m.text));
+    await expect(saveOrWarn(async () => undefined)).resolves.toBe(true);
+    await expect(saveOrWarn(() => Promise.reject(new DataWriteFailure('Kaydedilemedi.')))).resolves.toBe(false);
+    await expect(saveOrWarn(() => Promise.reject(new Error('başka')))).rejects.toThrow('başka');
+    off();
+    expect(shown).toEqual(['Kaydedilemedi.']);
+  });
+});
+
+describe('isDesktopWidth', () => {
+  it.each([
+    [899.9, false],
+    [900, true],
+    [1280, true],
+  ])('%s px is wide: %s', (width, wide) => {
+    expect(isDesktopWidth(width)).toBe(wide);
+  });
+});
+
+describe('TrendBarChart', () => {
+  it.each([
+    [[0, 0, 0], 1],
+    [[-3], 1],
+    [[2, 4, 5], 6],
+  ])('scales %o to %s', (values, max) => {
+    expect(trendScaleMax(values)).toBeCloseTo(max);
+  });
+
+  it.each([
+    [7.26, '7.3'],
+    [8.0, '8'],
+    [1200, '1200'],
+  ])('tooltip of %s reads %s', (value, text) => {
+    expect(trendTooltipText(value)).toBe(text);
+  });
+
+  it('shows "Henüz veri yok" without values', () => {
+    render(<TrendBarChart values={[]} labels={[]} color="#2E7D32" height={90} />);
+    expect(screen.getByText('Henüz veri yok')).toBeInTheDocument();
+  });
+});
+
+describe('page stack', () => {
+  function Page() {
+    const page = usePage();
+    return (
+      <div>
+        <p>Sayfa</p>
+        <button onClick={() => page?.close()}>Kapat</button>
+      </div>
+    );
+  }
+  function Base() {
+    const stack = usePageStack();
+    return <button onClick={() => stack.push(<Page />)}>Aç</button>;
+  }
+
+  it.each([
+    ['its close action', async () => userEvent.click(screen.getByRole('button', { name: 'Kapat' }))],
+    ['Back', async () => window.history.back()],
+  ])('pushes a page over the screen on a history entry and pops it with %s', async (_name, close) => {
+    render(
+      <PageStackHost>
+        <Base />
+      </PageStackHost>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Aç' }));
+    expect(screen.getByText('Sayfa')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Aç', hidden: true })).not.toBeVisible();
+    await close();
+    await waitFor(() => expect(screen.queryByText('Sayfa')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Aç' })).toBeVisible();
+  });
+});
