@@ -59,7 +59,9 @@ test('a document of more than 10 MB is refused and the earlier one stays', async
   await expect(page.getByText('diploma.pdf')).toBeVisible();
 });
 
-test('a filed application leaves nobody signed in; the applicant then signs in as a dietitian', async ({ page }) => {
+test('a filed application leaves nobody signed in; the applicant then signs in as a dietitian', async ({
+  page,
+}) => {
   const login = new LoginPage(page);
   const form = await openForm(login);
   await form.fill({ ...answers, password: `  ${answers.password}  ` });

@@ -36,6 +36,20 @@ export class LoginPage {
     await expect(this.page.getByRole('heading', { name: 'Zerlivan' })).toBeVisible();
   }
 
+  /** Opens the sign-in screen and signs in to the demo client; waits for "/client". */
+  async signInAsDemoClient(): Promise<void> {
+    await this.goto();
+    await this.demoClient.click();
+    await expect(this.page).toHaveURL(/\/client$/);
+  }
+
+  /** Opens the sign-in screen and signs in to the demo dietitian; waits for "/dietitian". */
+  async signInAsDemoDietitian(): Promise<void> {
+    await this.goto();
+    await this.demoDietitian.click();
+    await expect(this.page).toHaveURL(/\/dietitian$/);
+  }
+
   async signIn(email: string, password: string): Promise<void> {
     await this.email.fill(email);
     await this.password.fill(password);

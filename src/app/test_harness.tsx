@@ -1,9 +1,10 @@
-// Rendering helpers for component tests: the app's theme, a Jotai store with the given repository and
-// the page stack, as the application provides them.
+// Rendering helpers for component tests: the app's theme, a Jotai store with the given repository, a
+// memory router at `location` and the page stack, as the application provides them.
 import { ThemeProvider } from '@mui/material';
 import { render, type RenderResult } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import type { ReactElement } from 'react';
+import { MemoryRouter } from 'react-router';
 import type { DietRepository } from '../data/diet_repository';
 import { MockDietRepository } from '../data/mock_diet_repository';
 import { MemoryPreferenceStore } from '../platform/preferences';
@@ -23,14 +24,19 @@ export function demoRepository(preferences = new MemoryPreferenceStore()): MockD
   return new MockDietRepository({ preferences });
 }
 
-export function renderWithApp(ui: ReactElement, options: { repository?: DietRepository; store?: Store } = {}): Harness {
+export function renderWithApp(
+  ui: ReactElement,
+  options: { repository?: DietRepository; store?: Store; location?: string } = {},
+): Harness {
   const store = options.store ?? createStore();
   const repository = options.repository ?? demoRepository();
   store.set(dietRepositoryProvider, repository);
   const result = render(
     <Provider store={store}>
       <ThemeProvider theme={theme}>
-        <PageStackHost>{ui}</PageStackHost>
+        <MemoryRouter initialEntries={[options.location ?? '/']}>
+          <PageStackHost>{ui}</PageStackHost>
+        </MemoryRouter>
       </ThemeProvider>
     </Provider>,
   );

@@ -3,6 +3,7 @@ import type { DietRepository } from '../data/diet_repository';
 import { parseStrictInt } from '../models/plain_number';
 import { homeWidget } from '../platform';
 import type { WidgetName } from '../platform/home_widget';
+import { firebaseConfig } from '../settings';
 
 export const WIDGET_APP_GROUP = 'group.com.zerlivanapp.zerlivanApp';
 
@@ -40,13 +41,17 @@ export interface HomeWidgetSyncData {
 /** The writes the widget callback makes for the client named in the widget data. */
 export type WidgetCallbackRepository = Pick<DietRepository, 'addWater' | 'startSleep' | 'endSleep'>;
 
-// The callback's own cloud repository. The cloud back end installs its factory; until then (and in the
-// browser, which has no widgets) the cloud write fails and is logged, as with a missing cloud configuration.
+// The callback's own cloud repository, in the callback's worker: the cloud platform is initialised there
+// when it holds no application yet. Without a cloud configuration the write fails and is logged.
 let callbackRepository: () => Promise<WidgetCallbackRepository> = async () => {
-  throw new Error('Bulut deposu yapılandırılmamış');
+  const config = firebaseConfig();
+  if (!config) throw new Error('Firebase yapılandırması yok (VITE_FIREBASE_* ayarları tanımlı değil).');
+  const cloud = await import('../data/firebase_diet_repository');
+  if (!cloud.hasCloudApp()) await cloud.initializeCloud(config);
+  return new cloud.FirebaseDietRepository();
 };
 
-/** Installs how the widget callback obtains its cloud repository. */
+/** Replaces how the widget callback obtains its cloud repository (tests, native workers). */
 export function setWidgetCallbackRepository(factory: () => Promise<WidgetCallbackRepository>): void {
   callbackRepository = factory;
 }

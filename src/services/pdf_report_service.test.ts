@@ -28,8 +28,11 @@ const all = (def: ReturnType<typeof clientReportDefinition>, page = 1, pages = 1
 ];
 // The daily table: the second table of the body.
 const dailyTable = (content: PdfContent[]) =>
-  (content.filter((c) => typeof c === 'object' && 'table' in c)[1] as { table: { body: { text: string }[][] } })
-    .table.body;
+  (
+    content.filter((c) => typeof c === 'object' && 'table' in c)[1] as {
+      table: { body: { text: string }[][] };
+    }
+  ).table.body;
 
 // Monday 10 March 2025, 15:00.
 const NOW = new Date(2025, 2, 10, 15, 0);
@@ -62,7 +65,10 @@ describe('client report', () => {
   it('holds the seed week of c1: header, summary, seven days and the meal notes', async () => {
     const def = clientReportDefinition(await weeklyRequestForC1(), NOW);
     const text = all(def, 1, 2);
-    expect(text.slice(0, 2)).toEqual(['Zerlivan - Danışan Raporu', expect.stringMatching(/  •  4 Mart 2025 - 10 Mart 2025$/)]);
+    expect(text.slice(0, 2)).toEqual([
+      'Zerlivan - Danışan Raporu',
+      expect.stringMatching(/  •  4 Mart 2025 - 10 Mart 2025$/),
+    ]);
     expect(text).toEqual(
       expect.arrayContaining([
         'Özet',
@@ -97,7 +103,13 @@ describe('client report', () => {
     const def = clientReportDefinition(request, NOW);
     const text = all(def);
     expect(text).toContain('Günlük ortalama adım');
-    for (const hidden of ['Günlük ortalama kalori', 'Günlük ortalama su', 'Kilo değişimi', 'Kayıtlı öğün sayısı', 'Öğün Notları'])
+    for (const hidden of [
+      'Günlük ortalama kalori',
+      'Günlük ortalama su',
+      'Kilo değişimi',
+      'Kayıtlı öğün sayısı',
+      'Öğün Notları',
+    ])
       expect(text).not.toContain(hidden);
     expect(dailyTable(def.content)[0].map((c) => c.text)).toEqual(['Tarih', 'Adım']);
   });
@@ -109,7 +121,9 @@ describe('client report', () => {
     [[80], 'Yeterli veri yok'],
   ])('weights %j read %s', (kgs, expected) => {
     const client = new AppUser({ id: 'c', name: 'C', email: 'c@x', role: 'client' });
-    const weights = kgs.map((kg, i) => new WeightEntry({ clientId: 'c', date: new Date(2025, 2, 5 + i), weightKg: kg }));
+    const weights = kgs.map(
+      (kg, i) => new WeightEntry({ clientId: 'c', date: new Date(2025, 2, 5 + i), weightKg: kg }),
+    );
     const def = clientReportDefinition(
       { client, start: new Date(2025, 2, 4), end: NOW, meals: [], water: [], steps: [], weights },
       NOW,
@@ -130,7 +144,13 @@ describe('client report', () => {
 
   it('renders a real multi-page PDF with the bundled font', async () => {
     vi.useRealTimers();
-    const client = new AppUser({ id: 'c', name: 'Şükrü Öztürk 😀', email: 'c@x', role: 'client', dailyCalorieTarget: 1800 });
+    const client = new AppUser({
+      id: 'c',
+      name: 'Şükrü Öztürk 😀',
+      email: 'c@x',
+      role: 'client',
+      dailyCalorieTarget: 1800,
+    });
     const start = new Date(2025, 1, 9);
     const meals = Array.from(
       { length: 90 },
@@ -146,7 +166,15 @@ describe('client report', () => {
         }),
     );
     const service = new PdfReportService(undefined, () => NOW);
-    const report = await service.buildClientReport({ client, start, end: NOW, meals, water: [], steps: [], weights: [] });
+    const report = await service.buildClientReport({
+      client,
+      start,
+      end: NOW,
+      meals,
+      water: [],
+      steps: [],
+      weights: [],
+    });
     const bytes = await report.save();
     const raw = new TextDecoder('latin1').decode(bytes);
     expect(raw.startsWith('%PDF-')).toBe(true);

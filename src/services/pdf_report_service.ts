@@ -1,6 +1,14 @@
 // The printable report of one client's period: header, summary, one row per day and the meal notes.
 // Built with pdfmake and its bundled Roboto font (Turkish letters included; nothing is fetched).
-import { MealType, SharedDataType, type AppUser, type MealEntry, type StepLog, type WaterLog, type WeightEntry } from '../models';
+import {
+  MealType,
+  SharedDataType,
+  type AppUser,
+  type MealEntry,
+  type StepLog,
+  type WaterLog,
+  type WeightEntry,
+} from '../models';
 import { formatTr } from '../models/date_format';
 import { roundHalfAwayFromZero } from '../models/plain_number';
 import { dayIndexer, oneDecimal, periodDayCount, periodDays, signedChange } from './report_period';
@@ -242,7 +250,9 @@ export function clientReportDefinition(request: ClientReportRequest, printedAt: 
         { text: 'Zerlivan - Danışan Raporu', bold: true, fontSize: 20 },
         { text: `${pdfSafeText(client.name)}  •  ${period}`, margin: [0, 4, 0, 0] },
         {
-          canvas: [{ type: 'line', x1: 0, y1: 0, x2: CONTENT_WIDTH, y2: 0, lineWidth: 0.8, lineColor: '#616161' }],
+          canvas: [
+            { type: 'line', x1: 0, y1: 0, x2: CONTENT_WIDTH, y2: 0, lineWidth: 0.8, lineColor: '#616161' },
+          ],
           margin: [0, 6, 0, 0],
         },
       ],

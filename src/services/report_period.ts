@@ -12,7 +12,8 @@ export function periodDayCount(start: Date, end: Date): number {
   const b = localMidnight(end);
   // Both at local midnight: rounding absorbs a clock change between them.
   const diff = Math.round(
-    (Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) - Date.UTC(a.getFullYear(), a.getMonth(), a.getDate())) /
+    (Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) -
+      Date.UTC(a.getFullYear(), a.getMonth(), a.getDate())) /
       MS_PER_DAY,
   );
   return Math.max(1, diff + 1);

@@ -5,7 +5,11 @@ import type { MockDietRepository } from '../../data/mock_diet_repository';
 import { AppUser, Appointment } from '../../models';
 import { currentUserProvider } from '../../providers/providers';
 import * as snack from '../../widgets/snack_bar';
-import { BookAppointmentBody, NO_DIETITIAN_BOOKING_TEXT, REQUEST_SENT_MESSAGE } from './book_appointment_body';
+import {
+  BookAppointmentBody,
+  NO_DIETITIAN_BOOKING_TEXT,
+  REQUEST_SENT_MESSAGE,
+} from './book_appointment_body';
 import { bookingWindow, canCancel } from './booking_rules';
 
 // Monday 21 December 2026, 10:00; the seed appointment of c1 is on Thursday the 24th at 14:00.

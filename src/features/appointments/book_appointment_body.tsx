@@ -27,7 +27,12 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useId, useRef, useState } from 'react';
 import { Appointment } from '../../models';
 import { formatTr } from '../../models/date_format';
-import { appointmentsProvider, dietRepositoryProvider, useCurrentUser, useStreamCell } from '../../providers/providers';
+import {
+  appointmentsProvider,
+  dietRepositoryProvider,
+  useCurrentUser,
+  useStreamCell,
+} from '../../providers/providers';
 import { FriendlyErrorCard } from '../../widgets/friendly_error';
 import { saveOrWarn } from '../../widgets/save_or_warn';
 import { showSnackBar } from '../../widgets/snack_bar';
@@ -44,6 +49,9 @@ import { DatePickerDialog, TimePickerDialog } from './date_time_dialogs';
 
 export const REQUEST_SENT_MESSAGE = 'Randevu talebin diyetisyenine iletildi';
 export const NO_DIETITIAN_BOOKING_TEXT = 'Randevu talep etmek için önce bir diyetisyen seçmelisin.';
+
+// The date picker's range and the cancel buttons follow the clock on every draw, by design.
+const presentMoment = () => new Date();
 
 function useMounted() {
   const mounted = useRef(true);
@@ -100,7 +108,7 @@ export function BookAppointmentBody() {
     }
   };
 
-  const bookable = bookingWindow(new Date());
+  const bookable = bookingWindow(presentMoment());
 
   return (
     <Stack spacing={2} sx={{ p: 2 }}>
@@ -216,7 +224,7 @@ function AppointmentList({ clientId }: { clientId: string }) {
 function AppointmentTile({ appointment }: { appointment: Appointment }) {
   const style = APPOINTMENT_STATUS_STYLE[appointment.status];
   const [confirming, setConfirming] = useState(false);
-  const cancellable = canCancel(appointment, new Date());
+  const cancellable = canCancel(appointment, presentMoment());
   return (
     <Card component="li">
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', px: 2, py: 1.5 }}>
@@ -273,7 +281,8 @@ function CancelDialog({ appointment, onClose }: { appointment: Appointment; onCl
       <DialogTitle id={titleId}>Randevuyu İptal Et</DialogTitle>
       <DialogContent>
         <DialogContentText>
-          {formatTr(appointment.dateTime, 'd MMMM, HH:mm')} tarihli randevuyu iptal etmek istediğine emin misin?
+          {formatTr(appointment.dateTime, 'd MMMM, HH:mm')} tarihli randevuyu iptal etmek istediğine emin
+          misin?
         </DialogContentText>
       </DialogContent>
       <DialogActions>

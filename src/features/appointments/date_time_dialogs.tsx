@@ -65,9 +65,18 @@ export function DatePickerDialog({ value, first, last, onClose }: DatePickerDial
             <ChevronRightIcon />
           </IconButton>
         </Stack>
-        <Box role="group" aria-label="Takvim" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 40px)', gap: 0.5 }}>
+        <Box
+          role="group"
+          aria-label="Takvim"
+          sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 40px)', gap: 0.5 }}
+        >
           {WEEKDAY_HEADS.map((h) => (
-            <Typography key={h} variant="caption" color="text.secondary" sx={{ textAlign: 'center', lineHeight: '32px' }}>
+            <Typography
+              key={h}
+              variant="caption"
+              color="text.secondary"
+              sx={{ textAlign: 'center', lineHeight: '32px' }}
+            >
               {h}
             </Typography>
           ))}
@@ -84,7 +93,14 @@ export function DatePickerDialog({ value, first, last, onClose }: DatePickerDial
                   disabled={!offered(day)}
                   onClick={() => setPicked(day)}
                   variant={selected ? 'contained' : 'text'}
-                  sx={{ minWidth: 40, width: 40, height: 40, p: 0, borderRadius: '50%', fontWeight: selected ? 700 : 400 }}
+                  sx={{
+                    minWidth: 40,
+                    width: 40,
+                    height: 40,
+                    p: 0,
+                    borderRadius: '50%',
+                    fontWeight: selected ? 700 : 400,
+                  }}
                 >
                   {day.getDate()}
                 </Button>
@@ -122,7 +138,12 @@ export function TimePickerDialog({ value, onClose }: TimePickerDialogProps) {
         <Stack direction="row" spacing={2} sx={{ pt: 1, alignItems: 'center' }}>
           <FormControl sx={{ minWidth: 100 }}>
             <InputLabel id={hourId}>Saat</InputLabel>
-            <Select labelId={hourId} label="Saat" value={hour} onChange={(e) => setHour(Number(e.target.value))}>
+            <Select
+              labelId={hourId}
+              label="Saat"
+              value={hour}
+              onChange={(e) => setHour(Number(e.target.value))}
+            >
               {Array.from({ length: 24 }, (_, h) => (
                 <MenuItem key={h} value={h}>
                   {pad(h)}

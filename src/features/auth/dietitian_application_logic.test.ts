@@ -59,9 +59,12 @@ describe('validateApplication', () => {
     expect(validateApplication({ ...valid, ...over }, 2026)).toEqual({ [field]: message });
   });
 
-  it.each([{ graduationYear: '1950' }, { graduationYear: '2026' }, { bio: 'x'.repeat(30) }])('accepts %o', (over) => {
-    expect(validateApplication({ ...valid, ...over }, 2026)).toEqual({});
-  });
+  it.each([{ graduationYear: '1950' }, { graduationYear: '2026' }, { bio: 'x'.repeat(30) }])(
+    'accepts %o',
+    (over) => {
+      expect(validateApplication({ ...valid, ...over }, 2026)).toEqual({});
+    },
+  );
 });
 
 describe('the document', () => {

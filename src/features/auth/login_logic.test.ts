@@ -22,7 +22,7 @@ const fields = (over: Partial<AuthFields> = {}): AuthFields => ({
 describe('planAuth', () => {
   it.each([
     ['signIn', { email: '  ' }, 'Lütfen e-posta veya kullanıcı adınızı girin.'],
-    ['signUp', { email: '' , password: '' }, 'Lütfen e-posta veya kullanıcı adınızı girin.'],
+    ['signUp', { email: '', password: '' }, 'Lütfen e-posta veya kullanıcı adınızı girin.'],
     ['signIn', { password: '   ' }, 'Lütfen şifrenizi girin.'],
     ['signUp', { name: '  ' }, 'Lütfen Ad Soyad girin.'],
     ['signUp', { password: '  abcde  ' }, 'Şifre en az 6 karakter olmalı.'],
@@ -85,11 +85,14 @@ describe('quickSignIn', () => {
     expect(s.signUp).not.toHaveBeenCalled();
   });
 
-  it.each(['user-not-found', 'invalid-credential'])('creates the account when sign-in says %s', async (code) => {
-    const s = session(() => Promise.reject(new AuthFailure('yok', code)));
-    await expect(quickSignIn(s, 'ayse@zerlivan.app', demo)).resolves.toBeNull();
-    expect(s.signUp).toHaveBeenCalledWith('ayse@zerlivan.app', 'Demo Kullanıcı', 'demo1234');
-  });
+  it.each(['user-not-found', 'invalid-credential'])(
+    'creates the account when sign-in says %s',
+    async (code) => {
+      const s = session(() => Promise.reject(new AuthFailure('yok', code)));
+      await expect(quickSignIn(s, 'ayse@zerlivan.app', demo)).resolves.toBeNull();
+      expect(s.signUp).toHaveBeenCalledWith('ayse@zerlivan.app', 'Demo Kullanıcı', 'demo1234');
+    },
+  );
 
   it.each([
     ['a refusal without code', new AuthFailure('E-posta veya şifre hatalı.'), 'E-posta veya şifre hatalı.'],

@@ -97,7 +97,13 @@ export function LoginScreen() {
 
   const openApplication = () =>
     pages.push(
-      <Suspense fallback={null}>
+      <Suspense
+        fallback={
+          <Box sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress aria-label="Yükleniyor" />
+          </Box>
+        }
+      >
         <DietitianApplicationScreen />
       </Suspense>,
     );

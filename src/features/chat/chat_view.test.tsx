@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router';
 import { demoRepository, renderWithApp } from '../../app/test_harness';
 import { DataWriteFailure } from '../../data/diet_repository';
 import type { MockDietRepository } from '../../data/mock_diet_repository';
@@ -15,11 +14,9 @@ let repo: MockDietRepository;
 async function open(meId: string, peerId: string, me?: AppUser) {
   const user = me ?? (await repo.getUser(meId))!;
   const view = renderWithApp(
-    <MemoryRouter>
-      <div style={{ height: 600 }}>
-        <ChatView peerId={peerId} />
-      </div>
-    </MemoryRouter>,
+    <div style={{ height: 600 }}>
+      <ChatView peerId={peerId} />
+    </div>,
     { repository: repo },
   );
   act(() => view.store.set(currentUserProvider, user));
@@ -38,13 +35,20 @@ describe('ChatView', () => {
   it('shows both sides of the seed conversation and sends a trimmed message once', async () => {
     const send = vi.spyOn(repo, 'sendMessage');
     await open('c1', 'd1');
-    expect(await screen.findByText('Gördüm, porsiyon kontrolü çok iyi. Su tüketimini artıralım!')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Gördüm, porsiyon kontrolü çok iyi. Su tüketimini artıralım!'),
+    ).toBeInTheDocument();
     const user = userEvent.setup();
     await user.type(field(), '   Yarın görüşelim   ');
     await user.click(sendButton());
     expect(await screen.findByText('Yarın görüşelim')).toBeInTheDocument();
     expect(send).toHaveBeenCalledTimes(1);
-    expect(send.mock.calls[0][0]).toMatchObject({ senderId: 'c1', receiverId: 'd1', text: 'Yarın görüşelim', isRead: false });
+    expect(send.mock.calls[0][0]).toMatchObject({
+      senderId: 'c1',
+      receiverId: 'd1',
+      text: 'Yarın görüşelim',
+      isRead: false,
+    });
     expect(field()).toHaveValue('');
     // Own messages sit on the right.
     expect(screen.getByText('Yarın görüşelim').closest('[data-mine]')).toHaveAttribute('data-mine', 'true');
@@ -52,7 +56,9 @@ describe('ChatView', () => {
 
   it('sends once when the button is pressed again while the message is on its way', async () => {
     let release!: () => void;
-    const send = vi.spyOn(repo, 'sendMessage').mockImplementation(() => new Promise<void>((r) => (release = r)));
+    const send = vi
+      .spyOn(repo, 'sendMessage')
+      .mockImplementation(() => new Promise<void>((r) => (release = r)));
     await open('c1', 'd1');
     const user = userEvent.setup();
     await user.type(field(), 'Selam');
@@ -117,12 +123,7 @@ describe('ChatView', () => {
 
 describe('ChatScreen', () => {
   async function openScreen(meId: string, otherId: string) {
-    const view = renderWithApp(
-      <MemoryRouter>
-        <ChatScreen otherId={otherId} />
-      </MemoryRouter>,
-      { repository: repo },
-    );
+    const view = renderWithApp(<ChatScreen otherId={otherId} />, { repository: repo });
     act(() => view.store.set(currentUserProvider, null));
     const me = await repo.getUser(meId);
     act(() => view.store.set(currentUserProvider, me));

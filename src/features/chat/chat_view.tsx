@@ -4,7 +4,12 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { ChatMessage, type AppUser } from '../../models';
 import { formatTr } from '../../models/date_format';
-import { chatProvider, dietRepositoryProvider, useCurrentUser, useStreamCell } from '../../providers/providers';
+import {
+  chatProvider,
+  dietRepositoryProvider,
+  useCurrentUser,
+  useStreamCell,
+} from '../../providers/providers';
 import { FriendlyErrorCard } from '../../widgets/friendly_error';
 import { saveOrWarn } from '../../widgets/save_or_warn';
 import { mayChatWith, peerProfileNeeded } from './chat_peer';
@@ -49,9 +54,19 @@ export function ChatView({ peerId }: ChatViewProps) {
   const noDietitian = me?.role === 'client' && (me.dietitianId ?? '') === '';
 
   let area;
-  if (checking) area = <Centered><CircularProgress aria-label="Yükleniyor" /></Centered>;
+  if (checking)
+    area = (
+      <Centered>
+        <CircularProgress aria-label="Yükleniyor" />
+      </Centered>
+    );
   else if (allowed && me) area = <Conversation me={me.id} peerId={peerId} />;
-  else area = <Centered><Typography color="text.secondary">{noDietitian ? NO_DIETITIAN_TEXT : EMPTY_CHAT_TEXT}</Typography></Centered>;
+  else
+    area = (
+      <Centered>
+        <Typography color="text.secondary">{noDietitian ? NO_DIETITIAN_TEXT : EMPTY_CHAT_TEXT}</Typography>
+      </Centered>
+    );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
@@ -63,7 +78,16 @@ export function ChatView({ peerId }: ChatViewProps) {
 
 function Centered({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
       {children}
     </Box>
   );
@@ -95,7 +119,15 @@ function Conversation({ me, peerId }: { me: string; peerId: string }) {
     <Box
       role="log"
       aria-label="Mesajlar"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', px: 2, py: 1.5 }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column-reverse',
+        px: 2,
+        py: 1.5,
+      }}
     >
       <Stack spacing={1}>
         {messages.map((m) => (

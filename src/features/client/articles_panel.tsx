@@ -91,7 +91,12 @@ function ArticleTile({ article }: { article: Article }) {
           slotProps={{
             primary: { sx: { fontWeight: 600, mb: 0.25 } },
             secondary: {
-              sx: { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+              sx: {
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              },
             },
           }}
         />

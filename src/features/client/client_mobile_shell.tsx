@@ -10,7 +10,17 @@ import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import PetsIcon from '@mui/icons-material/Pets';
 import RouteIcon from '@mui/icons-material/Route';
 import RouteOutlinedIcon from '@mui/icons-material/RouteOutlined';
-import { AppBar, Box, ButtonBase, Drawer, IconButton, Toolbar, Tooltip, Typography, useTheme } from '@mui/material';
+import {
+  AppBar,
+  Box,
+  ButtonBase,
+  Drawer,
+  IconButton,
+  Toolbar,
+  Tooltip,
+  Typography,
+  useTheme,
+} from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import type { AppUser } from '../../models';
@@ -79,7 +89,12 @@ export function ClientMobileShell() {
           <Toolbar sx={{ gap: 1 }}>
             {tab === 0 ? (
               <Tooltip title="Makaleler">
-                <IconButton edge="start" aria-label="Makaleler" onClick={() => setDrawerOpen(true)} sx={{ p: 0.75 }}>
+                <IconButton
+                  edge="start"
+                  aria-label="Makaleler"
+                  onClick={() => setDrawerOpen(true)}
+                  sx={{ p: 0.75 }}
+                >
                   <LogoMark size={32} />
                 </IconButton>
               </Tooltip>
@@ -179,7 +194,14 @@ function NavigationBar({ selected, onSelect }: { selected: number; onSelect: (in
             key={label}
             aria-current={active ? 'page' : undefined}
             onClick={() => onSelect(index)}
-            sx={{ flex: 1, flexDirection: 'column', justifyContent: 'center', gap: 0.5, borderRadius: 2, minWidth: 0 }}
+            sx={{
+              flex: 1,
+              flexDirection: 'column',
+              justifyContent: 'center',
+              gap: 0.5,
+              borderRadius: 2,
+              minWidth: 0,
+            }}
           >
             {index === 2 ? (
               <ZerlivanNavIcon selected={active} />

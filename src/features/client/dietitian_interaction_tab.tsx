@@ -28,7 +28,12 @@ export function DietitianInteractionTab() {
       <Stack
         direction="row"
         spacing={0.5}
-        sx={{ justifyContent: 'flex-end', px: 1, pt: 0.5, '& .MuiButton-root': { whiteSpace: 'nowrap', px: 1.25 } }}
+        sx={{
+          justifyContent: 'flex-end',
+          px: 1,
+          pt: 0.5,
+          '& .MuiButton-root': { whiteSpace: 'nowrap', px: 1.25 },
+        }}
       >
         <Button
           size="small"

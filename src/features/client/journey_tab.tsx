@@ -15,7 +15,9 @@ export function JourneyTab(_props: JourneyTabProps) {
         <Typography variant="h5" component="h1">
           Zerlivan
         </Typography>
-        <Typography color="text.secondary">Arkadaşın Zerlivan çok yakında burada seni bekliyor olacak.</Typography>
+        <Typography color="text.secondary">
+          Arkadaşın Zerlivan çok yakında burada seni bekliyor olacak.
+        </Typography>
       </Stack>
     </Box>
   );

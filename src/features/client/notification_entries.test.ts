@@ -12,7 +12,13 @@ const client = new AppUser({
   dailyWaterTargetMl: 2500,
   dailyStepTarget: 8000,
 });
-const awake: CompanionNeeds = { name: 'Zerlivan', isSleeping: false, hunger: 78, cleanliness: 85, energy: 80 };
+const awake: CompanionNeeds = {
+  name: 'Zerlivan',
+  isSleeping: false,
+  hunger: 78,
+  cleanliness: 85,
+  energy: 80,
+};
 
 const appointment = (id: string, dateTime: Date, status: AppointmentStatus) =>
   new Appointment({ id, clientId: 'c1', dietitianId: 'd1', dateTime, status });
@@ -25,7 +31,14 @@ const message = (senderId: string, text: string, minutes: number) =>
     sentAt: new Date(2025, 2, 3, 9, minutes),
   });
 const stepsOn = (day: number, steps: number) =>
-  new StepLog({ clientId: 'c1', date: new Date(2025, 2, day), steps, distanceKm: 0, activeMinutes: 0, source: 'phone' });
+  new StepLog({
+    clientId: 'c1',
+    date: new Date(2025, 2, day),
+    steps,
+    distanceKm: 0,
+    activeMinutes: 0,
+    source: 'phone',
+  });
 
 const base: NotificationInputs = {
   user: client,
@@ -69,7 +82,11 @@ describe('deriveNotifications', () => {
         appointment('next', new Date(2025, 2, 5, 9, 30), 'confirmed'),
       ],
     });
-    expect(entries[0]).toMatchObject({ title: 'Yaklaşan randevun var', subtitle: '5 Mart Çarşamba · 09:30', tone: 'teal' });
+    expect(entries[0]).toMatchObject({
+      title: 'Yaklaşan randevun var',
+      subtitle: '5 Mart Çarşamba · 09:30',
+      tone: 'teal',
+    });
     expect(titles({ appointments: [appointment('p', new Date(2025, 2, 1), 'completed')] })).toEqual([]);
   });
 

@@ -81,7 +81,13 @@ export function deriveNotifications(input: NotificationInputs): NotificationEntr
   const dietitianId = user.dietitianId ?? '';
   const last = input.chat[input.chat.length - 1];
   if (dietitianId !== '' && last && last.senderId === dietitianId) {
-    entries.push({ key: 'message', tone: 'indigo', icon: 'chat', title: 'Diyetisyeninden yeni mesaj', subtitle: last.text });
+    entries.push({
+      key: 'message',
+      tone: 'indigo',
+      icon: 'chat',
+      title: 'Diyetisyeninden yeni mesaj',
+      subtitle: last.text,
+    });
   }
 
   const need = input.companion ? companionNeed(input.companion) : null;

@@ -47,6 +47,9 @@ const icons: Record<NotificationIcon, ReactNode> = {
 // Stands in for the conversation when the client has no dietitian to talk to.
 const noConversation = streamCell<ChatMessage[]>('noConversation', () => streamOf<ChatMessage[]>([]));
 
+// The sheet speaks of the clock's present moment on every draw, by design.
+const presentMoment = () => new Date();
+
 export interface NotificationsSheetProps {
   clientId: string;
 }
@@ -54,7 +57,7 @@ export interface NotificationsSheetProps {
 /** Today's reminders of the client, derived afresh on every draw; always about today. */
 export function NotificationsSheet({ clientId }: NotificationsSheetProps) {
   const user = useCurrentUser();
-  const now = new Date();
+  const now = presentMoment();
   const today = dayKey(now);
   const dietitianId = user?.dietitianId ?? '';
   const appointments = useValueAtHand(appointmentsProvider({ clientId }), []);
@@ -79,7 +82,9 @@ export function NotificationsSheet({ clientId }: NotificationsSheetProps) {
   });
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', maxHeight: '100%', pb: 'env(safe-area-inset-bottom)' }}>
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', maxHeight: '100%', pb: 'env(safe-area-inset-bottom)' }}
+    >
       <Box sx={{ width: 42, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto', mt: 1.5, mb: 1 }} />
       <Typography variant="h6" component="h2" sx={{ px: 3, pt: 1, pb: 1 }}>
         Bildirimler
@@ -103,7 +108,12 @@ export function NotificationsSheet({ clientId }: NotificationsSheetProps) {
                   slotProps={{
                     primary: { sx: { fontWeight: 600 } },
                     secondary: {
-                      sx: { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+                      sx: {
+                        display: '-webkit-box',
+                        WebkitLineClamp: 2,
+                        WebkitBoxOrient: 'vertical',
+                        overflow: 'hidden',
+                      },
                     },
                   }}
                 />

@@ -9,7 +9,10 @@ export interface PatikaTabProps {
 /** The routes tab, shown under the shell's app bar. */
 export function PatikaTab(_props: PatikaTabProps) {
   return (
-    <Stack spacing={2} sx={{ height: '100%', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 3 }}>
+    <Stack
+      spacing={2}
+      sx={{ height: '100%', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 3 }}
+    >
       <RouteIcon color="primary" sx={{ fontSize: 56 }} />
       <Typography variant="h5" component="h2">
         Riduvo

@@ -26,7 +26,14 @@ const meal = (day: number, hour: number, calories: number | null) =>
 const water = (day: number, amountMl: number) =>
   new WaterLog({ id: `w${day}`, clientId: 'c1', date: new Date(2025, 2, day), amountMl });
 const steps = (day: number, count: number) =>
-  new StepLog({ clientId: 'c1', date: new Date(2025, 2, day), steps: count, distanceKm: 0, activeMinutes: 0, source: 'phone' });
+  new StepLog({
+    clientId: 'c1',
+    date: new Date(2025, 2, day),
+    steps: count,
+    distanceKm: 0,
+    activeMinutes: 0,
+    source: 'phone',
+  });
 const weight = (day: number, month: number, kg: number) =>
   new WeightEntry({ clientId: 'c1', date: new Date(2025, month, day), weightKg: kg });
 
@@ -48,7 +55,10 @@ describe('history period', () => {
 
 describe('trend bars', () => {
   it('sums calories per calendar day, missing calories as 0, outside days left out', () => {
-    const bars = calorieBars([meal(3, 8, 380), meal(3, 13, null), meal(9, 23, 520), meal(2, 12, 999)], week.days);
+    const bars = calorieBars(
+      [meal(3, 8, 380), meal(3, 13, null), meal(9, 23, 520), meal(2, 12, 999)],
+      week.days,
+    );
     expect(bars).toEqual([380, 0, 0, 0, 0, 0, 520]);
     expect(barAverage(bars)).toBe(129);
     expect(barAverage(calorieBars([], week.days))).toBe(0);
@@ -72,7 +82,11 @@ describe('weight line', () => {
     ['gain', [weight(4, 2, 70.0), weight(8, 2, 70.4)], '70.0 kg → 70.4 kg (+0.4 kg)'],
     ['a loss that rounds away', [weight(4, 2, 70.04), weight(8, 2, 70.0)], '70.0 kg → 70.0 kg (0.0 kg)'],
     ['one entry', [weight(5, 2, 80)], '80.0 kg → 80.0 kg (0.0 kg)'],
-    ['unsorted, one before the start', [weight(8, 2, 71.0), weight(1, 2, 90), weight(4, 2, 72.5)], '72.5 kg → 71.0 kg (-1.5 kg)'],
+    [
+      'unsorted, one before the start',
+      [weight(8, 2, 71.0), weight(1, 2, 90), weight(4, 2, 72.5)],
+      '72.5 kg → 71.0 kg (-1.5 kg)',
+    ],
   ])('%s', (_name, weights, expected) => {
     expect(weightChangeLine(weights, week.start)).toBe(expected);
   });

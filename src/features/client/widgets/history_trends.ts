@@ -25,7 +25,12 @@ export function dayLabels(days: readonly Date[]): string[] {
   return days.map((d) => formatTr(d, 'd/M'));
 }
 
-function sumByDay<T>(records: readonly T[], days: readonly Date[], dayOf: (r: T) => Date, value: (r: T) => number) {
+function sumByDay<T>(
+  records: readonly T[],
+  days: readonly Date[],
+  dayOf: (r: T) => Date,
+  value: (r: T) => number,
+) {
   const bars = days.map(() => 0);
   const indexOf = dayIndexer(days);
   for (const r of records) {
