@@ -231,21 +231,30 @@ function AppointmentTile({ appointment }: { appointment: Appointment }) {
         <Avatar sx={{ bgcolor: alpha(style.color, 0.16), color: style.color }}>
           <EventIcon />
         </Avatar>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="body1" sx={{ fontWeight: 500 }}>
-            {formatTr(appointment.dateTime, 'd MMMM EEEE, HH:mm')}
-          </Typography>
-          {appointment.note && (
-            <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
-              {appointment.note}
+        {/* The status follows the text, or goes under it when the row is narrow. */}
+        <Box
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            columnGap: 1.5,
+            rowGap: 0.75,
+          }}
+        >
+          <Box sx={{ flex: '1 1 180px', minWidth: 0 }}>
+            <Typography variant="body1" sx={{ fontWeight: 500 }}>
+              {formatTr(appointment.dateTime, 'd MMMM EEEE, HH:mm')}
             </Typography>
-          )}
+            {appointment.note && (
+              <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+                {appointment.note}
+              </Typography>
+            )}
+          </Box>
+          <StatusChip label={style.label} color={style.color} />
         </Box>
-        <Chip
-          size="small"
-          label={style.label}
-          sx={{ bgcolor: alpha(style.color, 0.14), color: style.color, fontWeight: 600, fontSize: 12 }}
-        />
         {cancellable && (
           <Tooltip title="Randevuyu iptal et">
             <IconButton aria-label="Randevuyu iptal et" onClick={() => setConfirming(true)} sx={{ ml: -0.5 }}>
@@ -256,6 +265,16 @@ function AppointmentTile({ appointment }: { appointment: Appointment }) {
       </Stack>
       {confirming && <CancelDialog appointment={appointment} onClose={() => setConfirming(false)} />}
     </Card>
+  );
+}
+
+function StatusChip({ label, color }: { label: string; color: string }) {
+  return (
+    <Chip
+      size="small"
+      label={label}
+      sx={{ bgcolor: alpha(color, 0.14), color, fontWeight: 600, fontSize: 12 }}
+    />
   );
 }
 
