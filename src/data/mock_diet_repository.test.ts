@@ -313,6 +313,34 @@ describe('saved users', () => {
     expect((await restarted.signInWithPassword('selin@zerlivan.app', settings.demoPassword)).id).toBe('c2');
   });
 
+  it('keeps both entries when two saves run at once', async () => {
+    const prefs = new MemoryPreferenceStore();
+    const repo = await fresh(prefs);
+    const place = { city: 'İzmir', neighborhood: 'İzmir/Bornova/Kazımdirik', nickname: 'Komşu' };
+    await Promise.all([repo.joinLeague('c2', place), repo.joinLeague('c3', place), repo.leaveLeague('c1')]);
+    expect(savedEntries(prefs).map((e) => e.id)).toEqual(['c2', 'c3', 'c1']);
+    const restarted = await fresh(prefs);
+    expect([
+      (await restarted.getUser('c2'))?.leagueOptIn,
+      (await restarted.getUser('c3'))?.leagueOptIn,
+    ]).toEqual([true, true]);
+  });
+
+  it('signs a saved user in, and refuses a second sign-up of the address, while the store answers late', async () => {
+    const prefs = new MemoryPreferenceStore();
+    await (await fresh(prefs)).signUp('gec@ornek.com', 'Geç', 'parola-77');
+    const slow = new MemoryPreferenceStore(prefs.snapshot());
+    const read = slow.getString.bind(slow);
+    slow.getString = (key) => new Promise((resolve) => setTimeout(() => resolve(read(key)), 450));
+    const repo = new MockDietRepository({ preferences: slow });
+    const [signedIn, second] = await Promise.all([
+      repo.signInWithPassword('gec@ornek.com', 'parola-77'),
+      repo.signUp('gec@ornek.com', 'Geç İki', 'parola-88').catch((e: unknown) => e),
+    ]);
+    expect(signedIn.name).toBe('Geç');
+    expect(second).toBeInstanceOf(AuthFailure);
+  });
+
   it('fails league changes for a user without profile', async () => {
     const repo = await fresh();
     await expect(repo.joinLeague('yok', { city: 'a', neighborhood: 'b', nickname: 'c' })).rejects.toThrow(
@@ -725,6 +753,14 @@ describe('league board', () => {
       Array.from({ length: 9 }, (_, i) => [`demo-7-${i}`, true]),
     );
     expect(board.entries[0].nickname).toBe('Dağcı Keçi');
+  });
+
+  it('ends the water streak at the oldest record when the water target is 0', async () => {
+    const repo = await fresh();
+    await repo.updateUserTargets('c3', { name: 'Burak Şahin', dailyWaterTargetMl: 0 });
+    expect((await repo.getLeagueBoard('c3')).entries[0].waterStreakDays).toBe(0);
+    await repo.addWater('c3', day(-2), 100);
+    expect((await repo.getLeagueBoard('c3')).entries[0].waterStreakDays).toBe(3);
   });
 
   it.each([

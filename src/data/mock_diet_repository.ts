@@ -182,6 +182,8 @@ export class MockDietRepository implements DietRepository {
   private readonly prefs: PreferenceStore;
   readonly stepDataSource: StepDataSource;
   private readonly _savedUsersLoaded: Promise<void>;
+  /** Saves run one after another, so two appends never overwrite each other. */
+  private saveQueue: Promise<void> = Promise.resolve();
 
   constructor(options?: StepDataSource | MockDietRepositoryOptions) {
     const opts: MockDietRepositoryOptions =
@@ -293,18 +295,22 @@ export class MockDietRepository implements DietRepository {
     this.fire('users');
   }
 
-  private async _saveUserToPrefs(user: AppUser): Promise<void> {
-    try {
-      const raw = await this.prefs.getString(SAVED_USERS_KEY);
-      const list = parseStringList(raw);
-      const entry: Record<string, unknown> = { ...user.toMap(), id: user.id };
-      const credential = this.credentials.get(user.id);
-      if (credential?.kind === 'hash') entry.passwordHash = credential.hash;
-      list.push(JSON.stringify(entry));
-      await this.prefs.setString(SAVED_USERS_KEY, JSON.stringify(list));
-    } catch {
-      // The demo keeps working from memory when the store refuses.
-    }
+  private _saveUserToPrefs(user: AppUser): Promise<void> {
+    const entry: Record<string, unknown> = { ...user.toMap(), id: user.id };
+    const credential = this.credentials.get(user.id);
+    if (credential?.kind === 'hash') entry.passwordHash = credential.hash;
+    const text = JSON.stringify(entry);
+    const save = this.saveQueue.then(async () => {
+      try {
+        const list = parseStringList(await this.prefs.getString(SAVED_USERS_KEY));
+        list.push(text);
+        await this.prefs.setString(SAVED_USERS_KEY, JSON.stringify(list));
+      } catch {
+        // The demo keeps working from memory when the store refuses.
+      }
+    });
+    this.saveQueue = save;
+    return save;
   }
 
   private async _rememberSession(userId: string): Promise<void> {
@@ -328,6 +334,8 @@ export class MockDietRepository implements DietRepository {
 
   async signInWithPassword(email: string, password: string): Promise<AppUser> {
     await new Promise((resolve) => setTimeout(resolve, SIGN_IN_DELAY_MS));
+    // A saved account must not be refused because the store answered late.
+    await this._savedUsersLoaded;
     const wanted = normalizeEmail(email);
     if (wanted !== '') {
       for (const user of this._usersWithEmail(wanted)) {
@@ -342,6 +350,7 @@ export class MockDietRepository implements DietRepository {
 
   async signUp(email: string, name: string, password: string, targets: SignUpTargets = {}): Promise<AppUser> {
     const normalized = normalizeEmail(email);
+    await this._savedUsersLoaded;
     if (this._usersWithEmail(normalized).length > 0) throw new AuthFailure(EMAIL_IN_USE);
     const passwordHash = await hashPassword(password);
     // Another sign-up may have taken the address while hashing.
@@ -977,10 +986,12 @@ export class MockDietRepository implements DietRepository {
     const byDate = new Map<number, number>();
     for (const w of this.water) if (w.clientId === uid) byDate.set(dayKey(w.date).getTime(), w.amountMl);
     const amountOn = (day: Date) => byDate.get(day.getTime()) ?? 0;
+    // Before the oldest record every day counts 0; this also ends the count for a target of 0 or less.
+    const oldest = Math.min(...byDate.keys());
     const today = dayKey(new Date());
     let offset = amountOn(today) < target ? -1 : 0;
     let streak = 0;
-    while (amountOn(dayAt(today, offset)) >= target) {
+    while (dayAt(today, offset).getTime() >= oldest && amountOn(dayAt(today, offset)) >= target) {
       streak++;
       offset--;
     }
