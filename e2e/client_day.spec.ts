@@ -18,9 +18,13 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('today shows the seed figures, meals and comment; a tap adds 200 ml', async () => {
+  // The strip opens scrolled to its end: today is in view, the oldest of the fourteen days is not.
+  await expect(dashboard.dayTile('21 Aralık')).toBeInViewport();
+  await expect(dashboard.dayTile(/^8 Aralık/)).not.toBeInViewport();
   await expect(dashboard.calorieRing).toContainText('732 / 1800 net kcal');
   await expect(dashboard.waterTracker).toContainText('1250 / 2500 ml');
-  await dashboard.addWater.click();
+  // A tap in the ring's square counts also off the drawn ring, near its corner.
+  await dashboard.addWater.click({ position: { x: 4, y: 4 } });
   await expect(dashboard.waterTracker).toContainText('1450 / 2500 ml');
   await expect(dashboard.mealsHeading('Bugünkü Öğünler')).toBeVisible();
   await expect(dashboard.mealCards).toHaveCount(2);

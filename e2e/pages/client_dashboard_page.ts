@@ -32,12 +32,14 @@ export class ClientDashboardPage {
     await expect(this.calorieRing).toBeVisible();
   }
 
-  /** Taps the day tile whose label begins with the day, e.g. "20 Aralık". */
+  /** The day tile whose label begins with the day, e.g. "20 Aralık". */
+  dayTile(dayAndMonth: string | RegExp): Locator {
+    return this.page.getByRole('group', { name: 'Gün seçimi' }).getByRole('button', { name: dayAndMonth });
+  }
+
+  /** Taps the day tile whose label begins with the day. */
   async selectDay(dayAndMonth: string): Promise<void> {
-    await this.page
-      .getByRole('group', { name: 'Gün seçimi' })
-      .getByRole('button', { name: dayAndMonth })
-      .click();
+    await this.dayTile(dayAndMonth).click();
   }
 
   mealsHeading(text: string): Locator {

@@ -1,6 +1,7 @@
 import AddAPhotoOutlinedIcon from '@mui/icons-material/AddAPhotoOutlined';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import NoMealsOutlinedIcon from '@mui/icons-material/NoMealsOutlined';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import {
   Accordion,
@@ -268,7 +269,7 @@ export function ClientDailyDashboard({ clientId }: ClientDailyDashboardProps) {
           Öğün Ekle
         </Button>
         {plan.data && <PlanCard plan={plan.data} />}
-        <Typography variant="h6" component="h2" sx={{ pt: 1 }}>
+        <Typography variant="h6" component="h2" sx={{ pt: 1, fontWeight: 600 }}>
           {mealsHeading(selectedDay, now)}
         </Typography>
         <MealList state={meals} onRetry={() => invalidate(mealsProvider(clientId))} />
@@ -290,9 +291,25 @@ function MealList({ state, onRetry }: { state: CellState<MealEntry[]>; onRetry: 
   const list = state.data ?? [];
   if (list.length === 0) {
     return (
-      <Typography color="text.secondary" sx={{ textAlign: 'center', py: 3 }}>
-        Bu gün için öğün eklenmemiş
-      </Typography>
+      <Stack spacing={1.5} sx={{ alignItems: 'center', py: 3 }}>
+        <Box
+          sx={{
+            width: 56,
+            height: 56,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            bgcolor: 'm3.surfaceContainerHigh',
+            color: 'm3.onSurfaceVariant',
+          }}
+        >
+          <NoMealsOutlinedIcon />
+        </Box>
+        <Typography color="text.secondary" sx={{ textAlign: 'center' }}>
+          Bu gün için öğün eklenmemiş
+        </Typography>
+      </Stack>
     );
   }
   return (
@@ -315,7 +332,7 @@ function PlanCard({ plan }: { plan: DietPlan }) {
         <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', minWidth: 0 }}>
           <RestaurantMenuIcon color="primary" />
           <Box sx={{ minWidth: 0 }}>
-            <Typography variant="subtitle1" sx={{ fontWeight: 600 }}>
+            <Typography variant="subtitle1" sx={{ fontWeight: 600, lineHeight: 1.35 }}>
               {plan.title}
             </Typography>
             {plan.notes && (

@@ -23,7 +23,13 @@ export function CalorieRing({ consumed, burned, target, size = RING_SIZE }: Calo
       </GradientRing>
       <Typography
         variant="body2"
-        sx={{ fontWeight: 600, color: f.over ? f.accent : 'text.primary', textAlign: 'center' }}
+        sx={{
+          fontWeight: 600,
+          fontSize: 13,
+          color: f.over ? f.accent : 'text.primary',
+          textAlign: 'center',
+          textWrap: 'balance',
+        }}
       >
         {f.caption}
       </Typography>

@@ -14,11 +14,13 @@ export function macroText(m: {
   return parts.join(' ');
 }
 
-/** The meal card's analysis row, or null for a meal that was not analysed. */
+/**
+ * The meal card's analysis row, or null for a meal that was not analysed. The macronutrients follow only
+ * when the meal has its protein, and then only those present.
+ */
 export function mealAnalysisLine(meal: MealEntry): string | null {
   if (!meal.isAutoAnalyzed) return null;
-  const macros = macroText(meal);
-  return macros ? `Yapay zeka analizi • ${macros}` : 'Yapay zeka analizi';
+  return meal.proteinG != null ? `Yapay zeka analizi • ${macroText(meal)}` : 'Yapay zeka analizi';
 }
 
 /** The meal's time as "HH:mm". */

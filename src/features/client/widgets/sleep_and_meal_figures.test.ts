@@ -42,6 +42,7 @@ describe('meal card texts', () => {
     [{ isAutoAnalyzed: true }, 'Yapay zeka analizi'],
     [{ isAutoAnalyzed: true, proteinG: 40 }, 'Yapay zeka analizi • P:40g'],
     [{ isAutoAnalyzed: true, proteinG: 0, fatG: 3 }, 'Yapay zeka analizi • P:0g Y:3g'],
+    [{ isAutoAnalyzed: true, carbsG: 12, fatG: 26 }, 'Yapay zeka analizi'],
     [{ isAutoAnalyzed: false, proteinG: 40, carbsG: 12, fatG: 26 }, null],
   ])('analysis row of %j is %j', (over, text) => {
     expect(mealAnalysisLine(meal(over))).toBe(text);

@@ -107,7 +107,7 @@ export function SleepCard({ clientId, readOnly = false }: SleepCardProps) {
             <Box
               role="list"
               aria-label="Son Kayıtlar"
-              sx={{ maxHeight: 130, overflowY: 'auto', mt: '4px !important' }}
+              sx={{ height: 130, overflowY: 'auto', mt: '4px !important' }}
             >
               {f.completed.map((s) => (
                 <Stack key={s.id} role="listitem" direction="row" sx={{ height: 26, alignItems: 'center' }}>

@@ -25,13 +25,24 @@ export function WaterTracker({ waterMl, targetMl, onAdd, size = RING_SIZE }: Wat
       >
         <GradientRing progress={f.progress} colors={WATER_COLORS} size={size} strokeWidth={RING_STROKE}>
           <WaterDropIcon sx={{ fontSize: 15.84, color: '#1E88E5' }} />
-          <Typography sx={{ fontWeight: 700, fontSize: 13, lineHeight: 1.1, color: '#1976D2' }}>{waterMl}</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: 13, lineHeight: 1.1, color: '#1976D2' }}>
+            {waterMl}
+          </Typography>
         </GradientRing>
       </ButtonBase>
-      <Typography variant="body2" sx={{ fontWeight: 600, textAlign: 'center' }}>
+      <Typography
+        variant="body2"
+        sx={{ fontWeight: 600, fontSize: 13, textAlign: 'center', textWrap: 'balance' }}
+      >
         {f.caption}
       </Typography>
-      <Typography variant="caption" sx={(theme) => ({ color: theme.palette.m3?.outline ?? theme.palette.text.secondary, mt: '0 !important' })}>
+      <Typography
+        variant="caption"
+        sx={(theme) => ({
+          color: theme.palette.m3?.outline ?? theme.palette.text.secondary,
+          mt: '0 !important',
+        })}
+      >
         dokun · +200 ml
       </Typography>
     </Stack>
