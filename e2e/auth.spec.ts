@@ -67,6 +67,19 @@ test('each role is kept to its own routes', async ({ page }) => {
   await new DietitianHomePage(page).expectShown();
 });
 
+test('a sign-in or sign-out starts again from the address the app was opened at', async ({ page }) => {
+  await page.goto('/profile');
+  const login = new LoginPage(page);
+  await login.expectShown();
+  await login.demoClient.click();
+  await expect(page).toHaveURL(/\/profile$/);
+
+  // The web notice, opened by its address, signs out to "/login"; a dietitian signing in there is sent home.
+  await new ClientHomePage(page).signOut();
+  await login.demoDietitian.click();
+  await new DietitianHomePage(page).expectShown();
+});
+
 test('an id that cannot be an id is refused', async ({ page }) => {
   const login = new LoginPage(page);
   await login.goto();
@@ -91,7 +104,8 @@ test('a sign-up with targets lands on "/client"; after sign-out a wrong password
   await home.expectShown();
   await home.signOut();
 
-  await login.signInTab.click();
+  // A fresh start at "/login": the new account is read back from the saved users.
+  await login.goto();
   await login.signIn('deniz@ornek.com', 'yanlis-sifre');
   await login.expectError('E-posta veya şifre hatalı.');
   await login.signIn('deniz@ornek.com', 'deniz123');

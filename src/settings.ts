@@ -9,8 +9,8 @@ function setting(name: string, fallback: string): string {
 export const settings = {
   demoDietitianEmail: setting('VITE_DEMO_DIETITIAN_EMAIL', 'ayse@zerlivan.app'),
   demoClientEmail: setting('VITE_DEMO_CLIENT_EMAIL', 'mehmet@zerlivan.app'),
-  demoPassword: setting('VITE_DEMO_PASSWORD', 'demo1234'),
-  demoDisplayName: setting('VITE_DEMO_DISPLAY_NAME', 'Demo Kullanıcı'),
+  demoPassword: setting('VITE_DEMO_PASSWORD', 'Diyet123!'),
+  demoDisplayName: setting('VITE_DEMO_DISPLAY_NAME', 'Derya'),
   demoTempPassword: setting('VITE_DEMO_TEMP_PASSWORD', 'abcd1234'),
   downloadPageUrl: setting('VITE_DOWNLOAD_PAGE_URL', 'https://zerlivan.app/indir'),
   /** The demo accounts' names shown on the sign-in screen's demo buttons. */

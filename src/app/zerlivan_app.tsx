@@ -20,7 +20,8 @@ export function ZerlivanApp() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <title>Zerlivan</title>
-      <RouterProvider router={router} />
+      {/* Keyed, so that a new router starts with its own state rather than the last router's. */}
+      <RouterProvider key={key} router={router} />
       <SnackBarHost />
     </ThemeProvider>
   );

@@ -129,10 +129,14 @@ class SessionRepository {
     } catch (error) {
       throw authFailureOf(error);
     }
-    const stored = await this.readProfile(user.uid).catch((e: unknown) => {
+    let stored: AppUser | null;
+    try {
+      stored = await this.readProfile(user.uid);
+    } catch (e) {
+      // The stored profile may well exist: answer with a default one and write nothing over it.
       console.debug('Firestore getUser hatası: ', e);
-      return null;
-    });
+      return defaultClientProfile(user);
+    }
     if (stored) return stored;
     const created = defaultClientProfile(user);
     await this.writeProfile(created);

@@ -4,7 +4,8 @@ import type { LinkLauncher } from './link_launcher';
 export class WebLinkLauncher implements LinkLauncher {
   async openExternal(url: string): Promise<boolean> {
     if (!/^https?:\/\//i.test(url)) return false;
-    const opened = window.open(url, '_blank', 'noopener,noreferrer');
-    return opened !== null;
+    // With "noopener" the browser hands back no window, so there is nothing more to learn here.
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
   }
 }

@@ -13,8 +13,11 @@ function here(): string {
   return pathname + search + hash;
 }
 
+// Taken when the application loads, before any router or redirect has moved the address.
+const LAUNCH_LOCATION = typeof window === 'undefined' ? '/' : here();
+
 export class WebNavigationHistory implements NavigationHistory {
-  private readonly launch = typeof window === 'undefined' ? '/' : here();
+  private readonly launch = LAUNCH_LOCATION;
 
   launchLocation(): string {
     return this.launch;

@@ -23,6 +23,7 @@ import {
   type Store,
 } from './providers';
 import { AppUser } from '../models';
+import { DEMO_ANALYSIS_DELAY_MS, demoAnalysis } from '../services/food_analysis_service';
 
 /** A stream whose listeners the test drives by hand. */
 function manualStream<T>() {
@@ -230,5 +231,16 @@ describe('session', () => {
     const store = createStore();
     expect(store.get(foodAnalysisServiceProvider)).toBe(store.get(foodAnalysisServiceProvider));
     expect(store.get(dietRepositoryProvider)).toBe(store.get(dietRepositoryProvider));
+  });
+
+  it('the analyser cell loads the demo analyser at its first use and answers with it', async () => {
+    vi.useFakeTimers();
+    try {
+      const answer = createStore().get(foodAnalysisServiceProvider).analyze('/photos/aksam.jpg');
+      await vi.advanceTimersByTimeAsync(DEMO_ANALYSIS_DELAY_MS);
+      await expect(answer).resolves.toEqual(demoAnalysis('/photos/aksam.jpg'));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,4 @@
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import LinkOffIcon from '@mui/icons-material/LinkOff';
+import { Box, CircularProgress } from '@mui/material';
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import {
   createBrowserRouter,
@@ -8,12 +7,13 @@ import {
   useLocation,
   useNavigate,
   useParams,
+  useRouteError,
   type RouteObject,
 } from 'react-router';
 import { LoginScreen } from '../features/auth/login_screen';
 import { navigationHistory } from '../platform/navigation_history';
+import { FriendlyErrorCard } from '../widgets/friendly_error';
 import { PageStackHost } from '../widgets/page_stack';
-import { PlaceholderPage } from '../widgets/placeholder_page';
 import { isSafePathId } from './path_ids';
 import { redirectFor, type SessionForRedirect } from './route_table';
 
@@ -52,6 +52,7 @@ const AnamnesisFormsScreen = screen(
 const AdminApplicationsScreen = screen(
   async () => (await import('../features/admin/admin_applications_screen')).AdminApplicationsScreen,
 );
+const InvalidLinkPage = screen(async () => (await import('./invalid_link_page')).InvalidLinkPage);
 const WebClientNoticeScreen = screen(
   async () => (await import('../features/auth/web_client_notice_screen')).WebClientNoticeScreen,
 );
@@ -83,17 +84,16 @@ function RootLayout({ session }: { session: RouterSession }) {
   );
 }
 
-/** Shown instead of a screen when the id in the address cannot be an id. */
-export function InvalidLinkPage() {
+/** Shown when a screen fails to load or to draw (a lost connection while its code loads, say). */
+function ScreenError() {
+  const error = useRouteError();
   const navigate = useNavigate();
   return (
-    <PlaceholderPage title="Geçersiz bağlantı">
-      <LinkOffIcon color="error" sx={{ fontSize: 48 }} />
-      <Typography>Bu bağlantı geçersiz. Lütfen uygulamanın içinden tekrar aç.</Typography>
-      <Button variant="contained" onClick={() => navigate('/', { replace: true })}>
-        Ana sayfaya dön
-      </Button>
-    </PlaceholderPage>
+    <Box sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+      <Box sx={{ width: '100%', maxWidth: 520 }}>
+        <FriendlyErrorCard error={error} onRetry={() => void navigate(0)} />
+      </Box>
+    </Box>
   );
 }
 
@@ -107,6 +107,7 @@ export function buildRoutes(session: RouterSession): RouteObject[] {
   return [
     {
       element: <RootLayout session={session} />,
+      errorElement: <ScreenError />,
       children: [
         { path: '/', element: <Box /> },
         { path: '/login', element: <LoginScreen /> },

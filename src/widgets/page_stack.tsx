@@ -9,11 +9,13 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { useInRouterContext, useLocation } from 'react-router';
 import { navigationHistory } from '../platform/navigation_history';
 
 // Pages pushed over the current route without a route of their own (the application form over the
 // sign-in screen, the client detail over the dietitian's panel). Each page has a history entry at the
 // same location, so Back pops it. The route below and the pages under the top one stay mounted, hidden.
+// A route opened from a page shows over the stack; Back to the page's entry shows the page again.
 
 export interface PageStack {
   /** Shows the element as a new page on top. */
@@ -52,6 +54,18 @@ function newAnchor(): string {
   return `p${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
 }
 
+/** Calls `onChange` after each move of the router to another entry (not at the first render). */
+function RouteChanges({ onChange }: { onChange: () => void }) {
+  const { key } = useLocation();
+  const shown = useRef(key);
+  useEffect(() => {
+    if (shown.current === key) return;
+    shown.current = key;
+    onChange();
+  }, [key, onChange]);
+  return null;
+}
+
 /** Hosts the page stack over its children (the route's screen). */
 export function PageStackHost({ children }: { children: ReactNode }) {
   const history = navigationHistory();
@@ -60,27 +74,26 @@ export function PageStackHost({ children }: { children: ReactNode }) {
   const anchorRef = useRef<string | null>(null);
   const pagesRef = useRef<Page[]>([]);
 
-  useEffect(
-    () =>
-      history.onMove(() => {
-        const mark = history.currentMark();
-        const anchor = anchorRef.current;
-        if (anchor === null || mark.anchor !== anchor) {
-          // Another route's entry: our pages wait hidden until Back returns to them.
-          setVisible(0);
-          return;
-        }
-        const depth = Math.min(mark.depth, pagesRef.current.length);
-        if (depth < pagesRef.current.length) {
-          const kept = pagesRef.current.slice(0, depth);
-          pagesRef.current = kept;
-          setPages(kept);
-          if (kept.length === 0) anchorRef.current = null;
-        }
-        setVisible(depth);
-      }),
-    [history],
-  );
+  // Brings the stack in line with the current history entry: our pages show only on their own entries.
+  const sync = useCallback(() => {
+    const mark = history.currentMark();
+    const anchor = anchorRef.current;
+    if (anchor === null || mark.anchor !== anchor) {
+      // Another route's entry: our pages wait hidden until Back returns to them.
+      setVisible(0);
+      return;
+    }
+    const depth = Math.min(mark.depth, pagesRef.current.length);
+    if (depth < pagesRef.current.length) {
+      const kept = pagesRef.current.slice(0, depth);
+      pagesRef.current = kept;
+      setPages(kept);
+      if (kept.length === 0) anchorRef.current = null;
+    }
+    setVisible(depth);
+  }, [history]);
+
+  useEffect(() => history.onMove(sync), [history, sync]);
 
   const push = useCallback(
     (element: ReactNode) => {
@@ -107,9 +120,11 @@ export function PageStackHost({ children }: { children: ReactNode }) {
   }, [history]);
 
   const stack = useMemo<PageStack>(() => ({ push, pop }), [push, pop]);
+  const inRouter = useInRouterContext();
 
   return (
     <PageStackContext.Provider value={stack}>
+      {inRouter && <RouteChanges onChange={sync} />}
       <Box sx={{ display: visible > 0 ? 'none' : 'contents' }}>{children}</Box>
       {pages.map((page, index) => (
         <PageContext.Provider key={page.id} value={{ close: pop }}>

@@ -1,5 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { createBrowserRouter, Outlet, RouterProvider, useNavigate } from 'react-router';
 import { DataWriteFailure } from '../data/diet_repository';
 import { FriendlyErrorCard, friendlyErrorMessage } from './friendly_error';
 import { isDesktopWidth } from './is_desktop_width';
@@ -42,7 +43,9 @@ describe('saveOrWarn', () => {
     const shown: string[] = [];
     const off = onSnackBar((m) => shown.push(m.text));
     await expect(saveOrWarn(async () => undefined)).resolves.toBe(true);
-    await expect(saveOrWarn(() => Promise.reject(new DataWriteFailure('Kaydedilemedi.')))).resolves.toBe(false);
+    await expect(saveOrWarn(() => Promise.reject(new DataWriteFailure('Kaydedilemedi.')))).resolves.toBe(
+      false,
+    );
     await expect(saveOrWarn(() => Promise.reject(new Error('başka')))).rejects.toThrow('başka');
     off();
     expect(shown).toEqual(['Kaydedilemedi.']);
@@ -112,5 +115,40 @@ describe('page stack', () => {
     await close();
     await waitFor(() => expect(screen.queryByText('Sayfa')).toBeNull());
     expect(screen.getByRole('button', { name: 'Aç' })).toBeVisible();
+  });
+
+  it('shows a route opened from a page over it, and the page again on Back', async () => {
+    function Opener() {
+      const navigate = useNavigate();
+      return <button onClick={() => void navigate('/sohbet')}>Sohbete git</button>;
+    }
+    function Home() {
+      const stack = usePageStack();
+      return <button onClick={() => stack.push(<Opener />)}>Aç</button>;
+    }
+    window.history.replaceState(null, '', '/');
+    const router = createBrowserRouter([
+      {
+        element: (
+          <PageStackHost>
+            <Outlet />
+          </PageStackHost>
+        ),
+        children: [
+          { path: '/', element: <Home /> },
+          { path: '/sohbet', element: <p>Sohbet ekranı</p> },
+        ],
+      },
+    ]);
+    render(<RouterProvider router={router} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Aç' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Sohbete git' }));
+    expect(await screen.findByText('Sohbet ekranı')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Sohbete git', hidden: true })).not.toBeVisible();
+
+    window.history.back();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Sohbete git' })).toBeVisible());
+    expect(screen.queryByText('Sohbet ekranı')).toBeNull();
+    router.dispose();
   });
 });

@@ -18,6 +18,7 @@ import {
   TextField,
   Toolbar,
   Typography,
+  type Theme,
 } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -52,6 +53,18 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
     </Stack>
   );
 }
+
+// A selected filter chip: the secondary container with its check mark, also while hovered or focused.
+const selectedChip = {
+  bgcolor: (t: Theme) => t.palette.m3.secondaryContainer,
+  color: (t: Theme) => t.palette.m3.onSecondaryContainer,
+  borderColor: 'transparent',
+  '& .MuiChip-icon': { color: 'inherit' },
+  '&&:hover, &&.Mui-focusVisible': {
+    bgcolor: (t: Theme) => t.palette.m3.secondaryContainer,
+    filter: 'brightness(0.96)',
+  },
+} as const;
 
 export interface DietitianApplicationFormProps {
   /** Called after the confirmation dialog is closed. */
@@ -140,7 +153,7 @@ export function DietitianApplicationForm({ onCompleted }: DietitianApplicationFo
         spacing={1.5}
         sx={{
           p: 2,
-          borderRadius: 4,
+          borderRadius: '16px',
           bgcolor: (t) => t.palette.m3.secondaryContainer,
           color: (t) => t.palette.m3.onSecondaryContainer,
           alignItems: 'flex-start',
@@ -196,9 +209,9 @@ export function DietitianApplicationForm({ onCompleted }: DietitianApplicationFo
               alignItems: 'center',
               p: 1.5,
               pl: 2,
-              borderRadius: 3,
-              bgcolor: (t) => t.palette.m3.primaryContainer,
-              color: (t) => t.palette.m3.onPrimaryContainer,
+              borderRadius: '12px',
+              bgcolor: (t) => t.palette.m3.surfaceContainerHighest,
+              color: (t) => t.palette.m3.onSurface,
             }}
           >
             <DescriptionOutlinedIcon />
@@ -226,9 +239,9 @@ export function DietitianApplicationForm({ onCompleted }: DietitianApplicationFo
                 clickable
                 aria-pressed={selected}
                 icon={selected ? <CheckIcon /> : undefined}
-                color={selected ? 'primary' : 'default'}
-                variant={selected ? 'filled' : 'outlined'}
+                variant="outlined"
                 onClick={() => toggle(s)}
+                sx={selected ? selectedChip : undefined}
               />
             );
           })}

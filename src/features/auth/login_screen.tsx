@@ -11,7 +11,6 @@ import {
   IconButton,
   InputAdornment,
   Stack,
-  TextField,
   ToggleButton,
   ToggleButtonGroup,
   Typography,
@@ -20,6 +19,7 @@ import { lazy, Suspense, useEffect, useRef, useState, type FormEvent } from 'rea
 import { useCurrentUserNotifier } from '../../providers/providers';
 import { settings } from '../../settings';
 import { LogoMark } from '../../widgets/logo_mark';
+import { OutlinedField } from '../../widgets/outlined_field';
 import { usePageStack } from '../../widgets/page_stack';
 import { authErrorText, planAuth, quickSignIn, type AuthFields, type AuthMode } from './login_logic';
 
@@ -134,7 +134,7 @@ export function LoginScreen() {
           width: '100%',
           maxWidth: { xs: 420, sm: 420 + 2 * 40 },
           p: { xs: 0, sm: 5 },
-          borderRadius: { sm: 7 },
+          borderRadius: { sm: '28px' },
           bgcolor: { sm: 'background.default' },
           boxShadow: { sm: '0 2px 6px rgba(0,0,0,0.06), 0 12px 32px rgba(0,0,0,0.08)' },
         }}
@@ -178,7 +178,7 @@ export function LoginScreen() {
               sx={{
                 alignItems: 'center',
                 p: 1.5,
-                borderRadius: 3,
+                borderRadius: '12px',
                 bgcolor: (t) => t.palette.m3.errorContainer,
                 color: (t) => t.palette.m3.onErrorContainer,
               }}
@@ -188,34 +188,30 @@ export function LoginScreen() {
             </Stack>
           )}
 
-          {signUp && <TextField label="Ad Soyad" autoComplete="name" {...field('name')} />}
-          <TextField
+          {signUp && <OutlinedField label="Ad Soyad" autoComplete="name" {...field('name')} />}
+          <OutlinedField
             label="E-posta Adresi"
             type="email"
             autoComplete="email"
-            slotProps={{ htmlInput: { inputMode: 'email', autoCapitalize: 'none' } }}
+            inputProps={{ inputMode: 'email', autoCapitalize: 'none' }}
             {...field('email')}
           />
-          <TextField
+          <OutlinedField
             label="Şifre"
             type={hidden ? 'password' : 'text'}
             autoComplete={signUp ? 'new-password' : 'current-password'}
             {...field('password')}
-            slotProps={{
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton
-                      edge="end"
-                      aria-label={hidden ? 'Şifreyi göster' : 'Şifreyi gizle'}
-                      onClick={() => setHidden((h) => !h)}
-                    >
-                      {hidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
+            endAdornment={
+              <InputAdornment position="end">
+                <IconButton
+                  edge="end"
+                  aria-label={hidden ? 'Şifreyi göster' : 'Şifreyi gizle'}
+                  onClick={() => setHidden((h) => !h)}
+                >
+                  {hidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
+                </IconButton>
+              </InputAdornment>
+            }
           />
 
           {signUp && (
@@ -224,30 +220,26 @@ export function LoginScreen() {
                 Danışan Hedefleriniz
               </Typography>
               <Stack direction="row" spacing={1.5}>
-                <TextField
+                <OutlinedField
                   label="Hedef Kilo (kg)"
-                  fullWidth
-                  slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+                  inputProps={{ inputMode: 'decimal' }}
                   {...field('targetWeight')}
                 />
-                <TextField
+                <OutlinedField
                   label="Hedef Kalori"
-                  fullWidth
-                  slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+                  inputProps={{ inputMode: 'numeric' }}
                   {...field('calorieTarget')}
                 />
               </Stack>
               <Stack direction="row" spacing={1.5}>
-                <TextField
+                <OutlinedField
                   label="Su Hedefi (ml)"
-                  fullWidth
-                  slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+                  inputProps={{ inputMode: 'numeric' }}
                   {...field('waterTarget')}
                 />
-                <TextField
+                <OutlinedField
                   label="Adım Hedefi"
-                  fullWidth
-                  slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+                  inputProps={{ inputMode: 'numeric' }}
                   {...field('stepTarget')}
                 />
               </Stack>

@@ -13,7 +13,7 @@ export function WebClientNoticeScreen() {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', py: 4, px: 2 }}>
       <ResponsiveCenter maxWidth={520}>
-        <Card sx={{ p: { xs: 3, sm: 4 }, borderRadius: 7 }}>
+        <Card sx={{ p: { xs: 3, sm: 4 }, borderRadius: '28px' }}>
           <Stack spacing={2.5} sx={{ alignItems: 'center', textAlign: 'center' }}>
             <LogoMark size={72} />
             <Typography variant="h5" component="h1" sx={{ fontWeight: 600 }}>
