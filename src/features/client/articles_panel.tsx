@@ -72,6 +72,7 @@ export function ArticlesPanel() {
 }
 
 function ArticleTile({ article }: { article: Article }) {
+  const m3 = useTheme().palette.m3;
   const [open, setOpen] = useState(false);
   const initial = Array.from(article.category)[0];
   return (
@@ -80,7 +81,13 @@ function ArticleTile({ article }: { article: Article }) {
         <ListItemAvatar sx={{ mt: 0.5 }}>
           <Avatar
             aria-hidden
-            sx={{ bgcolor: 'primary.light', color: 'primary.dark', fontWeight: 600, width: 40, height: 40 }}
+            sx={{
+              bgcolor: m3.primaryContainer,
+              color: m3.onPrimaryContainer,
+              fontWeight: 600,
+              width: 40,
+              height: 40,
+            }}
           >
             {initial ?? <ArticleOutlinedIcon fontSize="small" />}
           </Avatar>

@@ -249,8 +249,9 @@ function ZerlivanNavIcon({ selected }: { selected: boolean }) {
       sx={{
         width: 54,
         height: 54,
-        mt: '-12px',
-        mb: '-6px',
+        // Takes the others' 30 px of height, so the labels line up, and stands 12 px above the bar.
+        mt: '-24px',
+        flexShrink: 0,
         borderRadius: '50%',
         display: 'flex',
         alignItems: 'center',
@@ -259,7 +260,8 @@ function ZerlivanNavIcon({ selected }: { selected: boolean }) {
         border: selected ? '3px solid #1B5E20' : '3px solid #FFFFFF',
         color: selected ? '#1B5E20' : '#8D6E63',
         boxShadow: selected ? '0 6px 14px rgba(0,0,0,0.28)' : '0 2px 6px rgba(0,0,0,0.14)',
-        transform: 'translateY(-6px)',
+        transform: 'translateY(-2px)',
+        transition: 'background-color 150ms, box-shadow 150ms',
       }}
     >
       <PetsIcon />

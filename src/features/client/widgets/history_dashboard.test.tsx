@@ -110,6 +110,28 @@ describe('HistoryDashboard', () => {
     expect(build.mock.calls[0][0].start).toEqual(new Date(2026, 11, 15));
   });
 
+  it('opens one print dialog when the button is pressed again while the report is built', async () => {
+    const view = renderWithApp(<HistoryDashboard clientId="c1" days={7} />, { repository: repo });
+    let finish!: (report: PdfReport) => void;
+    const build = vi
+      .spyOn(view.store.get(pdfReportServiceProvider), 'buildClientReport')
+      .mockImplementation(() => new Promise<PdfReport>((r) => (finish = r)));
+    const button = screen.getByRole('button', { name: 'PDF Rapor' });
+    const user = userEvent.setup();
+    await user.click(button);
+    await waitFor(() => expect(build).toHaveBeenCalledTimes(1));
+    await user.click(button);
+    expect(button).toBeEnabled();
+    await act(async () =>
+      finish({ definition: {} as PdfReport['definition'], save: async () => new Uint8Array() }),
+    );
+    await waitFor(() => expect(printer.printPdf).toHaveBeenCalledTimes(1));
+    expect(build).toHaveBeenCalledTimes(1);
+    // Once it is done, the next press builds again.
+    await user.click(button);
+    await waitFor(() => expect(build).toHaveBeenCalledTimes(2));
+  });
+
   it('tells a failed export in a snack bar with the error card text', async () => {
     const view = renderWithApp(<HistoryDashboard clientId="c1" days={7} />, { repository: repo });
     vi.spyOn(view.store.get(pdfReportServiceProvider), 'buildClientReport').mockRejectedValue(

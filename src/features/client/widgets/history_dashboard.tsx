@@ -88,8 +88,23 @@ function HistoryBody({ clientId, days, shownKinds }: HistoryDashboardProps) {
     };
   }, []);
   const shows = (kind: SharedDataType) => !shownKinds || shownKinds.has(kind);
+  // The button stays enabled; a press while a report is being built is let go, so one dialog opens.
+  const [exporting, setExporting] = useState(false);
+  const exportRunning = useRef(false);
 
   const exportPdf = async () => {
+    if (exportRunning.current) return;
+    exportRunning.current = true;
+    setExporting(true);
+    try {
+      await buildAndPrint();
+    } finally {
+      exportRunning.current = false;
+      if (mounted.current) setExporting(false);
+    }
+  };
+
+  const buildAndPrint = async () => {
     // Read the profile afresh, so targets edited since the view opened are in the report.
     let client;
     try {
@@ -126,7 +141,18 @@ function HistoryBody({ clientId, days, shownKinds }: HistoryDashboardProps) {
   return (
     <Stack spacing={2} sx={{ p: 2 }}>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <Button variant="outlined" startIcon={<PictureAsPdfOutlinedIcon />} onClick={() => void exportPdf()}>
+        <Button
+          variant="outlined"
+          startIcon={
+            exporting ? (
+              <CircularProgress size={18} color="inherit" aria-hidden />
+            ) : (
+              <PictureAsPdfOutlinedIcon />
+            )
+          }
+          aria-busy={exporting}
+          onClick={() => void exportPdf()}
+        >
           PDF Rapor
         </Button>
       </Box>
