@@ -10,44 +10,32 @@ import {
   DietPlan,
   DietTemplate,
   DietitianApplication,
-  MealEntry,
-  MealType,
+  type MealEntryInit,
   RouteActivity,
   RouteActivityType,
   StepLog,
-  StepSource,
   UserRole,
 } from '../models';
 import { MemoryPreferenceStore } from '../platform/preferences';
 import type { StepDataSource } from '../services/composite_step_data_source';
 import { StepSyncException } from '../services/step_sync_exception';
 import { settings } from '../settings';
+import { mealEntry, stepLog } from '../test_fixtures';
 import { AuthFailure } from './diet_repository';
 import {
   LAST_SESSION_KEY,
   MockDietRepository,
   SAVED_USERS_KEY,
+  SIGNAL_NAMES,
   type SignalName,
 } from './mock_diet_repository';
-import type { Stream } from './stream';
+import { firstValue, type Stream } from './stream';
 
 const NOW = new Date(2025, 6, 15, 10, 0);
 const day = (offset: number, h = 0, m = 0) => new Date(2025, 6, 15 + offset, h, m);
 const WRONG = 'E-posta veya şifre hatalı.';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-async function first<T>(stream: Stream<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const off = stream.subscribe({
-      next: (v) => {
-        queueMicrotask(() => off());
-        resolve(v);
-      },
-      error: reject,
-    });
-  });
-}
 
 function record<T>(stream: Stream<T>) {
   const values: T[] = [];
@@ -65,25 +53,10 @@ async function fresh(prefs = new MemoryPreferenceStore(), stepDataSource?: StepD
 const savedEntries = (prefs: MemoryPreferenceStore): Record<string, unknown>[] =>
   (JSON.parse(prefs.snapshot()[SAVED_USERS_KEY] ?? '[]') as string[]).map((e) => JSON.parse(e));
 
-const meal = (over: Partial<ConstructorParameters<typeof MealEntry>[0]> = {}) =>
-  new MealEntry({
-    id: crypto.randomUUID(),
-    clientId: 'c3',
-    dateTime: day(0, 9),
-    type: MealType.snack,
-    description: 'Elma',
-    ...over,
-  });
+const meal = (over: Partial<MealEntryInit> = {}) =>
+  mealEntry({ id: crypto.randomUUID(), clientId: 'c3', dateTime: day(0, 9), ...over });
 
-const steps = (clientId: string, offset: number, count: number) =>
-  new StepLog({
-    clientId,
-    date: day(offset),
-    steps: count,
-    distanceKm: 0,
-    activeMinutes: 0,
-    source: StepSource.phone,
-  });
+const steps = (clientId: string, offset: number, count: number) => stepLog(day(offset), count, { clientId });
 
 const appointment = (status: AppointmentStatus, clientId = 'c3') =>
   new Appointment({ id: crypto.randomUUID(), clientId, dietitianId: 'd1', dateTime: day(2, 11), status });
@@ -219,9 +192,9 @@ describe('sign-up, restart and sign-out', () => {
         'Bu e-posta ile zaten bir hesap var. Giriş Yap sekmesini kullan.',
       );
     }
-    expect((await first(repo.watchClientsOf('d1'))).filter((u) => u.email === 'iki@ornek.com')).toHaveLength(
-      1,
-    );
+    expect(
+      (await firstValue(repo.watchClientsOf('d1'))).filter((u) => u.email === 'iki@ornek.com'),
+    ).toHaveLength(1);
   });
 
   it('never logs a password', async () => {
@@ -577,20 +550,7 @@ describe('change signals', () => {
     await setup?.(repo);
     await flush();
     const seen: SignalName[] = [];
-    const names: SignalName[] = [
-      'users',
-      'meals',
-      'water',
-      'sleep',
-      'steps',
-      'routes',
-      'chat',
-      'alerts',
-      'appointments',
-      'intakeForms',
-      'invites',
-    ];
-    for (const n of names) repo.onSignal(n, () => seen.push(n));
+    for (const n of SIGNAL_NAMES) repo.onSignal(n, () => seen.push(n));
     await act(repo);
     await flush();
     expect(seen.sort()).toEqual([...fired].sort());
@@ -640,25 +600,25 @@ describe('alert rules', () => {
   it('raise a missed walk from two low days out of three, at most once in 24 hours', async () => {
     const repo = await fresh();
     await repo.upsertStepLog(steps('c3', -1, 4999));
-    expect((await first(repo.watchAlerts('d1'))).filter((a) => a.clientId === 'c3')).toHaveLength(0);
+    expect((await firstValue(repo.watchAlerts('d1'))).filter((a) => a.clientId === 'c3')).toHaveLength(0);
     await repo.upsertStepLog(steps('c3', 0, 5000));
-    expect((await first(repo.watchAlerts('d1'))).filter((a) => a.clientId === 'c3')).toHaveLength(0);
+    expect((await firstValue(repo.watchAlerts('d1'))).filter((a) => a.clientId === 'c3')).toHaveLength(0);
     await repo.upsertStepLog(steps('c3', -2, 100));
-    const [alert] = (await first(repo.watchAlerts('d1'))).filter((a) => a.clientId === 'c3');
+    const [alert] = (await firstValue(repo.watchAlerts('d1'))).filter((a) => a.clientId === 'c3');
     expect(alert.message).toBe('Burak Şahin, son günlerde adım hedefinin (10000) belirgin altında kaldı.');
     vi.setSystemTime(new Date(NOW.getTime() + 24 * 3600_000 - 1));
     await repo.upsertStepLog(steps('c3', 0, 10));
-    expect((await first(repo.watchAlerts('d1'))).filter((a) => a.clientId === 'c3')).toHaveLength(1);
+    expect((await firstValue(repo.watchAlerts('d1'))).filter((a) => a.clientId === 'c3')).toHaveLength(1);
     vi.setSystemTime(new Date(NOW.getTime() + 24 * 3600_000));
     await repo.upsertStepLog(steps('c3', 0, 10));
-    expect((await first(repo.watchAlerts('d1'))).filter((a) => a.clientId === 'c3')).toHaveLength(2);
+    expect((await firstValue(repo.watchAlerts('d1'))).filter((a) => a.clientId === 'c3')).toHaveLength(2);
   });
 
   it('raise no missed walk for a user without dietitian', async () => {
     const repo = await fresh();
-    const before = (await first(repo.watchAlerts('d1'))).length;
+    const before = (await firstValue(repo.watchAlerts('d1'))).length;
     for (const n of [0, -1, -2]) await repo.upsertStepLog(steps('d2', n, 10));
-    expect((await first(repo.watchAlerts('d1'))).length).toBe(before);
+    expect((await firstValue(repo.watchAlerts('d1'))).length).toBe(before);
   });
 
   it('raise new-message alerts for a client sender with a known receiver', async () => {
@@ -668,22 +628,24 @@ describe('alert rules', () => {
     await repo.sendMessage(message('c1', 'c3', 'Selam'));
     await repo.sendMessage(message('c1', 'yok', 'Selam'));
     await repo.sendMessage(message('d1', 'c1', 'Selam'));
-    const [toD1] = await first(repo.watchAlerts('d1'));
+    const [toD1] = await firstValue(repo.watchAlerts('d1'));
     expect([toD1.type, toD1.clientId, toD1.message]).toEqual([
       'newMessage',
       'c1',
       `Mehmet Öztürk: "${'x'.repeat(40)}..."`,
     ]);
-    expect((await first(repo.watchAlerts('c3'))).map((a) => a.message)).toEqual(['Mehmet Öztürk: "Selam"']);
-    expect(await first(repo.watchAlerts('yok'))).toEqual([]);
+    expect((await firstValue(repo.watchAlerts('c3'))).map((a) => a.message)).toEqual([
+      'Mehmet Öztürk: "Selam"',
+    ]);
+    expect(await firstValue(repo.watchAlerts('yok'))).toEqual([]);
   });
 
   it('raise an appointment request only for a pending appointment, naming an unknown client "Danışan"', async () => {
     const repo = await fresh();
-    const before = (await first(repo.watchAlerts('d1'))).length;
+    const before = (await firstValue(repo.watchAlerts('d1'))).length;
     await repo.requestAppointment(appointment(AppointmentStatus.confirmed));
     await repo.requestAppointment(appointment(AppointmentStatus.pending, 'kayitsiz'));
-    const alerts = await first(repo.watchAlerts('d1'));
+    const alerts = await firstValue(repo.watchAlerts('d1'));
     expect(alerts.length).toBe(before + 1);
     expect([alerts[0].type, alerts[0].message]).toEqual([
       'appointmentRequest',
@@ -694,7 +656,7 @@ describe('alert rules', () => {
   it("mark only that client's alerts read", async () => {
     const repo = await fresh();
     await repo.markAllAlertsReadForClient('d1', 'c2');
-    expect((await first(repo.watchAlerts('d1'))).map((a) => [a.clientId, a.isRead])).toEqual([
+    expect((await firstValue(repo.watchAlerts('d1'))).map((a) => [a.clientId, a.isRead])).toEqual([
       ['c2', true],
       ['c2', true],
       ['c1', false],
@@ -781,7 +743,7 @@ describe('users', () => {
     const repo = await fresh();
     await repo.createClientAccount({ name: 'Çağla', email: 'c@ornek.com', dietitianId: 'd1' });
     await repo.createClientAccount({ name: 'Zehra', email: 'z@ornek.com', dietitianId: 'd1' });
-    const names = (await first(repo.watchClientsOf('d1'))).map((u) => u.name);
+    const names = (await firstValue(repo.watchClientsOf('d1'))).map((u) => u.name);
     expect(names).toEqual(['Burak Şahin', 'Mehmet Öztürk', 'Selin Arslan', 'Zehra', 'Çağla']);
   });
 
@@ -802,8 +764,8 @@ describe('users', () => {
   it('turns an applicant into an unapproved dietitian and records the decision', async () => {
     const repo = await fresh();
     await repo.submitDietitianApplication(application('c3', { reviewNote: 'İlk not' }));
-    expect((await first(repo.watchClientsOf('d1'))).map((u) => u.id)).not.toContain('c3');
-    const applicant = (await first(repo.watchAllDietitians())).find((u) => u.id === 'c3');
+    expect((await firstValue(repo.watchClientsOf('d1'))).map((u) => u.id)).not.toContain('c3');
+    const applicant = (await firstValue(repo.watchAllDietitians())).find((u) => u.id === 'c3');
     expect(applicant).toMatchObject({
       role: 'dietitian',
       name: 'Dyt. Yeni Başvuru',
@@ -814,7 +776,7 @@ describe('users', () => {
     await repo.decideApplication({ uid: 'c3', status: ApplicationStatus.approved });
     expect((await repo.getUser('c3'))?.approved).toBe(true);
     await repo.decideApplication({ uid: 'c3', status: ApplicationStatus.rejected });
-    const [decided] = await first(repo.watchDietitianApplications());
+    const [decided] = await firstValue(repo.watchDietitianApplications());
     expect([decided.status, decided.reviewNote, (await repo.getUser('c3'))?.approved]).toEqual([
       ApplicationStatus.rejected,
       'İlk not',
@@ -845,19 +807,19 @@ describe('daily records', () => {
     const closed = await repo.endSleep('c1');
     expect([closed?.id, closed?.wakeTime?.getTime()]).toEqual([a.id, NOW.getTime() + 8 * 3600_000]);
     expect(await repo.endSleep('c1')).toBeNull();
-    expect((await first(repo.watchSleepSessions('c1', { days: 1 }))).map((s) => s.id)).toEqual([a.id]);
+    expect((await firstValue(repo.watchSleepSessions('c1', { days: 1 }))).map((s) => s.id)).toEqual([a.id]);
     vi.setSystemTime(new Date(NOW.getTime() + 24 * 3600_000));
-    expect(await first(repo.watchSleepSessions('c1', { days: 1 }))).toEqual([]);
+    expect(await firstValue(repo.watchSleepSessions('c1', { days: 1 }))).toEqual([]);
   });
 
   it('replaces a day of steps with the newer record and watches the days asked for', async () => {
     const repo = await fresh();
     await repo.upsertStepLog(steps('c1', 0, 12000));
     await repo.upsertStepLog(new StepLog({ ...steps('c1', 0, 900), date: day(0, 15) }));
-    const week = await first(repo.watchSteps('c1'));
+    const week = await firstValue(repo.watchSteps('c1'));
     expect(week.map((s) => s.steps).slice(-1)).toEqual([900]);
     expect(week).toHaveLength(7);
-    expect((await first(repo.watchSteps('c1', { days: 1 }))).map((s) => s.steps)).toEqual([900]);
+    expect((await firstValue(repo.watchSteps('c1', { days: 1 }))).map((s) => s.steps)).toEqual([900]);
   });
 
   it("stores every record the step source gives and returns today's, passing its failure on", async () => {
@@ -873,7 +835,7 @@ describe('daily records', () => {
     const repo = await fresh(new MemoryPreferenceStore(), source);
     expect(await repo.syncStepsFromDevice('c3')).toBe(logs[1]);
     expect(await repo.canAutoSyncSteps()).toBe(true);
-    expect((await first(repo.watchSteps('c3'))).map((s) => s.steps)).toEqual([3000, 4000]);
+    expect((await firstValue(repo.watchSteps('c3'))).map((s) => s.steps)).toEqual([3000, 4000]);
     fail = true;
     await expect(repo.syncStepsFromDevice('c3')).rejects.toBeInstanceOf(StepSyncException);
   });
@@ -885,11 +847,11 @@ describe('daily records', () => {
     expect(made.id).toMatch(/^[0-9a-f-]{36}$/);
     expect(made.distanceMeters).toBe(5000);
     for (let i = 0; i < 58; i++) await repo.addRouteActivity(route(`r${i}`, -100 - i));
-    const listed = await first(repo.watchRouteActivities('c1'));
+    const listed = await firstValue(repo.watchRouteActivities('c1'));
     expect(listed).toHaveLength(50);
     expect(listed.slice(0, 3).map((r) => r.id)).toEqual([made.id, 'r-kept', 'r0']);
     await repo.deleteRouteActivity('r-kept');
-    expect((await first(repo.watchRouteActivities('c1'))).map((r) => r.id)).not.toContain('r-kept');
+    expect((await firstValue(repo.watchRouteActivities('c1'))).map((r) => r.id)).not.toContain('r-kept');
   });
 });
 
@@ -944,7 +906,7 @@ describe('care and form records', () => {
     const response = await repo.submitAnamnesisResponse({ age: '34' }, assignment);
     expect(response.questions).toHaveLength(20);
     expect(response).toMatchObject({ assignmentId: assignment.id, clientId: 'c1', answers: { age: '34' } });
-    const [stored] = await first(repo.watchAnamnesisAssignments('c1'));
+    const [stored] = await firstValue(repo.watchAnamnesisAssignments('c1'));
     expect([stored.completed, stored.responseId]).toEqual([true, response.id]);
     const unsaved = new AnamnesisAssignment({ ...assignment, id: 'kayitsiz', questions: [] });
     vi.setSystemTime(new Date(NOW.getTime() + 60_000));
@@ -982,18 +944,18 @@ describe('care and form records', () => {
     await repo.requestAppointment(
       new Appointment({ ...appointment(AppointmentStatus.confirmed, 'c2'), dateTime: day(1, 9) }),
     );
-    expect((await first(repo.watchAppointments())).map((a) => a.clientId)).toEqual(['c2', 'c1']);
-    expect(await first(repo.watchAppointments({ dietitianId: 'd2' }))).toEqual([]);
+    expect((await firstValue(repo.watchAppointments())).map((a) => a.clientId)).toEqual(['c2', 'c1']);
+    expect(await firstValue(repo.watchAppointments({ dietitianId: 'd2' }))).toEqual([]);
     await repo.sendGardenInvite({ fromId: 'c1', fromNickname: 'A', toId: 'c2', toNickname: 'B' });
     vi.setSystemTime(new Date(NOW.getTime() + 1000));
     await repo.sendGardenInvite({ fromId: 'c3', fromNickname: 'C', toId: 'c1', toNickname: 'A' });
-    const [newest, oldest] = await first(repo.watchGardenInvites('c1'));
+    const [newest, oldest] = await firstValue(repo.watchGardenInvites('c1'));
     await repo.respondToGardenInvite(oldest.id, false);
-    expect((await first(repo.watchGardenInvites('c1'))).map((v) => [v.fromId, v.status])).toEqual([
+    expect((await firstValue(repo.watchGardenInvites('c1'))).map((v) => [v.fromId, v.status])).toEqual([
       [newest.fromId, 'pending'],
       ['c1', 'declined'],
     ]);
-    expect(await first(repo.watchGardenInvites('c2'))).toHaveLength(1);
+    expect(await firstValue(repo.watchGardenInvites('c2'))).toHaveLength(1);
   });
 });
 

@@ -18,6 +18,7 @@ import {
   LabResult,
   LeagueBoard,
   LeagueEntry,
+  type LeagueEntryInit,
   MealEntry,
   RouteActivity,
   SleepSession,
@@ -101,7 +102,7 @@ export type SignalName =
   | 'intakeForms'
   | 'invites';
 
-const SIGNAL_NAMES: readonly SignalName[] = [
+export const SIGNAL_NAMES: readonly SignalName[] = [
   'users',
   'meals',
   'water',
@@ -1002,14 +1003,7 @@ export class MockDietRepository implements DietRepository {
     const profile = this.users.get(uid);
     const neighborhood = profile?.neighborhood ?? '';
     const names = leagueNames(neighborhood);
-    const figures: {
-      id: string;
-      nickname: string;
-      weeklySteps: number;
-      waterStreakDays: number;
-      weightProgress: number;
-      isDemo: boolean;
-    }[] = [];
+    const figures: Omit<LeagueEntryInit, 'score'>[] = [];
     if (profile) {
       figures.push({
         id: uid,

@@ -2,23 +2,11 @@ import { AlertType, AppointmentStatus, StepSource, standardAnamnesisQuestions } 
 import { MemoryPreferenceStore } from '../platform/preferences';
 import { settings } from '../settings';
 import { MockDietRepository } from './mock_diet_repository';
-import type { Stream } from './stream';
+import { firstValue } from './stream';
 
 const NOW = new Date(2025, 6, 15, 10, 0);
 const TODAY = new Date(2025, 6, 15);
 const day = (offset: number, h = 0, m = 0) => new Date(2025, 6, 15 + offset, h, m);
-
-async function first<T>(stream: Stream<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const off = stream.subscribe({
-      next: (v) => {
-        queueMicrotask(() => off());
-        resolve(v);
-      },
-      error: reject,
-    });
-  });
-}
 
 let repo: MockDietRepository;
 beforeEach(async () => {
@@ -31,7 +19,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('the seed', () => {
   it('has three dietitians and three clients of the first, with the seed targets', async () => {
-    const dietitians = await first(repo.watchAllDietitians());
+    const dietitians = await firstValue(repo.watchAllDietitians());
     expect(dietitians.map((d) => [d.id, d.city, d.ratingAverage])).toEqual(
       expect.arrayContaining([
         ['d1', 'İstanbul', 4.8],
@@ -40,7 +28,7 @@ describe('the seed', () => {
       ]),
     );
     expect(dietitians.every((d) => d.name.startsWith('Dyt. ') && !d.approved && !d.leagueOptIn)).toBe(true);
-    const clients = await first(repo.watchClientsOf('d1'));
+    const clients = await firstValue(repo.watchClientsOf('d1'));
     const targets = Object.fromEntries(
       clients.map((c) => [
         c.id,
@@ -57,12 +45,12 @@ describe('the seed', () => {
   });
 
   it("holds c1's day: two meals, 1250 ml water and the plan", async () => {
-    const meals = await first(repo.watchMeals('c1', TODAY));
+    const meals = await firstValue(repo.watchMeals('c1', TODAY));
     expect(meals.map((m) => [m.dateTime.getTime(), m.type, m.calories, m.dietitianComment])).toEqual([
       [day(0, 8, 30).getTime(), 'breakfast', 380, 'Harika bir başlangıç! 👏'],
       [day(0, 13).getTime(), 'lunch', 520, null],
     ]);
-    expect((await first(repo.watchWater('c1', NOW)))?.amountMl).toBe(1250);
+    expect((await firstValue(repo.watchWater('c1', NOW)))?.amountMl).toBe(1250);
     const plan = await repo.getActivePlan('c1');
     expect(plan?.title).toBe('Temmuz Dengeli Beslenme Programı');
     expect(plan?.startDate.getTime()).toBe(day(-10).getTime());
@@ -104,30 +92,30 @@ describe('the seed', () => {
       ],
     ],
   ])('gives %s a week of steps, today from the watch', async (clientId, figures) => {
-    const logs = await first(repo.watchSteps(clientId));
+    const logs = await firstValue(repo.watchSteps(clientId));
     expect(logs.map((l) => [l.steps, l.distanceKm, l.activeMinutes])).toEqual(figures);
     expect(logs.map((l) => l.date.getTime())).toEqual([6, 5, 4, 3, 2, 1, 0].map((n) => day(-n).getTime()));
     expect(logs.map((l) => l.source)).toEqual([...Array(6).fill(StepSource.phone), StepSource.watch]);
   });
 
   it('holds the chat and the pending appointment', async () => {
-    const c1Chat = await first(repo.watchChat('c1', 'd1'));
+    const c1Chat = await firstValue(repo.watchChat('c1', 'd1'));
     expect(c1Chat.map((m) => [m.senderId, m.sentAt.getTime(), m.isRead])).toEqual([
       ['c1', NOW.getTime() - 3 * 3600_000, true],
       ['d1', NOW.getTime() - 2.75 * 3600_000, true],
     ]);
-    const c2Chat = await first(repo.watchChat('d1', 'c2'));
+    const c2Chat = await firstValue(repo.watchChat('d1', 'c2'));
     expect(c2Chat.map((m) => [m.text, m.isRead])).toEqual([
       ['Merhaba, bu hafta biraz zorlanıyorum, görüşebilir miyiz?', false],
     ]);
-    const appointments = await first(repo.watchAppointments({ clientId: 'c1', dietitianId: 'd1' }));
+    const appointments = await firstValue(repo.watchAppointments({ clientId: 'c1', dietitianId: 'd1' }));
     expect(appointments.map((a) => [a.dateTime.getTime(), a.status, a.note])).toEqual([
       [day(3, 14).getTime(), AppointmentStatus.pending, 'Aylık kontrol görüşmesi'],
     ]);
   });
 
   it("lists d1's three alerts, the newest first", async () => {
-    const alerts = await first(repo.watchAlerts('d1'));
+    const alerts = await firstValue(repo.watchAlerts('d1'));
     expect(alerts.map((a) => [a.type, a.clientId, a.message, a.createdAt.getTime(), a.isRead])).toEqual([
       [
         AlertType.newMessage,
@@ -175,8 +163,8 @@ describe('the seed', () => {
 
   it('gives the records other than users, forms and articles new ids at every start', async () => {
     const other = new MockDietRepository({ preferences: new MemoryPreferenceStore() });
-    const [a] = await first(repo.watchMeals('c1', TODAY));
-    const [b] = await first(other.watchMeals('c1', TODAY));
+    const [a] = await firstValue(repo.watchMeals('c1', TODAY));
+    const [b] = await firstValue(other.watchMeals('c1', TODAY));
     expect(a.id).toMatch(/^[0-9a-f-]{36}$/);
     expect(a.id).not.toBe(b.id);
   });

@@ -42,3 +42,22 @@ export function streamOf<T>(value: T): Stream<T> {
     return () => clearTimeout(t);
   });
 }
+
+/** The first value a stream emits (or its error), unsubscribing at once; also when it emits while subscribing. */
+export function firstValue<T>(stream: Stream<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let done = false;
+    let off: Unsubscribe | undefined;
+    const settle = (finish: () => void) => {
+      if (done) return;
+      done = true;
+      finish();
+      off?.();
+    };
+    off = stream.subscribe({
+      next: (value) => settle(() => resolve(value)),
+      error: (error) => settle(() => reject(error)),
+    });
+    if (done) off();
+  });
+}

@@ -1,5 +1,5 @@
 // An alert shown to a dietitian about one of the clients.
-import { RecordFormatError } from './map_read';
+import { RecordFormatError, storedName } from './map_read';
 
 /** Stored by name. */
 export type AlertType = 'missedWalk' | 'newMessage' | 'appointmentRequest';
@@ -17,8 +17,8 @@ export const AlertType = Object.freeze({
   values: alertTypeNames,
   /** The type with that stored name; anything else is an error. */
   fromName(name: unknown): AlertType {
-    if (typeof name === 'string' && (alertTypeNames as readonly string[]).includes(name))
-      return name as AlertType;
+    const type = storedName(alertTypeNames, name);
+    if (type) return type;
     throw new RecordFormatError('type', `alanında bilinmeyen uyarı türü ${JSON.stringify(name)}`);
   },
 });

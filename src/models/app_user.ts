@@ -9,6 +9,7 @@ import {
   optWhole,
   RecordFormatError,
   reqText,
+  storedName,
   type RecordMap,
 } from './map_read';
 
@@ -23,8 +24,8 @@ export const UserRole = Object.freeze({
   values: userRoleNames,
   /** The role with that stored name; anything else is an error. */
   fromName(name: unknown): UserRole {
-    if (typeof name === 'string' && (userRoleNames as readonly string[]).includes(name))
-      return name as UserRole;
+    const role = storedName(userRoleNames, name);
+    if (role) return role;
     throw new RecordFormatError('role', `alanında bilinmeyen değer ${JSON.stringify(name)}`);
   },
 });

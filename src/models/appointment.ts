@@ -1,5 +1,5 @@
 // An appointment between a client and a dietitian.
-import { RecordFormatError } from './map_read';
+import { RecordFormatError, storedName } from './map_read';
 
 /** Stored by name. */
 export type AppointmentStatus = 'pending' | 'confirmed' | 'declined' | 'completed' | 'cancelled';
@@ -21,9 +21,8 @@ export const AppointmentStatus = Object.freeze({
   values: appointmentStatusNames,
   /** The status with that stored name; anything else is an error. */
   fromName(name: unknown): AppointmentStatus {
-    if (typeof name === 'string' && (appointmentStatusNames as readonly string[]).includes(name)) {
-      return name as AppointmentStatus;
-    }
+    const status = storedName(appointmentStatusNames, name);
+    if (status) return status;
     throw new RecordFormatError('status', `alanında bilinmeyen randevu durumu ${JSON.stringify(name)}`);
   },
 });

@@ -119,3 +119,8 @@ export function reqMapList<T>(map: RecordMap, key: string, read: (m: RecordMap) 
   if (v == null) throw missing(key);
   return v;
 }
+
+/** `name` when it is one of the stored `names` of a kind, else null (a non-text included). */
+export function storedName<T extends string>(names: readonly T[], name: unknown): T | null {
+  return typeof name === 'string' && (names as readonly string[]).includes(name) ? (name as T) : null;
+}

@@ -1,5 +1,5 @@
 // One logged meal and its slot.
-import { RecordFormatError } from './map_read';
+import { RecordFormatError, storedName } from './map_read';
 
 /** Meal slot, stored by name. */
 export type MealType = 'breakfast' | 'lunch' | 'dinner' | 'snack';
@@ -21,8 +21,8 @@ export const MealType = Object.freeze({
   values: mealTypeNames,
   /** The slot with that stored name; anything else is an error. */
   fromName(name: unknown): MealType {
-    if (typeof name === 'string' && (mealTypeNames as readonly string[]).includes(name))
-      return name as MealType;
+    const type = storedName(mealTypeNames, name);
+    if (type) return type;
     throw new RecordFormatError('type', `alanında bilinmeyen öğün ${JSON.stringify(name)}`);
   },
   /** The slot's Turkish label, the same on every screen, widget and report. */

@@ -9,6 +9,7 @@ import {
   reqIsoDate,
   reqNumber,
   reqText,
+  storedName,
 } from './map_read';
 
 /** Kind of route, stored by name. */
@@ -23,9 +24,7 @@ export const RouteActivityType = Object.freeze({
   values: routeActivityTypeNames,
   /** The type with that stored name; null, a non-text or no match gives walk. */
   fromName(name: unknown): RouteActivityType {
-    return typeof name === 'string' && (routeActivityTypeNames as readonly string[]).includes(name)
-      ? (name as RouteActivityType)
-      : 'walk';
+    return storedName(routeActivityTypeNames, name) ?? 'walk';
   },
 });
 

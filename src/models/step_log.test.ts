@@ -1,15 +1,7 @@
+import { stepLog } from '../test_fixtures';
 import { StepLog, StepSource } from './step_log';
 
-const log = (steps: number, bikeMinutes = 0) =>
-  new StepLog({
-    clientId: 'c1',
-    date: new Date(2025, 2, 4),
-    steps,
-    distanceKm: 0,
-    activeMinutes: 0,
-    source: 'phone',
-    bikeMinutes,
-  });
+const log = (steps: number, bikeMinutes = 0) => stepLog(new Date(2025, 2, 4), steps, { bikeMinutes });
 
 describe('StepLog', () => {
   it.each([

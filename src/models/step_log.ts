@@ -1,4 +1,5 @@
 // One client's movement of one day.
+import { storedName } from './map_read';
 
 /** Where the steps came from, stored by name. */
 export type StepSource = 'phone' | 'watch' | 'simulated';
@@ -12,9 +13,7 @@ export const StepSource = Object.freeze({
   values: stepSourceNames,
   /** The source with that stored name; anything else, a non-text included, gives phone. */
   fromName(name: unknown): StepSource {
-    return typeof name === 'string' && (stepSourceNames as readonly string[]).includes(name)
-      ? (name as StepSource)
-      : 'phone';
+    return storedName(stepSourceNames, name) ?? 'phone';
   },
 });
 

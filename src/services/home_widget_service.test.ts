@@ -1,7 +1,8 @@
-import type { MealEntry } from '../models';
+import type { MealType } from '../models';
 import { MemoryPreferenceStore } from '../platform/preferences';
 import { WebHomeWidget, WEB_WIDGET_KEY_PREFIX } from '../platform/home_widget.web';
 import { setHomeWidget } from '../platform';
+import { mealEntry } from '../test_fixtures';
 import {
   HomeWidgetService,
   MEALS_WIDGET,
@@ -29,23 +30,8 @@ function data(): Record<string, unknown> {
   );
 }
 
-function meal(hour: number, type: string, description: string, calories: number | null): MealEntry {
-  return {
-    id: `m${hour}`,
-    clientId: 'c1',
-    dateTime: new Date(2026, 11, 21, hour),
-    type,
-    description,
-    calories,
-    proteinG: null,
-    carbsG: null,
-    fatG: null,
-    photoPath: null,
-    photoStoragePath: null,
-    dietitianComment: null,
-    isAutoAnalyzed: false,
-  } as unknown as MealEntry;
-}
+const meal = (hour: number, type: MealType, description: string, calories: number | null) =>
+  mealEntry({ id: `m${hour}`, dateTime: new Date(2026, 11, 21, hour), type, description, calories });
 
 const base: HomeWidgetSyncData = {
   calorieTarget: 1800,

@@ -1,5 +1,6 @@
 import { MockDietRepository } from '../data/mock_diet_repository';
-import { AppUser, MealEntry, SharedDataType, StepLog, WeightEntry } from '../models';
+import { firstValue } from '../data/stream';
+import { AppUser, MealEntry, SharedDataType, WeightEntry } from '../models';
 import { MemoryPreferenceStore } from '../platform/preferences';
 import {
   clientReportDefinition,
@@ -41,9 +42,7 @@ async function weeklyRequestForC1(): Promise<ClientReportRequest> {
   const repo = new MockDietRepository({ preferences: new MemoryPreferenceStore() });
   const client = (await repo.getUser('c1'))!;
   const start = new Date(2025, 2, 4);
-  const steps = await new Promise<StepLog[]>((resolve) => {
-    const off = repo.watchSteps('c1', { days: 7 }).subscribe({ next: (v) => (off(), resolve(v)) });
-  });
+  const steps = await firstValue(repo.watchSteps('c1', { days: 7 }));
   return {
     client,
     start,

@@ -1,13 +1,23 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, renderHook, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createBrowserRouter, Outlet, RouterProvider, useNavigate } from 'react-router';
+import {
+  createBrowserRouter,
+  MemoryRouter,
+  Outlet,
+  Route,
+  Routes,
+  RouterProvider,
+  useNavigate,
+} from 'react-router';
 import { DataWriteFailure } from '../data/diet_repository';
+import { BackAppBar, useBackOrHome } from './back_app_bar';
 import { FriendlyErrorCard, friendlyErrorMessage } from './friendly_error';
 import { isDesktopWidth } from './is_desktop_width';
 import { PageStackHost, usePage, usePageStack } from './page_stack';
 import { saveOrWarn } from './save_or_warn';
 import { onSnackBar } from './snack_bar';
 import { TrendBarChart, trendScaleMax, trendTooltipText } from './trend_bar_chart';
+import { useMounted } from './use_mounted';
 
 const cloudError = (code: string) => Object.assign(new Error(code), { name: 'FirebaseError', code });
 
@@ -52,6 +62,18 @@ describe('saveOrWarn', () => {
   });
 });
 
+describe('useMounted', () => {
+  it('is true while mounted and false once unmounted, the same ref on every draw', () => {
+    const { result, rerender, unmount } = renderHook(() => useMounted());
+    const first = result.current;
+    rerender();
+    expect(result.current).toBe(first);
+    expect(first.current).toBe(true);
+    unmount();
+    expect(first.current).toBe(false);
+  });
+});
+
 describe('isDesktopWidth', () => {
   it.each([
     [899.9, false],
@@ -82,6 +104,38 @@ describe('TrendBarChart', () => {
   it('shows "Henüz veri yok" without values', () => {
     render(<TrendBarChart values={[]} labels={[]} color="#2E7D32" height={90} />);
     expect(screen.getByText('Henüz veri yok')).toBeInTheDocument();
+  });
+});
+
+describe('BackAppBar', () => {
+  function List() {
+    const navigate = useNavigate();
+    return <button onClick={() => void navigate('/detay')}>Liste</button>;
+  }
+  function Detail() {
+    return <BackAppBar title="Ayrıntı" onBack={useBackOrHome()} />;
+  }
+  const app = (entry: string) => (
+    <MemoryRouter initialEntries={[entry]}>
+      <Routes>
+        <Route path="/" element={<p>Ana sayfa</p>} />
+        <Route path="/liste" element={<List />} />
+        <Route path="/detay" element={<Detail />} />
+      </Routes>
+    </MemoryRouter>
+  );
+
+  it('goes home from a page opened first, and back one entry from a page reached in the app', async () => {
+    const first = render(app('/detay'));
+    expect(screen.getByRole('heading', { level: 1, name: 'Ayrıntı' })).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Geri' }));
+    expect(screen.getByText('Ana sayfa')).toBeVisible();
+    first.unmount();
+
+    render(app('/liste'));
+    await userEvent.click(screen.getByRole('button', { name: 'Liste' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Geri' }));
+    expect(screen.getByRole('button', { name: 'Liste' })).toBeVisible();
   });
 });
 

@@ -24,7 +24,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { Appointment } from '../../models';
 import { formatTr } from '../../models/date_format';
 import {
@@ -36,6 +36,7 @@ import {
 import { FriendlyErrorCard } from '../../widgets/friendly_error';
 import { saveOrWarn } from '../../widgets/save_or_warn';
 import { showSnackBar } from '../../widgets/snack_bar';
+import { useMounted } from '../../widgets/use_mounted';
 import {
   APPOINTMENT_STATUS_STYLE,
   appointmentMoment,
@@ -52,17 +53,6 @@ export const NO_DIETITIAN_BOOKING_TEXT = 'Randevu talep etmek için önce bir di
 
 // The date picker's range and the cancel buttons follow the clock on every draw, by design.
 const presentMoment = () => new Date();
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** The client's appointment request form above the list of their appointments. */
 export function BookAppointmentBody() {

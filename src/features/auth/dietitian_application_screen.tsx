@@ -1,11 +1,9 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import MarkEmailReadOutlinedIcon from '@mui/icons-material/MarkEmailReadOutlined';
 import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
 import {
-  AppBar,
   Box,
   Button,
   Chip,
@@ -13,19 +11,19 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
-  IconButton,
   Stack,
   TextField,
-  Toolbar,
   Typography,
   type Theme,
 } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { filePicker } from '../../platform/file_picker';
 import { dietRepositoryProvider } from '../../providers/providers';
+import { BackAppBar } from '../../widgets/back_app_bar';
 import { usePage } from '../../widgets/page_stack';
 import { ResponsiveCenter } from '../../widgets/responsive_center';
+import { useMounted } from '../../widgets/use_mounted';
 import {
   BIO_MAX_LENGTH,
   DOCUMENT_EXTENSIONS,
@@ -82,13 +80,7 @@ export function DietitianApplicationForm({ onCompleted }: DietitianApplicationFo
   const [error, setError] = useState<string | null>(null);
   const [confirmed, setConfirmed] = useState(false);
   const account = useRef<CreatedAccount | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const text = (key: ApplicationField, extra?: Partial<Parameters<typeof TextField>[0]>) => (
     <TextField
@@ -320,16 +312,7 @@ export function DietitianApplicationScreen() {
   const close = () => page?.close();
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton edge="start" aria-label="Geri" onClick={close} sx={{ mr: 1 }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Diyetisyen Başvurusu
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Diyetisyen Başvurusu" onBack={close} />
       <Box component="main" aria-label="Diyetisyen Başvurusu" sx={{ px: 2, py: 3 }}>
         <ResponsiveCenter maxWidth={620}>
           <DietitianApplicationForm onCompleted={close} />

@@ -15,12 +15,14 @@ import {
   ToggleButtonGroup,
   Typography,
 } from '@mui/material';
-import { lazy, Suspense, useEffect, useRef, useState, type FormEvent } from 'react';
+import { lazy, Suspense, useState, type FormEvent } from 'react';
 import { useCurrentUserNotifier } from '../../providers/providers';
 import { settings } from '../../settings';
+import { ErrorBanner } from '../../widgets/error_banner';
 import { LogoMark } from '../../widgets/logo_mark';
 import { OutlinedField } from '../../widgets/outlined_field';
 import { usePageStack } from '../../widgets/page_stack';
+import { useMounted } from '../../widgets/use_mounted';
 import { authErrorText, planAuth, quickSignIn, type AuthFields, type AuthMode } from './login_logic';
 
 const DietitianApplicationScreen = lazy(async () => ({
@@ -46,13 +48,7 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [fields, setFields] = useState<AuthFields>(initialFields);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const field = (key: keyof AuthFields) => ({
     value: fields[key],
@@ -170,23 +166,7 @@ export function LoginScreen() {
             <ToggleButton value="signUp">Kayıt Ol</ToggleButton>
           </ToggleButtonGroup>
 
-          {error !== null && (
-            <Stack
-              direction="row"
-              spacing={1.5}
-              role="alert"
-              sx={{
-                alignItems: 'center',
-                p: 1.5,
-                borderRadius: '12px',
-                bgcolor: (t) => t.palette.m3.errorContainer,
-                color: (t) => t.palette.m3.onErrorContainer,
-              }}
-            >
-              <ErrorOutlineIcon fontSize="small" />
-              <Typography variant="body2">{error}</Typography>
-            </Stack>
-          )}
+          {error !== null && <ErrorBanner icon={<ErrorOutlineIcon fontSize="small" />} text={error} />}
 
           {signUp && <OutlinedField label="Ad Soyad" autoComplete="name" {...field('name')} />}
           <OutlinedField

@@ -1,10 +1,9 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { useLocation, useNavigate } from 'react-router';
 import type { AppUser } from '../../models';
 import { dietRepositoryProvider, useCurrentUser } from '../../providers/providers';
+import { BackAppBar, useBackOrHome } from '../../widgets/back_app_bar';
 import { ResponsiveCenter } from '../../widgets/responsive_center';
 import { mayChatWith } from './chat_peer';
 import { ChatView } from './chat_view';
@@ -16,8 +15,6 @@ export interface ChatScreenProps {
 
 /** The chat page: the peer's name above the conversation. */
 export function ChatScreen({ otherId }: ChatScreenProps) {
-  const navigate = useNavigate();
-  const location = useLocation();
   const me = useCurrentUser();
   const repository = useAtomValue(dietRepositoryProvider);
   const [peer, setPeer] = useState<AppUser | null>(null);
@@ -35,20 +32,11 @@ export function ChatScreen({ otherId }: ChatScreenProps) {
 
   // Only someone the user may talk to is named; anybody else stays "Sohbet".
   const title = peer && peer.name !== '' && mayChatWith(me, otherId, peer) ? peer.name : 'Sohbet';
-  const back = () => (location.key === 'default' ? navigate('/', { replace: true }) : navigate(-1));
+  const back = useBackOrHome();
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" aria-label="Geri" onClick={back} sx={{ mr: 1 }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={title} onBack={back} position="static" noWrap />
       {/* The centred column takes the full height so the composer sits at the bottom. */}
       <Box sx={{ flex: 1, minHeight: 0, '& > div, & > div > div': { height: '100%' } }}>
         <ResponsiveCenter maxWidth={700}>

@@ -12,6 +12,7 @@ import {
 } from '../../providers/providers';
 import { FriendlyErrorCard } from '../../widgets/friendly_error';
 import { saveOrWarn } from '../../widgets/save_or_warn';
+import { useMounted } from '../../widgets/use_mounted';
 import { mayChatWith, peerProfileNeeded } from './chat_peer';
 
 export const EMPTY_CHAT_TEXT = 'Henüz mesaj yok, ilk mesajı sen gönder!';
@@ -174,13 +175,7 @@ function Composer({ me, peerId, enabled }: { me: string; peerId: string; enabled
   const [sending, setSending] = useState(false);
   // A second press in the same moment must not send again before the state has caught up.
   const inFlight = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const send = async (event?: FormEvent) => {
     event?.preventDefault();

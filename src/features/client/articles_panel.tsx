@@ -14,7 +14,6 @@ import {
   List,
   ListItemAvatar,
   ListItemButton,
-  ListItemText,
   Stack,
   Typography,
   useTheme,
@@ -23,6 +22,7 @@ import { useId, useState } from 'react';
 import type { Article } from '../../models';
 import { articlesProvider, useFutureCell } from '../../providers/providers';
 import { FriendlyErrorCard } from '../../widgets/friendly_error';
+import { ListRowText } from '../../widgets/list_row_text';
 
 /** The articles offered to clients; a tap opens one. Read-only: no link is ever opened. */
 export function ArticlesPanel() {
@@ -92,21 +92,7 @@ function ArticleTile({ article }: { article: Article }) {
             {initial ?? <ArticleOutlinedIcon fontSize="small" />}
           </Avatar>
         </ListItemAvatar>
-        <ListItemText
-          primary={article.title}
-          secondary={article.summary}
-          slotProps={{
-            primary: { sx: { fontWeight: 600, mb: 0.25 } },
-            secondary: {
-              sx: {
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              },
-            },
-          }}
-        />
+        <ListRowText title={article.title} summary={article.summary} titleGap={0.25} />
       </ListItemButton>
       {open && <ArticleDialog article={article} onClose={() => setOpen(false)} />}
     </>

@@ -1,26 +1,21 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import type { Mock } from 'vitest';
 import userEvent from '@testing-library/user-event';
-import { createStore, Provider } from 'jotai';
+import { createStore } from 'jotai';
+import { renderWithApp, stubResizeObserver } from '../../app/test_harness';
 import { MockDietRepository } from '../../data/mock_diet_repository';
-import { StepLog } from '../../models';
 import { setHomeWidget, setPreferenceStore } from '../../platform';
 import { MemoryPreferenceStore } from '../../platform/preferences';
 import { WebHomeWidget } from '../../platform/home_widget.web';
-import { currentUserProvider, dietRepositoryProvider, selectedDayProvider } from '../../providers/providers';
+import { currentUserProvider, selectedDayProvider } from '../../providers/providers';
 import { HomeWidgetService } from '../../services/home_widget_service';
 import type { StepDataSource } from '../../services/composite_step_data_source';
 import { StepSyncException } from '../../services/step_sync_exception';
+import { stepLog } from '../../test_fixtures';
 import * as snack from '../../widgets/snack_bar';
 import { ClientDailyDashboard } from './client_daily_dashboard';
 
-beforeAll(() => {
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
-});
+beforeAll(stubResizeObserver);
 
 const NOW = new Date(2026, 11, 21, 10, 0);
 let source: {
@@ -30,15 +25,15 @@ let source: {
 let repo: MockDietRepository;
 let store: ReturnType<typeof createStore>;
 
-async function open() {
+// The seed client's dashboard over `repo`, signed in.
+async function mount() {
   store = createStore();
-  store.set(dietRepositoryProvider, repo);
   store.set(currentUserProvider, await repo.getUser('c1'));
-  const view = render(
-    <Provider store={store}>
-      <ClientDailyDashboard clientId="c1" />
-    </Provider>,
-  );
+  return renderWithApp(<ClientDailyDashboard clientId="c1" />, { repository: repo, store });
+}
+
+async function open() {
+  const view = await mount();
   await screen.findByText('732 / 1800 net kcal');
   return view;
 }
@@ -92,24 +87,10 @@ it('a failed manual sync shows the step text for 6 seconds; a past day offers no
 it('with automatic sync: syncs silently at once and every 600 seconds, with no sync button', async () => {
   source.canAutoSync.mockResolvedValue(true);
   source.readRecent.mockResolvedValue([
-    new StepLog({
-      clientId: 'c1',
-      date: new Date(2026, 11, 21),
-      steps: 9000,
-      distanceKm: 6,
-      activeMinutes: 75,
-      source: 'watch',
-    }),
+    stepLog(new Date(2026, 11, 21), 9000, { distanceKm: 6, activeMinutes: 75, source: 'watch' }),
   ]);
   const show = vi.spyOn(snack, 'showSnackBar');
-  store = createStore();
-  store.set(dietRepositoryProvider, repo);
-  store.set(currentUserProvider, await repo.getUser('c1'));
-  render(
-    <Provider store={store}>
-      <ClientDailyDashboard clientId="c1" />
-    </Provider>,
-  );
+  await mount();
   expect(await screen.findByText('540 / 1800 net kcal')).toBeVisible();
   expect(source.readRecent).toHaveBeenCalledTimes(1);
   expect(screen.queryByRole('button', { name: 'Telefon/Saatten senkronize et' })).toBeNull();

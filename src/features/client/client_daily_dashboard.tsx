@@ -40,6 +40,7 @@ import {
 import { HomeWidgetService } from '../../services/home_widget_service';
 import { StepBackgroundService } from '../../services/step_background_service';
 import { StepSyncException } from '../../services/step_sync_exception';
+import { ErrorBanner } from '../../widgets/error_banner';
 import { FriendlyErrorCard } from '../../widgets/friendly_error';
 import { ResponsiveCenter } from '../../widgets/responsive_center';
 import { showSnackBar } from '../../widgets/snack_bar';
@@ -242,23 +243,7 @@ export function ClientDailyDashboard({ clientId }: ClientDailyDashboardProps) {
           partialDay={f.isToday ? stepSource.phoneSource.lastReadingPartial : false}
           cyclingNow={f.isToday ? cycling : false}
         />
-        {steps.status === 'error' && (
-          <Stack
-            direction="row"
-            spacing={1.5}
-            role="alert"
-            sx={{
-              p: 1.5,
-              borderRadius: '12px',
-              alignItems: 'center',
-              bgcolor: 'm3.errorContainer',
-              color: 'm3.onErrorContainer',
-            }}
-          >
-            <CloudOffIcon />
-            <Typography variant="body2">{STEP_NOTICE}</Typography>
-          </Stack>
-        )}
+        {steps.status === 'error' && <ErrorBanner icon={<CloudOffIcon />} text={STEP_NOTICE} />}
         <SleepCard clientId={clientId} />
         <Button
           variant="outlined"

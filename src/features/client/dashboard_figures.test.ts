@@ -1,4 +1,5 @@
-import { AppUser, MealEntry, SleepSession, StepLog, WaterLog } from '../../models';
+import { AppUser, MealEntry, SleepSession, WaterLog } from '../../models';
+import { stepLog } from '../../test_fixtures';
 import { dashboardFigures, mealsHeading, widgetPushData } from './dashboard_figures';
 
 const now = new Date(2026, 11, 21, 10);
@@ -26,9 +27,6 @@ const meal = (hour: number, calories: number | null) =>
     calories,
   });
 
-const steps = (date: Date, count: number) =>
-  new StepLog({ clientId: 'c1', date, steps: count, distanceKm: 0, activeMinutes: 0, source: 'phone' });
-
 const water = (ml: number) => new WaterLog({ id: 'w', clientId: 'c1', date: today, amountMl: ml });
 
 describe('dashboardFigures', () => {
@@ -37,7 +35,7 @@ describe('dashboardFigures', () => {
       user: user(),
       meals: [meal(8, 380), meal(13, 520)],
       water: water(1250),
-      steps: [steps(yesterday, 4933), steps(today, 4200)],
+      steps: [stepLog(yesterday, 4933), stepLog(today, 4200)],
       selectedDay: today,
       now,
     });
@@ -77,7 +75,7 @@ describe('dashboardFigures', () => {
       user: user(),
       meals: [],
       water: null,
-      steps: [steps(yesterday, 8013), steps(today, 9000)],
+      steps: [stepLog(yesterday, 8013), stepLog(today, 9000)],
       selectedDay: yesterday,
       now,
     });
@@ -101,7 +99,7 @@ describe('widgetPushData', () => {
     now,
     meals: [meal(13, 700), meal(8, 500)],
     water: water(400),
-    steps: [steps(today, 9000), steps(yesterday, 3000)],
+    steps: [stepLog(today, 9000), stepLog(yesterday, 3000)],
     sleep: [] as SleepSession[],
   };
 

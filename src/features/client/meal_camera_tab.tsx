@@ -1,15 +1,14 @@
 import AddAPhotoIcon from '@mui/icons-material/AddAPhoto';
-import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import CameraAltOutlinedIcon from '@mui/icons-material/CameraAltOutlined';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
-import { Box, Button, Card, Stack, TextField, Typography } from '@mui/material';
+import { Box, Button, Card, Stack, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { ImageSource, PickedImage } from '../../platform/image_picker';
 import { ResponsiveCenter } from '../../widgets/responsive_center';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useMealForm } from './meal_form';
-import { AnalysisLine, MealTypeControl } from './widgets/meal_form_parts';
+import { AnalysisLine, MealTextFields, MealTypeControl, PickedPhotoImage } from './widgets/meal_form_parts';
 
 export const MEAL_SAVED_MESSAGE = 'Öğün kaydedildi ve günlük çizelgene eklendi';
 
@@ -97,27 +96,15 @@ export function MealCameraTab({ clientId }: MealCameraTabProps) {
     <ResponsiveCenter maxWidth={640}>
       <Stack spacing={2} sx={{ p: 2 }}>
         <Card variant="outlined" sx={{ overflow: 'hidden' }}>
-          <Photo photo={form.photo} />
+          <Box sx={{ height: 220, bgcolor: 'grey.300' }}>
+            <PickedPhotoImage photo={form.photo} alt="Öğün fotoğrafı" iconSize={40} />
+          </Box>
           <Box sx={{ p: 1.5 }}>
             <AnalysisLine analysing={form.analysing} analysis={form.analysis} />
           </Box>
         </Card>
         <MealTypeControl value={form.type} onChange={form.setType} />
-        <TextField
-          label="Öğün Notu"
-          value={form.note}
-          onChange={(e) => form.setNote(e.target.value)}
-          multiline
-          maxRows={2}
-          fullWidth
-        />
-        <TextField
-          label="Tahmini kalori"
-          value={form.caloriesText}
-          onChange={(e) => form.setCaloriesText(e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-          fullWidth
-        />
+        <MealTextFields form={form} noteLabel="Öğün Notu" />
         {saved ? (
           <Button variant="contained" size="large" startIcon={<AddAPhotoIcon />} onClick={reset}>
             Yeni Öğün Ekle
@@ -146,32 +133,5 @@ export function MealCameraTab({ clientId }: MealCameraTabProps) {
         )}
       </Stack>
     </ResponsiveCenter>
-  );
-}
-
-function Photo({ photo }: { photo: PickedImage }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  if (failed === photo.displayUrl) {
-    return (
-      <Box
-        sx={{
-          height: 220,
-          bgcolor: 'grey.300',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <BrokenImageIcon sx={{ color: 'grey.600', fontSize: 40 }} aria-label="Fotoğraf gösterilemiyor" />
-      </Box>
-    );
-  }
-  return (
-    <img
-      src={photo.displayUrl}
-      alt="Öğün fotoğrafı"
-      style={{ width: '100%', height: 220, objectFit: 'cover', display: 'block' }}
-      onError={() => setFailed(photo.displayUrl)}
-    />
   );
 }

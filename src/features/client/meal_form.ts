@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { DataWriteFailure } from '../../data/diet_repository';
 import { MealEntry, type FoodAnalysisResult, type MealType } from '../../models';
 import { parseStrictInt } from '../../models/plain_number';
@@ -7,6 +7,7 @@ import { imagePicker } from '../../platform';
 import type { ImageSource, PickedImage } from '../../platform/image_picker';
 import { dietRepositoryProvider, foodAnalysisServiceProvider } from '../../providers/providers';
 import { showSnackBar } from '../../widgets/snack_bar';
+import { useMounted } from '../../widgets/use_mounted';
 import { macroText } from './widgets/meal_figures';
 
 export const PHOTO_QUALITY = 70;
@@ -60,17 +61,10 @@ export function useMealForm(clientId: string, initialType: MealType) {
   const [analysing, setAnalysing] = useState(false);
   const [analysis, setAnalysis] = useState<FoodAnalysisResult | null>(null);
   const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // Bumped whenever the photo changes or goes; an analysis applies only to the photo it was asked for.
   const photoGeneration = useRef(0);
   const savingRef = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   /** Picks a photo and analyses it; resolves to whether a photo was picked. */
   const pickPhoto = useCallback(
@@ -100,7 +94,7 @@ export function useMealForm(clientId: string, initialType: MealType) {
       }
       return true;
     },
-    [analyser],
+    [analyser, mounted],
   );
 
   /** Drops the photo and its analysis (a late analysis of it is then ignored); the texts stay. */
@@ -142,7 +136,7 @@ export function useMealForm(clientId: string, initialType: MealType) {
       savingRef.current = false;
       if (mounted.current) setSaving(false);
     }
-  }, [analysis, caloriesText, clientId, note, photo, repository, type]);
+  }, [analysis, caloriesText, clientId, mounted, note, photo, repository, type]);
 
   return {
     note,

@@ -1,11 +1,10 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore, Provider } from 'jotai';
+import { renderWithApp } from '../../app/test_harness';
 import { DataWriteFailure, type DietRepository } from '../../data/diet_repository';
 import type { MealEntry } from '../../models';
 import { setImagePicker } from '../../platform';
 import type { ImagePickerPort, ImageSource } from '../../platform/image_picker';
-import { dietRepositoryProvider } from '../../providers/providers';
 import { demoAnalysis } from '../../services/food_analysis_service';
 import { onSnackBar } from '../../widgets/snack_bar';
 import { MealCameraTab } from './meal_camera_tab';
@@ -27,11 +26,8 @@ let addMeal: ReturnType<typeof vi.fn<(meal: MealEntry) => Promise<void>>>;
 let snacks: string[];
 let offSnacks: () => void;
 
-function renderWithRepo(ui: React.ReactElement) {
-  const store = createStore();
-  store.set(dietRepositoryProvider, { addMeal } as unknown as DietRepository);
-  return render(<Provider store={store}>{ui}</Provider>);
-}
+const renderWithRepo = (ui: React.ReactElement) =>
+  renderWithApp(ui, { repository: { addMeal } as unknown as DietRepository });
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });

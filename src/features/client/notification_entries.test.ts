@@ -1,4 +1,5 @@
-import { AppUser, Appointment, ChatMessage, StepLog, type AppointmentStatus } from '../../models';
+import { AppUser, Appointment, ChatMessage, type AppointmentStatus } from '../../models';
+import { stepLog } from '../../test_fixtures';
 import { deriveNotifications, type CompanionNeeds, type NotificationInputs } from './notification_entries';
 
 // Monday 3 March 2025, 12:00.
@@ -30,15 +31,7 @@ const message = (senderId: string, text: string, minutes: number) =>
     text,
     sentAt: new Date(2025, 2, 3, 9, minutes),
   });
-const stepsOn = (day: number, steps: number) =>
-  new StepLog({
-    clientId: 'c1',
-    date: new Date(2025, 2, day),
-    steps,
-    distanceKm: 0,
-    activeMinutes: 0,
-    source: 'phone',
-  });
+const stepsOn = (day: number, steps: number) => stepLog(new Date(2025, 2, day), steps);
 
 const base: NotificationInputs = {
   user: client,

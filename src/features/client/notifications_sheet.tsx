@@ -5,7 +5,7 @@ import ForumIcon from '@mui/icons-material/Forum';
 import PetsIcon from '@mui/icons-material/Pets';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import WaterDropIcon from '@mui/icons-material/WaterDrop';
-import { alpha, Avatar, Box, List, ListItem, ListItemAvatar, ListItemText, Typography } from '@mui/material';
+import { alpha, Avatar, Box, List, ListItem, ListItemAvatar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { dayKey } from '../../data/diet_repository';
 import { streamOf } from '../../data/stream';
@@ -21,6 +21,7 @@ import {
   useValueAtHand,
   waterForDayProvider,
 } from '../../providers/providers';
+import { ListRowText } from '../../widgets/list_row_text';
 import { deriveNotifications, type NotificationIcon, type NotificationTone } from './notification_entries';
 
 export const NOTHING_PENDING_TEXT = 'Şu an bekleyen bir şey yok. Her şey yolunda! 🎉';
@@ -102,21 +103,7 @@ export function NotificationsSheet({ clientId }: NotificationsSheetProps) {
                 <ListItemAvatar>
                   <Avatar sx={{ bgcolor: alpha(color, 0.15), color }}>{icons[entry.icon]}</Avatar>
                 </ListItemAvatar>
-                <ListItemText
-                  primary={entry.title}
-                  secondary={entry.subtitle}
-                  slotProps={{
-                    primary: { sx: { fontWeight: 600 } },
-                    secondary: {
-                      sx: {
-                        display: '-webkit-box',
-                        WebkitLineClamp: 2,
-                        WebkitBoxOrient: 'vertical',
-                        overflow: 'hidden',
-                      },
-                    },
-                  }}
-                />
+                <ListRowText title={entry.title} summary={entry.subtitle} />
               </ListItem>
             );
           })}

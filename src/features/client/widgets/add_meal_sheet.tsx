@@ -1,12 +1,10 @@
-import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import CloseIcon from '@mui/icons-material/Close';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
-import { Box, Button, Card, Drawer, IconButton, Stack, TextField, Typography } from '@mui/material';
-import { useState } from 'react';
+import { Box, Button, Card, Drawer, IconButton, Stack, Typography } from '@mui/material';
 import type { PickedImage } from '../../../platform/image_picker';
 import { useMealForm, type MealForm } from '../meal_form';
-import { AnalysisLine, MealTypeControl } from './meal_form_parts';
+import { AnalysisLine, MealTextFields, MealTypeControl, PickedPhotoImage } from './meal_form_parts';
 
 export interface AddMealSheetProps {
   open: boolean;
@@ -92,21 +90,10 @@ function AddMealSheetBody({ clientId, onDone }: { clientId: string; onDone: () =
           </Button>
         </Stack>
       )}
-      <TextField
-        label="Ne yedin?"
-        value={form.note}
-        onChange={(e) => form.setNote(e.target.value)}
-        multiline
-        maxRows={2}
-        fullWidth
-      />
-      <TextField
-        label="Tahmini kalori"
-        value={form.caloriesText}
-        onChange={(e) => form.setCaloriesText(e.target.value)}
-        helperText="Fotoğraf analiziyle otomatik doldurulur, düzenleyebilirsin"
-        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-        fullWidth
+      <MealTextFields
+        form={form}
+        noteLabel="Ne yedin?"
+        caloriesHelperText="Fotoğraf analiziyle otomatik doldurulur, düzenleyebilirsin"
       />
       <Button
         type="submit"
@@ -122,22 +109,10 @@ function AddMealSheetBody({ clientId, onDone }: { clientId: string; onDone: () =
 }
 
 function PhotoPreview({ form, photo }: { form: MealForm; photo: PickedImage }) {
-  const [failed, setFailed] = useState<string | null>(null);
   return (
     <Card variant="outlined" sx={{ overflow: 'hidden' }}>
       <Box sx={{ position: 'relative', height: 160, bgcolor: 'grey.300' }}>
-        {failed === photo.displayUrl ? (
-          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <BrokenImageIcon sx={{ color: 'grey.600' }} aria-label="Fotoğraf gösterilemiyor" />
-          </Box>
-        ) : (
-          <img
-            src={photo.displayUrl}
-            alt="Seçilen öğün fotoğrafı"
-            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-            onError={() => setFailed(photo.displayUrl)}
-          />
-        )}
+        <PickedPhotoImage photo={photo} alt="Seçilen öğün fotoğrafı" />
         <IconButton
           size="small"
           aria-label="Fotoğrafı kaldır"

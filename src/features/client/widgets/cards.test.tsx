@@ -1,11 +1,11 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore, Provider } from 'jotai';
+import { renderWithApp, stubResizeObserver } from '../../../app/test_harness';
 import type { DietRepository } from '../../../data/diet_repository';
 import { createStream } from '../../../data/stream';
-import { MealEntry, SleepSession, StepLog } from '../../../models';
+import { SleepSession } from '../../../models';
 import { setImagePicker } from '../../../platform';
-import { dietRepositoryProvider } from '../../../providers/providers';
+import { mealEntry, stepLog } from '../../../test_fixtures';
 import { onSnackBar } from '../../../widgets/snack_bar';
 import { CalorieRing } from './calorie_ring';
 import { MealCard } from './meal_card';
@@ -13,13 +13,7 @@ import { SleepCard } from './sleep_card';
 import { StepCard } from './step_card';
 import { WaterTracker } from './water_tracker';
 
-beforeAll(() => {
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
-});
+beforeAll(stubResizeObserver);
 
 describe('rings', () => {
   it('the water ring reports exactly 200 ml per tap and shows plain digits', async () => {
@@ -39,16 +33,6 @@ describe('rings', () => {
 });
 
 describe('StepCard', () => {
-  const log = (date: Date, steps: number, bikeMinutes = 0) =>
-    new StepLog({
-      clientId: 'c1',
-      date,
-      steps,
-      distanceKm: 0,
-      activeMinutes: 0,
-      source: 'phone',
-      bikeMinutes,
-    });
   const day = new Date(2026, 11, 21);
 
   it('shows the sync button only with an action, and a progress mark while syncing', async () => {
@@ -64,7 +48,15 @@ describe('StepCard', () => {
   });
 
   it('shows the day, the cycling chip, the partial note and the three pages', () => {
-    render(<StepCard logs={[log(day, 4200, 12)]} day={day} stepTarget={8000} partialDay cyclingNow />);
+    render(
+      <StepCard
+        logs={[stepLog(day, 4200, { bikeMinutes: 12 })]}
+        day={day}
+        stepTarget={8000}
+        partialDay
+        cyclingNow
+      />,
+    );
     expect(screen.getByRole('heading', { name: 'Hareket · 21 Ara' })).toBeVisible();
     expect(screen.getByText('Bisiklette')).toBeVisible();
     expect(screen.getByText('Bu hafta (21 Ara – 27 Ara)')).toBeVisible();
@@ -81,20 +73,10 @@ describe('StepCard', () => {
 });
 
 describe('MealCard', () => {
-  const meal = (over: Partial<ConstructorParameters<typeof MealEntry>[0]>) =>
-    new MealEntry({
-      id: 'm1',
-      clientId: 'c1',
-      dateTime: new Date(2026, 11, 21, 8, 30),
-      type: 'snack',
-      description: 'Elma',
-      ...over,
-    });
-
   it('shows type, time, calories, analysis and comment', () => {
     render(
       <MealCard
-        meal={meal({ calories: 0, isAutoAnalyzed: true, proteinG: 40, dietitianComment: 'Harika! 👏' })}
+        meal={mealEntry({ calories: 0, isAutoAnalyzed: true, proteinG: 40, dietitianComment: 'Harika! 👏' })}
       />,
     );
     expect(screen.getByText('Ara Öğün')).toBeVisible();
@@ -110,9 +92,9 @@ describe('MealCard', () => {
       pickImage: async () => null,
       displayUrlFor: (p) => (p === 'tabak.jpg' ? 'blob:tabak' : null),
     });
-    const { rerender } = render(<MealCard meal={meal({ photoPath: 'tabak.jpg' })} />);
+    const { rerender } = render(<MealCard meal={mealEntry({ photoPath: 'tabak.jpg' })} />);
     expect(screen.getByRole('img', { name: 'Öğün fotoğrafı' })).toHaveAttribute('src', 'blob:tabak');
-    rerender(<MealCard meal={meal({ id: 'm2', photoPath: 'eski.jpg' })} />);
+    rerender(<MealCard meal={mealEntry({ id: 'm2', photoPath: 'eski.jpg' })} />);
     expect(screen.getByLabelText('Fotoğraf gösterilemiyor')).toBeVisible();
     expect(screen.queryByText(/kcal/)).toBeNull();
     expect(screen.queryByText(/Yapay zeka/)).toBeNull();
@@ -121,16 +103,11 @@ describe('MealCard', () => {
 
 describe('SleepCard', () => {
   function setup(sessions: SleepSession[], repo: Partial<DietRepository>) {
-    const store = createStore();
-    store.set(dietRepositoryProvider, {
+    const repository = {
       watchSleepSessions: () => createStream<SleepSession[]>((l) => l.next(sessions)),
       ...repo,
-    } as DietRepository);
-    return render(
-      <Provider store={store}>
-        <SleepCard clientId="c1" />
-      </Provider>,
-    );
+    } as DietRepository;
+    return renderWithApp(<SleepCard clientId="c1" />, { repository });
   }
   const night = (i: number) =>
     new SleepSession({

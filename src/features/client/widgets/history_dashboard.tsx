@@ -5,8 +5,8 @@ import PictureAsPdfOutlinedIcon from '@mui/icons-material/PictureAsPdfOutlined';
 import WaterDropIcon from '@mui/icons-material/WaterDrop';
 import { Box, Button, Card, CardContent, CircularProgress, Stack, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { Stream } from '../../../data/stream';
+import { useRef, useState, type ReactNode } from 'react';
+import { firstValue } from '../../../data/stream';
 import { SharedDataType, type StepLog } from '../../../models';
 import { pdfPrinter } from '../../../platform/printing';
 import {
@@ -23,6 +23,7 @@ import {
 import { FriendlyErrorCard, friendlyErrorMessage } from '../../../widgets/friendly_error';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { TrendBarChart } from '../../../widgets/trend_bar_chart';
+import { useMounted } from '../../../widgets/use_mounted';
 import {
   barAverage,
   calorieBars,
@@ -53,40 +54,11 @@ export function HistoryDashboard(props: HistoryDashboardProps) {
   return <HistoryBody key={`${props.clientId}|${props.days}`} {...props} />;
 }
 
-/** The first list a stream emits. */
-function firstValue<T>(stream: Stream<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    let done = false;
-    let off: (() => void) | undefined;
-    off = stream.subscribe({
-      next: (value) => {
-        if (done) return;
-        done = true;
-        resolve(value);
-        off?.();
-      },
-      error: (error) => {
-        if (done) return;
-        done = true;
-        reject(error);
-        off?.();
-      },
-    });
-    if (done) off();
-  });
-}
-
 function HistoryBody({ clientId, days, shownKinds }: HistoryDashboardProps) {
   const [period] = useState(() => historyPeriod(new Date(), days));
   const repository = useAtomValue(dietRepositoryProvider);
   const reports = useAtomValue(pdfReportServiceProvider);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const shows = (kind: SharedDataType) => !shownKinds || shownKinds.has(kind);
   // The button stays enabled; a press while a report is being built is let go, so one dialog opens.
   const [exporting, setExporting] = useState(false);

@@ -1,4 +1,5 @@
-import { MealEntry, StepLog, WaterLog, WeightEntry } from '../../../models';
+import { MealEntry, WaterLog, WeightEntry } from '../../../models';
+import { stepLog } from '../../../test_fixtures';
 import {
   barAverage,
   calorieBars,
@@ -25,15 +26,7 @@ const meal = (day: number, hour: number, calories: number | null) =>
   });
 const water = (day: number, amountMl: number) =>
   new WaterLog({ id: `w${day}`, clientId: 'c1', date: new Date(2025, 2, day), amountMl });
-const steps = (day: number, count: number) =>
-  new StepLog({
-    clientId: 'c1',
-    date: new Date(2025, 2, day),
-    steps: count,
-    distanceKm: 0,
-    activeMinutes: 0,
-    source: 'phone',
-  });
+const steps = (day: number, count: number) => stepLog(new Date(2025, 2, day), count);
 const weight = (day: number, month: number, kg: number) =>
   new WeightEntry({ clientId: 'c1', date: new Date(2025, month, day), weightKg: kg });
 

@@ -1,4 +1,5 @@
-import { MealEntry, SleepSession } from '../../../models';
+import { SleepSession, type MealEntryInit } from '../../../models';
+import { mealEntry } from '../../../test_fixtures';
 import { macroText, mealAnalysisLine, mealTime } from './meal_figures';
 import { formatSleepDuration, sleepFigures } from './sleep_figures';
 
@@ -27,15 +28,8 @@ describe('sleepFigures', () => {
 });
 
 describe('meal card texts', () => {
-  const meal = (over: Partial<ConstructorParameters<typeof MealEntry>[0]>) =>
-    new MealEntry({
-      id: 'm',
-      clientId: 'c1',
-      dateTime: new Date(2026, 11, 21, 8, 5),
-      type: 'breakfast',
-      description: 'x',
-      ...over,
-    });
+  const meal = (over: Partial<MealEntryInit>) =>
+    mealEntry({ dateTime: new Date(2026, 11, 21, 8, 5), type: 'breakfast', ...over });
 
   it.each([
     [{ isAutoAnalyzed: true, proteinG: 40, carbsG: 12, fatG: 26 }, 'Yapay zeka analizi • P:40g K:12g Y:26g'],

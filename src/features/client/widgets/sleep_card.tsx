@@ -3,7 +3,7 @@ import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import { Box, Button, Card, CardContent, CircularProgress, Divider, Stack, Typography } from '@mui/material';
 import { indigo, amber } from '@mui/material/colors';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { formatTr } from '../../../models/date_format';
 import {
   dietRepositoryProvider,
@@ -12,6 +12,7 @@ import {
   useStreamCell,
 } from '../../../providers/providers';
 import { showSnackBar } from '../../../widgets/snack_bar';
+import { useMounted } from '../../../widgets/use_mounted';
 import { formatSleepDuration, sleepFigures } from './sleep_figures';
 
 export const SLEEP_SAVE_FAILED = 'Kaydedilemedi. Bağlantını kontrol edip tekrar dene.';
@@ -27,13 +28,7 @@ export function SleepCard({ clientId, readOnly = false }: SleepCardProps) {
   const repository = useAtomValue(dietRepositoryProvider);
   const invalidate = useInvalidate();
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   let body: React.ReactNode;
   if (sessions.status === 'loading' && !sessions.hasValue) {

@@ -1,4 +1,4 @@
-import { StepLog, type StepSource } from '../../../models/step_log';
+import { stepLog } from '../../../test_fixtures';
 import {
   bikeStatusLine,
   shortCount,
@@ -7,22 +7,6 @@ import {
   weekLine,
   weekdayCaps,
 } from './step_card_model';
-
-function log(
-  date: Date,
-  steps: number,
-  extra: { bikeCount?: number; bikeMinutes?: number; source?: StepSource } = {},
-) {
-  return new StepLog({
-    clientId: 'c1',
-    date,
-    steps,
-    distanceKm: 0,
-    activeMinutes: 0,
-    source: 'phone',
-    ...extra,
-  });
-}
 
 const dec = (d: number) => new Date(2026, 11, d);
 
@@ -61,9 +45,9 @@ describe('stepCardFigures', () => {
 
   it('adds up records of one date in the figures and in the chart', () => {
     const logs = [
-      log(dec(23), 3000),
-      log(new Date(2026, 11, 23, 0), 1013),
-      log(dec(22), 200, { bikeCount: 12000 }),
+      stepLog(dec(23), 3000),
+      stepLog(new Date(2026, 11, 23, 0), 1013),
+      stepLog(dec(22), 200, { bikeCount: 12000 }),
     ];
     const f = stepCardFigures(logs, dec(23), 8000, now);
     expect([f.steps, f.walkKcal, f.energy]).toEqual([4013, 120 + 41, 161]);
@@ -73,7 +57,7 @@ describe('stepCardFigures', () => {
   });
 
   it('counts 12 cycling minutes without pedal strokes as a cycling day', () => {
-    const f = stepCardFigures([log(dec(23), 500, { bikeMinutes: 12 })], dec(23), 8000, now);
+    const f = stepCardFigures([stepLog(dec(23), 500, { bikeMinutes: 12 })], dec(23), 8000, now);
     expect(f.cyclingOnDay).toBe(true);
     expect(stepCardTitle(f.day, true)).toBe('Hareket · 23 Ara');
     expect([f.pedal, f.bikeMinutes, f.bikeKcal, f.energy]).toEqual([0, 12, 96, 20 + 96]);
@@ -82,13 +66,13 @@ describe('stepCardFigures', () => {
   });
 
   it('marks demo data when any record is simulated, also of another day', () => {
-    const logs = [log(dec(10), 100, { source: 'simulated' }), log(dec(23), 100)];
+    const logs = [stepLog(dec(10), 100, { source: 'simulated' }), stepLog(dec(23), 100)];
     expect(stepCardFigures(logs, dec(23), 8000, now).demoData).toBe(true);
-    expect(stepCardFigures([log(dec(23), 100)], dec(23), 8000, now).demoData).toBe(false);
+    expect(stepCardFigures([stepLog(dec(23), 100)], dec(23), 8000, now).demoData).toBe(false);
   });
 
   it('runs a Sunday week from the Monday six days before, across a year end', () => {
-    const f = stepCardFigures([log(new Date(2027, 0, 3), 999)], new Date(2027, 0, 3, 18), 8000, now);
+    const f = stepCardFigures([stepLog(new Date(2027, 0, 3), 999)], new Date(2027, 0, 3, 18), 8000, now);
     expect(f.week[0].date).toEqual(dec(28));
     expect(f.week[6]).toEqual({ date: new Date(2027, 0, 3), steps: 999, pedal: 0 });
     expect(weekLine(f.week)).toBe('Bu hafta (28 Ara – 3 Oca)');
@@ -101,6 +85,6 @@ describe('stepCardFigures', () => {
     [0, 0, 0],
     [10, 0, 1],
   ])('%d steps against target %d fill %d of the bar', (steps, target, progress) => {
-    expect(stepCardFigures([log(dec(23), steps)], dec(23), target, now).progress).toBe(progress);
+    expect(stepCardFigures([stepLog(dec(23), steps)], dec(23), target, now).progress).toBe(progress);
   });
 });
