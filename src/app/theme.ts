@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, darken, type Theme } from '@mui/material/styles';
 import { trTR } from '@mui/material/locale';
 
 // A Material 3 colour scheme generated from one seed colour. Tones are CIELAB lightness (0 black,
@@ -163,7 +163,8 @@ export function createZerlivanTheme(seed: string = SEED_COLOR): Theme {
           main: m3.primary,
           contrastText: m3.onPrimary,
           light: m3.inversePrimary,
-          dark: m3.onPrimaryContainer,
+          // MUI fills a hovered contained button with `dark`: a shade of the primary, not its text tone.
+          dark: darken(m3.primary, 0.18),
         },
         secondary: { main: m3.secondary, contrastText: m3.onSecondary },
         error: { main: m3.error, contrastText: m3.onError },

@@ -1,5 +1,5 @@
 import { Snackbar } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 // One snack bar host for the whole application: a message outlives the screen that raised it.
 
@@ -27,14 +27,43 @@ export function onSnackBar(listener: Listener): () => void {
   return () => listeners.delete(listener);
 }
 
+// Space kept free at the bottom of the window (a navigation bar), so the snack bar stands above it.
+const clearances = new Map<number, number>();
+const clearanceListeners = new Set<() => void>();
+let nextClearanceId = 1;
+
+function bottomClearance(): number {
+  return Math.max(0, ...clearances.values());
+}
+
+function subscribeClearance(listener: () => void): () => void {
+  clearanceListeners.add(listener);
+  return () => clearanceListeners.delete(listener);
+}
+
+/** Keeps snack bars `px` CSS pixels higher while the calling component is shown. */
+export function useSnackBarClearance(px: number): void {
+  useEffect(() => {
+    const id = nextClearanceId++;
+    clearances.set(id, px);
+    clearanceListeners.forEach((l) => l());
+    return () => {
+      clearances.delete(id);
+      clearanceListeners.forEach((l) => l());
+    };
+  }, [px]);
+}
+
 /** Rendered once by the application object. */
 export function SnackBarHost() {
   const [queue, setQueue] = useState<SnackBarMessage[]>([]);
   const [open, setOpen] = useState(true);
   useEffect(() => onSnackBar((m) => setQueue((q) => [...q, m])), []);
+  const clearance = useSyncExternalStore(subscribeClearance, bottomClearance, bottomClearance);
   const current = queue[0];
   return (
     <Snackbar
+      sx={clearance > 0 ? { bottom: { xs: 8 + clearance, sm: 24 + clearance } } : undefined}
       key={current?.id}
       open={current !== undefined && open}
       message={current?.text}

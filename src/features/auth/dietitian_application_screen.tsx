@@ -80,15 +80,30 @@ export function DietitianApplicationForm({ onCompleted }: DietitianApplicationFo
   const [error, setError] = useState<string | null>(null);
   const [confirmed, setConfirmed] = useState(false);
   const account = useRef<CreatedAccount | null>(null);
+  const inputs = useRef<Partial<Record<ApplicationField, HTMLInputElement | HTMLTextAreaElement | null>>>({});
   const mounted = useMounted();
+
+  // A field's message goes once the field is edited; the rules run again at the next submission.
+  const edit = (key: ApplicationField, value: string) => {
+    setFields((f) => ({ ...f, [key]: value }));
+    setFieldErrors((errors) => {
+      if (errors[key] === undefined) return errors;
+      const rest = { ...errors };
+      delete rest[key];
+      return rest;
+    });
+  };
 
   const text = (key: ApplicationField, extra?: Partial<Parameters<typeof TextField>[0]>) => (
     <TextField
       label={FIELD_LABELS[key]}
       value={fields[key]}
-      onChange={(e) => setFields((f) => ({ ...f, [key]: e.target.value }))}
+      onChange={(e) => edit(key, e.target.value)}
       error={fieldErrors[key] !== undefined}
       helperText={fieldErrors[key]}
+      inputRef={(el: HTMLInputElement | null) => {
+        inputs.current[key] = el;
+      }}
       fullWidth
       {...extra}
     />
@@ -115,7 +130,14 @@ export function DietitianApplicationForm({ onCompleted }: DietitianApplicationFo
     const now = new Date();
     const errors = validateApplication(fields, now.getFullYear());
     setFieldErrors(errors);
-    if (Object.keys(errors).length > 0) return;
+    const firstInvalid = (Object.keys(FIELD_LABELS) as ApplicationField[]).find(
+      (k) => errors[k] !== undefined,
+    );
+    if (firstInvalid !== undefined) {
+      // Brings the first message into view, also when it lies far above the button.
+      inputs.current[firstInvalid]?.focus();
+      return;
+    }
     if (specialties.length === 0) {
       setError('En az bir uzmanlık alanı seç.');
       return;
@@ -247,7 +269,10 @@ export function DietitianApplicationForm({ onCompleted }: DietitianApplicationFo
           minRows={4}
           maxRows={4}
           value={fields.bio}
-          onChange={(e) => setFields((f) => ({ ...f, bio: e.target.value.slice(0, BIO_MAX_LENGTH) }))}
+          onChange={(e) => edit('bio', e.target.value.slice(0, BIO_MAX_LENGTH))}
+          inputRef={(el: HTMLTextAreaElement | null) => {
+            inputs.current.bio = el;
+          }}
           error={fieldErrors.bio !== undefined}
           helperText={
             <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>

@@ -236,7 +236,12 @@ export function LoginScreen() {
             disabled={busy}
             aria-label={mainLabel}
             aria-busy={busy}
-            sx={{ minHeight: 52, borderRadius: 26 }}
+            sx={{
+              minHeight: 52,
+              borderRadius: 26,
+              // While busy the button keeps its colour, so the white progress circle shows on it.
+              ...(busy && { '&.Mui-disabled': { bgcolor: 'primary.main', color: 'primary.contrastText' } }),
+            }}
           >
             {busy ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} /> : mainLabel}
           </Button>

@@ -16,7 +16,7 @@ export function WebClientNoticeScreen() {
         <Card sx={{ p: { xs: 3, sm: 4 }, borderRadius: '28px' }}>
           <Stack spacing={2.5} sx={{ alignItems: 'center', textAlign: 'center' }}>
             <LogoMark size={72} />
-            <Typography variant="h5" component="h1" sx={{ fontWeight: 600 }}>
+            <Typography variant="h5" component="h1" sx={{ fontWeight: 600, textWrap: 'balance' }}>
               Merhaba {user?.name ?? ''} 👋
             </Typography>
             <Typography color="text.secondary">

@@ -25,7 +25,9 @@ import { useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import type { AppUser } from '../../models';
 import { useCurrentUser, useFutureCell, userByIdProvider } from '../../providers/providers';
+import { focusRing } from '../../widgets/focus_ring';
 import { LogoMark } from '../../widgets/logo_mark';
+import { useSnackBarClearance } from '../../widgets/snack_bar';
 import { ArticlesPanel } from './articles_panel';
 import { ClientDailyDashboard } from './client_daily_dashboard';
 import { DietitianInteractionTab } from './dietitian_interaction_tab';
@@ -143,7 +145,17 @@ export function ClientMobileShell() {
             anchor="bottom"
             open={sheetOpen}
             onClose={() => setSheetOpen(false)}
-            slotProps={{ paper: { sx: { maxHeight: '100%', borderRadius: '28px 28px 0 0' } } }}
+            slotProps={{
+              paper: {
+                sx: {
+                  maxHeight: '100%',
+                  borderRadius: '28px 28px 0 0',
+                  width: '100%',
+                  maxWidth: 640,
+                  mx: 'auto',
+                },
+              },
+            }}
           >
             <NotificationsSheet clientId={user.id} />
           </Drawer>
@@ -171,9 +183,12 @@ const NAV_ICONS: readonly [ReactNode, ReactNode][] = [
   [<ForumOutlinedIcon key="o" />, <ForumIcon key="s" />],
 ];
 
+const NAV_BAR_HEIGHT = 72;
+
 function NavigationBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   const theme = useTheme();
   const m3 = theme.palette.m3;
+  useSnackBarClearance(NAV_BAR_HEIGHT);
   return (
     <Box
       component="nav"
@@ -181,7 +196,7 @@ function NavigationBar({ selected, onSelect }: { selected: number; onSelect: (in
       sx={{
         display: 'flex',
         bgcolor: m3.surfaceContainer,
-        height: 72,
+        height: NAV_BAR_HEIGHT,
         pb: 'env(safe-area-inset-bottom)',
         boxSizing: 'content-box',
         flexShrink: 0,
@@ -201,6 +216,7 @@ function NavigationBar({ selected, onSelect }: { selected: number; onSelect: (in
               gap: 0.5,
               borderRadius: 2,
               minWidth: 0,
+              ...focusRing(true),
             }}
           >
             {index === 2 ? (

@@ -1,7 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
-import { Box, Button, Card, Drawer, IconButton, Stack, Typography } from '@mui/material';
+import { Box, Button, Card, Drawer, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import type { PickedImage } from '../../../platform/image_picker';
 import { useMealForm, type MealForm } from '../meal_form';
 import { AnalysisLine, MealTextFields, MealTypeControl, PickedPhotoImage } from './meal_form_parts';
@@ -71,7 +71,7 @@ function AddMealSheetBody({ clientId, onDone }: { clientId: string; onDone: () =
       {form.photo ? (
         <PhotoPreview form={form} photo={form.photo} />
       ) : (
-        <Stack direction="row" spacing={1.5}>
+        <Stack direction="row" spacing={1.5} sx={{ '& .MuiButton-root': { px: 1.5, whiteSpace: 'nowrap' } }}>
           <Button
             fullWidth
             variant="outlined"
@@ -113,21 +113,23 @@ function PhotoPreview({ form, photo }: { form: MealForm; photo: PickedImage }) {
     <Card variant="outlined" sx={{ overflow: 'hidden' }}>
       <Box sx={{ position: 'relative', height: 160, bgcolor: 'grey.300' }}>
         <PickedPhotoImage photo={photo} alt="Seçilen öğün fotoğrafı" />
-        <IconButton
-          size="small"
-          aria-label="Fotoğrafı kaldır"
-          onClick={form.removePhoto}
-          sx={{
-            position: 'absolute',
-            top: 6,
-            right: 6,
-            bgcolor: 'rgba(0,0,0,0.55)',
-            color: '#fff',
-            '&:hover': { bgcolor: 'rgba(0,0,0,0.7)' },
-          }}
-        >
-          <CloseIcon fontSize="small" />
-        </IconButton>
+        <Tooltip title="Fotoğrafı kaldır">
+          <IconButton
+            size="small"
+            aria-label="Fotoğrafı kaldır"
+            onClick={form.removePhoto}
+            sx={{
+              position: 'absolute',
+              top: 6,
+              right: 6,
+              bgcolor: 'rgba(0,0,0,0.55)',
+              color: '#fff',
+              '&:hover': { bgcolor: 'rgba(0,0,0,0.7)' },
+            }}
+          >
+            <CloseIcon fontSize="small" />
+          </IconButton>
+        </Tooltip>
       </Box>
       <Box sx={{ p: 1.5 }}>
         <AnalysisLine analysing={form.analysing} analysis={form.analysis} />

@@ -37,15 +37,16 @@ export function ClientRangeSwitcher({ clientId }: ClientRangeSwitcherProps) {
           ))}
         </ToggleButtonGroup>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* Keyed by the range: each view opens at its top. */}
+      <Box key={range} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {range === 'daily' && <ClientDailyDashboard clientId={clientId} />}
         {range === 'weekly' && (
-          <Box sx={{ maxWidth: 900, mx: 'auto' }}>
+          <Box sx={{ maxWidth: 760, mx: 'auto' }}>
             <HistoryDashboard clientId={clientId} days={7} />
           </Box>
         )}
         {range === 'monthly' && (
-          <Box sx={{ maxWidth: 900, mx: 'auto' }}>
+          <Box sx={{ maxWidth: 760, mx: 'auto' }}>
             <HistoryDashboard clientId={clientId} days={30} />
           </Box>
         )}

@@ -66,6 +66,11 @@ export function DayStrip({ selectedDay, onSelect }: DayStripProps) {
               border:
                 today && !selected ? `1.5px solid ${theme.palette.primary.main}` : '1.5px solid transparent',
               transition: 'background-color 150ms',
+              // Inside the tile: the strip clips what stands outside it.
+              '&.Mui-focusVisible': {
+                outline: `2px solid ${selected ? theme.palette.primary.contrastText : theme.palette.primary.main}`,
+                outlineOffset: '-4px',
+              },
             })}
           >
             <Typography

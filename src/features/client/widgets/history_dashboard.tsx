@@ -150,7 +150,7 @@ function ByState<T>({ state, children }: { state: CellState<T>; children: (data:
 
 function LoadingCard() {
   return (
-    <Card>
+    <Card variant="outlined">
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: 160 }}>
         <CircularProgress aria-label="Yükleniyor" />
       </Box>
@@ -225,7 +225,7 @@ function WeightCard({ clientId, period }: CardProps) {
       {(list) => {
         const line = weightChangeLine(list, period.start);
         return (
-          <Card component="section" aria-label="Kilo Değişimi">
+          <Card variant="outlined" component="section" aria-label="Kilo Değişimi">
             <CardContent>
               {line === null ? (
                 <Typography color="text.secondary">Bu dönemde kilo kaydı yok</Typography>
@@ -259,7 +259,7 @@ interface TrendCardProps {
 
 function TrendCard({ icon, color, title, subtitle, values, period }: TrendCardProps) {
   return (
-    <Card component="section" aria-label={title}>
+    <Card variant="outlined" component="section" aria-label={title}>
       <CardContent>
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center', color }}>
           {icon}

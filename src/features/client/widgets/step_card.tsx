@@ -17,7 +17,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, darken } from '@mui/material/styles';
 import { amber, orange, teal } from '@mui/material/colors';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
@@ -31,6 +31,7 @@ import {
   YAxis,
 } from 'recharts';
 import type { StepLog } from '../../../models';
+import { focusRing } from '../../../widgets/focus_ring';
 import { isSameLocalDay } from '../../../models/date_format';
 import {
   bikeStatusLine,
@@ -352,10 +353,10 @@ function MetricRow({ icon, label, value }: { icon: ReactNode; label: string; val
   return (
     <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
       <Box sx={{ color: TEAL, display: 'flex' }}>{icon}</Box>
-      <Typography variant="body2" sx={{ flex: 1 }}>
+      <Typography variant="body2" sx={{ flex: 1, lineHeight: 1.5 }}>
         {label}
       </Typography>
-      <Typography variant="body2" sx={{ fontWeight: 700 }}>
+      <Typography variant="body2" sx={{ fontWeight: 700, lineHeight: 1.5 }}>
         {value}
       </Typography>
     </Stack>
@@ -364,7 +365,11 @@ function MetricRow({ icon, label, value }: { icon: ReactNode; label: string; val
 
 function BikePage({ f, cyclingNow }: { f: StepCardFigures; cyclingNow: boolean }) {
   return (
-    <Stack spacing={1} data-testid="step-card-bike" sx={{ overflowY: 'auto', px: 0.5 }}>
+    <Stack
+      spacing={0.75}
+      data-testid="step-card-bike"
+      sx={{ overflowY: 'auto', px: 0.5, '& .MuiTypography-caption': { lineHeight: 1.4 } }}
+    >
       <MetricRow
         icon={<PedalBikeIcon fontSize="small" />}
         label="Pedal"
@@ -385,7 +390,8 @@ function BikePage({ f, cyclingNow }: { f: StepCardFigures; cyclingNow: boolean }
       </Typography>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'flex-start' }}>
         <WarningAmberIcon fontSize="small" sx={{ color: amber[700] }} />
-        <Typography variant="caption" sx={{ color: amber[900] }}>
+        {/* Amber darkened enough to be read on the card. */}
+        <Typography variant="caption" sx={{ color: darken(amber[900], 0.25) }}>
           Pedal sayımı telefonun cebinde olmasını gerektirir. Telefon gidonda ya da çantadayken süre işlenir,
           pedal sayılmaz.
         </Typography>
@@ -403,7 +409,7 @@ function Dots({ page, onSelect }: { page: number; onSelect: (index: number) => v
           aria-label={`Sayfa ${i + 1}`}
           aria-current={i === page ? 'true' : undefined}
           onClick={() => onSelect(i)}
-          sx={{ p: '4px 3px', borderRadius: 3 }}
+          sx={{ p: '4px 3px', borderRadius: 3, ...focusRing() }}
         >
           <Box
             sx={{

@@ -1,5 +1,6 @@
 import WaterDropIcon from '@mui/icons-material/WaterDrop';
 import { ButtonBase, Stack, Typography } from '@mui/material';
+import { focusRing } from '../../../widgets/focus_ring';
 import { GradientRing, RING_SIZE, RING_STROKE } from './gradient_ring';
 import { WATER_COLORS, waterRingFigures } from './ring_figures';
 
@@ -21,7 +22,7 @@ export function WaterTracker({ waterMl, targetMl, onAdd, size = RING_SIZE }: Wat
       <ButtonBase
         aria-label={`${WATER_STEP_ML} ml su ekle`}
         onClick={() => onAdd(WATER_STEP_ML)}
-        sx={{ borderRadius: '50%', width: size, height: size }}
+        sx={{ borderRadius: '50%', width: size, height: size, ...focusRing() }}
       >
         <GradientRing progress={f.progress} colors={WATER_COLORS} size={size} strokeWidth={RING_STROKE}>
           <WaterDropIcon sx={{ fontSize: 15.84, color: '#1E88E5' }} />
