@@ -1,1 +1,33 @@
 import '@testing-library/jest-dom/vitest';
+
+// jsdom lays nothing out, yet chart containers measure themselves before they draw. They get a
+// ResizeObserver with nothing to report (sizes never change here) and measure as the pixel size their
+// style asks for, else as a phone card's chart box.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+} as unknown as typeof ResizeObserver;
+
+const CHART_BOX = { width: 320, height: 160 };
+
+function chartSide(element: Element, side: 'width' | 'height'): number | undefined {
+  if (!(element instanceof HTMLElement) || !element.classList.contains('recharts-responsive-container')) {
+    return undefined;
+  }
+  const px = /^(\d+(?:\.\d+)?)px$/.exec(element.style[side]);
+  return px ? Number(px[1]) : CHART_BOX[side];
+}
+
+for (const [property, side] of [
+  ['clientWidth', 'width'],
+  ['clientHeight', 'height'],
+] as const) {
+  const layout = Object.getOwnPropertyDescriptor(Element.prototype, property);
+  Object.defineProperty(Element.prototype, property, {
+    configurable: true,
+    get(this: Element) {
+      return chartSide(this, side) ?? layout?.get?.call(this) ?? 0;
+    },
+  });
+}

@@ -19,15 +19,6 @@ export interface Harness extends RenderResult {
   repository: DietRepository;
 }
 
-/** jsdom has no ResizeObserver; the chart containers get one that observes nothing. */
-export function stubResizeObserver(): void {
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
-}
-
 /** A demo repository over an in-memory preference store. */
 export function demoRepository(preferences = new MemoryPreferenceStore()): MockDietRepository {
   return new MockDietRepository({ preferences });

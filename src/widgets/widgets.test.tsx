@@ -201,8 +201,11 @@ describe('page stack', () => {
     expect(screen.getByRole('button', { name: 'Sohbete git', hidden: true })).not.toBeVisible();
 
     window.history.back();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Sohbete git' })).toBeVisible());
-    expect(screen.queryByText('Sohbet ekranı')).toBeNull();
+    // The page shows at once; the router leaves the route in a transition of its own, a moment later.
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'Sohbete git' })).toBeVisible();
+      expect(screen.queryByText('Sohbet ekranı')).toBeNull();
+    });
     router.dispose();
   });
 });

@@ -20,6 +20,8 @@ async function open(meId: string, peerId: string, me?: AppUser) {
     { repository: repo },
   );
   act(() => view.store.set(currentUserProvider, user));
+  // Settled once the peer check and the conversation's first delivery have replaced every spinner.
+  await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
   return view;
 }
 
@@ -123,10 +125,11 @@ describe('ChatView', () => {
 
 describe('ChatScreen', () => {
   async function openScreen(meId: string, otherId: string) {
+    const me = await repo.getUser(meId);
     const view = renderWithApp(<ChatScreen otherId={otherId} />, { repository: repo });
     act(() => view.store.set(currentUserProvider, null));
-    const me = await repo.getUser(meId);
-    act(() => view.store.set(currentUserProvider, me));
+    // The peer's profile and the conversation arrive inside act.
+    await act(async () => view.store.set(currentUserProvider, me));
     return view;
   }
 

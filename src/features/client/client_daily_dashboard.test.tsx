@@ -1,8 +1,7 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { Mock } from 'vitest';
-import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
-import { renderWithApp, stubResizeObserver } from '../../app/test_harness';
+import { renderWithApp } from '../../app/test_harness';
 import { MockDietRepository } from '../../data/mock_diet_repository';
 import { setHomeWidget, setPreferenceStore } from '../../platform';
 import { MemoryPreferenceStore } from '../../platform/preferences';
@@ -15,8 +14,6 @@ import { stepLog } from '../../test_fixtures';
 import * as snack from '../../widgets/snack_bar';
 import { ClientDailyDashboard } from './client_daily_dashboard';
 
-beforeAll(stubResizeObserver);
-
 const NOW = new Date(2026, 11, 21, 10, 0);
 let source: {
   readRecent: Mock<StepDataSource['readRecent']>;
@@ -25,11 +22,12 @@ let source: {
 let repo: MockDietRepository;
 let store: ReturnType<typeof createStore>;
 
-// The seed client's dashboard over `repo`, signed in.
+// The seed client's dashboard over `repo`, signed in; its first deliveries (streams, syncs, the charts drawn
+// from them) land inside act.
 async function mount() {
   store = createStore();
   store.set(currentUserProvider, await repo.getUser('c1'));
-  return renderWithApp(<ClientDailyDashboard clientId="c1" />, { repository: repo, store });
+  return act(async () => renderWithApp(<ClientDailyDashboard clientId="c1" />, { repository: repo, store }));
 }
 
 async function open() {
@@ -58,7 +56,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const click = (el: HTMLElement) => userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(el);
+// A press and what it sets off (the write, the streams' deliveries, the redrawn step chart) land inside act.
+const click = (el: HTMLElement) =>
+  act(async () => {
+    fireEvent.click(el);
+  });
 
 it('shows the seed client’s day: rings, step card, meals with the comment', async () => {
   await open();
@@ -103,7 +105,7 @@ it('adds 200 ml to the selected day, also a past one', async () => {
   await open();
   await click(screen.getByRole('button', { name: '200 ml su ekle' }));
   expect(await screen.findByText('1450 / 2500 ml')).toBeVisible();
-  act(() => {
+  await act(async () => {
     store.set(selectedDayProvider, new Date(2026, 11, 19));
   });
   expect(await screen.findByText('0 / 2500 ml')).toBeVisible();
@@ -126,7 +128,7 @@ it('pushes today’s totals to the widgets when today’s data changes, never fo
       calorieTarget: 1800,
     }),
   );
-  act(() => {
+  await act(async () => {
     store.set(selectedDayProvider, new Date(2026, 11, 19));
   });
   await screen.findByText('0 / 2500 ml');

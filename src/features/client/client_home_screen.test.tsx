@@ -43,9 +43,10 @@ beforeEach(() => {
 async function open(w: number, user?: AppUser) {
   width = w;
   const repo = demoRepository();
-  const view = renderWithApp(<ClientHomeScreen />, { repository: repo, location: '/client' });
   const me = user ?? (await repo.getUser('c1'));
-  act(() => view.store.set(currentUserProvider, me));
+  const view = renderWithApp(<ClientHomeScreen />, { repository: repo, location: '/client' });
+  // The shell's first deliveries (articles, open forms) land inside act.
+  await act(async () => view.store.set(currentUserProvider, me));
   return view;
 }
 

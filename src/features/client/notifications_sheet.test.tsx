@@ -15,11 +15,11 @@ afterEach(() => vi.useRealTimers());
 describe('NotificationsSheet', () => {
   it('speaks of today while the dashboard shows an earlier day, and follows new records', async () => {
     const repo = demoRepository();
+    const c1 = await repo.getUser('c1');
     const view = renderWithApp(<NotificationsSheet clientId="c1" />, { repository: repo });
     act(() => {
       view.store.set(selectedDayProvider, new Date(2026, 11, 18));
     });
-    const c1 = await repo.getUser('c1');
     act(() => view.store.set(currentUserProvider, c1));
     expect(await screen.findByText('Su hedefine 1.3 L kaldı')).toBeInTheDocument();
     expect(screen.getByText('Bugün 1250 / 2500 ml içtin.')).toBeInTheDocument();
@@ -33,8 +33,9 @@ describe('NotificationsSheet', () => {
     expect(screen.queryByText(/^Su hedefine/)).not.toBeInTheDocument();
   });
 
-  it('has nothing for nobody', () => {
-    renderWithApp(<NotificationsSheet clientId="c1" />);
+  it('has nothing for nobody', async () => {
+    // Also once the client's records have arrived.
+    await act(async () => renderWithApp(<NotificationsSheet clientId="c1" />));
     expect(screen.getByText(NOTHING_PENDING_TEXT)).toBeInTheDocument();
   });
 });

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderWithApp, stubResizeObserver } from '../../../app/test_harness';
+import { renderWithApp } from '../../../app/test_harness';
 import type { DietRepository } from '../../../data/diet_repository';
 import { createStream } from '../../../data/stream';
 import { SleepSession } from '../../../models';
@@ -12,8 +12,6 @@ import { MealCard } from './meal_card';
 import { SleepCard } from './sleep_card';
 import { StepCard } from './step_card';
 import { WaterTracker } from './water_tracker';
-
-beforeAll(stubResizeObserver);
 
 describe('rings', () => {
   it('the water ring reports exactly 200 ml per tap and shows plain digits', async () => {

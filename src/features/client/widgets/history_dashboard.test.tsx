@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { demoRepository, renderWithApp, stubResizeObserver } from '../../../app/test_harness';
+import { demoRepository, renderWithApp } from '../../../app/test_harness';
 import type { MockDietRepository } from '../../../data/mock_diet_repository';
 import { SharedDataType } from '../../../models';
 import { setPdfPrinter, type PdfPrinter } from '../../../platform/printing';
@@ -8,8 +8,6 @@ import { pdfReportServiceProvider, userByIdProvider, useFutureCell } from '../..
 import type { PdfReport } from '../../../services/pdf_report_service';
 import * as snack from '../../../widgets/snack_bar';
 import { HistoryDashboard } from './history_dashboard';
-
-beforeAll(stubResizeObserver);
 
 // Monday 21 December 2026, 15:00.
 const NOW = new Date(2026, 11, 21, 15, 0);
