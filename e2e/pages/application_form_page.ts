@@ -1,17 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { ApplicationFields } from '../../src/features/auth/dietitian_application_logic';
 
-export interface ApplicationAnswers {
-  name: string;
-  email: string;
-  password: string;
-  phone: string;
-  city: string;
-  university: string;
-  graduationYear: string;
-  licenseNumber: string;
-  workplace: string;
-  bio: string;
-}
+export type ApplicationAnswers = ApplicationFields;
 
 /** The page "Diyetisyen Başvurusu", pushed over the sign-in screen. */
 export class ApplicationFormPage {

@@ -1,12 +1,11 @@
 import AssignmentOutlinedIcon from '@mui/icons-material/AssignmentOutlined';
 import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
-import LogoutIcon from '@mui/icons-material/Logout';
-import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { AppBar, Badge, Box, Divider, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { useCurrentUser, useCurrentUserNotifier } from '../../providers/providers';
+import { AccountActions } from '../../widgets/account_actions';
 import { LogoMark } from '../../widgets/logo_mark';
 import { ArticlesPanel } from './articles_panel';
 import { useOpenFormCount } from './dietitian_interaction_tab';
@@ -64,14 +63,7 @@ export function ClientDesktopShell() {
               <SwapHorizIcon />
             </IconButton>
           </Tooltip>
-          <Tooltip title="Profil / Ayarlar">
-            <IconButton aria-label="Profil / Ayarlar" onClick={() => navigate('/profile')}>
-              <PersonOutlineIcon />
-            </IconButton>
-          </Tooltip>
-          <IconButton edge="end" aria-label="Çıkış yap" onClick={() => void notifier.signOut()}>
-            <LogoutIcon />
-          </IconButton>
+          <AccountActions onProfile={() => navigate('/profile')} onSignOut={() => void notifier.signOut()} />
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>

@@ -1,9 +1,8 @@
 import ConstructionOutlinedIcon from '@mui/icons-material/ConstructionOutlined';
-import LogoutIcon from '@mui/icons-material/Logout';
-import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
-import { AppBar, Box, IconButton, Stack, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, Box, Stack, Toolbar, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { useCurrentUser, useCurrentUserNotifier } from '../../providers/providers';
+import { AccountActions } from '../../widgets/account_actions';
 import { LogoMark } from '../../widgets/logo_mark';
 
 /** The dietitian's panel: its app bar, and a greeting until the workspace is in place. */
@@ -22,14 +21,7 @@ export function DietitianShellScreen() {
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0, ml: 1 }}>
             {name}
           </Typography>
-          <Tooltip title="Profil / Ayarlar">
-            <IconButton aria-label="Profil / Ayarlar" onClick={() => navigate('/profile')}>
-              <PersonOutlineIcon />
-            </IconButton>
-          </Tooltip>
-          <IconButton edge="end" aria-label="Çıkış yap" onClick={() => void notifier.signOut()}>
-            <LogoutIcon />
-          </IconButton>
+          <AccountActions onProfile={() => navigate('/profile')} onSignOut={() => void notifier.signOut()} />
         </Toolbar>
       </AppBar>
       <Stack

@@ -1,0 +1,26 @@
+import LogoutIcon from '@mui/icons-material/Logout';
+import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
+import { IconButton, Tooltip } from '@mui/material';
+
+interface AccountActionsProps {
+  onProfile: () => void;
+  onSignOut: () => void;
+}
+
+/** The app bar's closing pair: the profile and the sign-out buttons. */
+export function AccountActions({ onProfile, onSignOut }: AccountActionsProps) {
+  return (
+    <>
+      <Tooltip title="Profil / Ayarlar">
+        <IconButton aria-label="Profil / Ayarlar" onClick={onProfile}>
+          <PersonOutlineIcon />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title="Çıkış yap">
+        <IconButton edge="end" aria-label="Çıkış yap" onClick={onSignOut}>
+          <LogoutIcon />
+        </IconButton>
+      </Tooltip>
+    </>
+  );
+}
