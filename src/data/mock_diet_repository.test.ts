@@ -915,7 +915,7 @@ describe('care and form records', () => {
     expect(await repo.getLatestAnamnesisResponse('c2')).toBeNull();
   });
 
-  it('keeps lab records without their bytes and answers three fixed bytes', async () => {
+  it('keeps lab files in memory under a cleaned name and answers three fixed bytes for others', async () => {
     const repo = await fresh();
     const a = await repo.uploadLabResult({
       bytes: new Uint8Array([7, 7]),
@@ -926,9 +926,11 @@ describe('care and form records', () => {
     const b = await repo.uploadLabResult({
       bytes: new Uint8Array([8]),
       clientId: 'c1',
-      fileName: 'idrar.pdf',
+      fileName: '../d1/idrar.pdf',
     });
     expect(a).toMatchObject({ storagePath: 'lab_results/c1/kan.pdf', note: null });
+    expect(b).toMatchObject({ storagePath: 'lab_results/c1/idrar.pdf', fileName: '../d1/idrar.pdf' });
+    expect(Array.from(await repo.getLabResultBytes(a.storagePath))).toEqual([7, 7]);
     expect((await repo.getLabResults('c1')).map((r) => r.id)).toEqual([b.id, a.id]);
     expect(Array.from(await repo.getLabResultBytes('herhangi/yol'))).toEqual([1, 2, 3]);
     expect(

@@ -16,6 +16,7 @@ import {
   DietitianApplication,
   GardenInvite,
   LabResult,
+  labStorageFileName,
   LeagueBoard,
   LeagueEntry,
   type LeagueEntryInit,
@@ -174,6 +175,8 @@ export class MockDietRepository implements DietRepository {
   private readonly assignments: AnamnesisAssignment[] = [];
   private readonly responses: AnamnesisResponse[] = [];
   private readonly labResults: LabResult[] = [];
+  /** Uploaded lab files' contents by storage path, for this process only. */
+  private readonly labFiles = new Map<string, Uint8Array>();
   private readonly articles: Article[] = [];
   private readonly applications = new Map<string, DietitianApplication>();
   private readonly invites: GardenInvite[] = [];
@@ -881,11 +884,12 @@ export class MockDietRepository implements DietRepository {
       id: crypto.randomUUID(),
       clientId: args.clientId,
       fileName: args.fileName,
-      storagePath: `lab_results/${args.clientId}/${args.fileName}`,
+      storagePath: `lab_results/${args.clientId}/${labStorageFileName(args.fileName)}`,
       note: null,
       uploadedAt: new Date(),
     });
     this.labResults.push(result);
+    this.labFiles.set(result.storagePath, args.bytes.slice());
     return result;
   }
 
@@ -893,8 +897,9 @@ export class MockDietRepository implements DietRepository {
     return this.labResults.filter((r) => r.clientId === clientId).sort(byTime((r) => r.uploadedAt, true));
   }
 
-  async getLabResultBytes(_storagePath: string): Promise<Uint8Array> {
-    return new Uint8Array([1, 2, 3]);
+  /** The uploaded contents; a path without them (an earlier run's file) gives three fixed bytes. */
+  async getLabResultBytes(storagePath: string): Promise<Uint8Array> {
+    return this.labFiles.get(storagePath)?.slice() ?? new Uint8Array([1, 2, 3]);
   }
 
   // ---- Dietitian applications -------------------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { LabResult } from './lab_result';
+import { LabResult, labStorageFileName, labViewExtension } from './lab_result';
 import { RecordFormatError } from './map_read';
 
 const stored = { clientId: 'c1', fileName: 'rapor.pdf', uploadedAt: '2025-03-04T10:00:00.000' };
@@ -41,5 +41,29 @@ describe('LabResult map', () => {
     ['a note of another type', { note: 5 }],
   ])('fails on %s', (_, extra) => {
     expect(() => LabResult.fromMap('l1', { ...stored, ...extra })).toThrow(RecordFormatError);
+  });
+});
+
+describe('lab file names', () => {
+  it.each([
+    ['Tahlil.PDF', 'Tahlil.PDF'],
+    ['../../users/d1/profil.pdf', 'profil.pdf'],
+    ['C:\\Belgeler\\kan\\sonuç.png', 'sonuç.png'],
+    ['kan\u0000\u001f\u007f sonucu.jpg', 'kan sonucu.jpg'],
+    ['..', 'dosya'],
+    ['a/', 'dosya'],
+    ['x'.repeat(150) + '.jpeg', 'x'.repeat(95) + '.jpeg'],
+    ['y'.repeat(150), 'y'.repeat(100)],
+  ])('%j is stored as %j', (name, stored) => {
+    expect(labStorageFileName(name)).toBe(stored);
+  });
+
+  it.each([
+    ['Tahlil.PDF', 'pdf'],
+    ['kan.sonuc.jpeg', 'jpeg'],
+    ['rapor', 'bin'],
+    ['scan.heic', 'bin'],
+  ])('a copy of %s for viewing ends in .%s', (name, ext) => {
+    expect(labViewExtension(name)).toBe(ext);
   });
 });

@@ -69,3 +69,36 @@ function resolveStoragePath(storagePath: unknown, downloadUrl: unknown): string 
     return '';
   }
 }
+
+/** Files larger than this cannot be read back from the cloud store, so they are not uploaded. */
+export const MAX_LAB_FILE_BYTES = 20 * 1024 * 1024;
+
+/** The extensions a lab file may have. */
+export const LAB_FILE_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png'] as const;
+
+const MAX_STORED_NAME_LENGTH = 100;
+
+/**
+ * The name a lab file is stored under: the base name only, without path separators or control
+ * characters, at most 100 characters (the extension kept). The record keeps the original for display.
+ */
+export function labStorageFileName(fileName: string): string {
+  const base = fileName.split(/[/\\]/).pop() ?? '';
+  // eslint-disable-next-line no-control-regex
+  let name = base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  if (/^\.*$/.test(name)) return 'dosya';
+  if (name.length > MAX_STORED_NAME_LENGTH) {
+    const dot = name.lastIndexOf('.');
+    const ext = dot > 0 && name.length - dot <= 6 ? name.slice(dot) : '';
+    name = name.slice(0, MAX_STORED_NAME_LENGTH - ext.length) + ext;
+  }
+  return name;
+}
+
+/** The extension of a temporary copy for viewing: the name's own when it is an accepted one, else "bin". */
+export function labViewExtension(fileName: string): string {
+  const lower = fileName.toLowerCase();
+  const dot = lower.lastIndexOf('.');
+  const ext = dot < 0 ? '' : lower.slice(dot + 1);
+  return (LAB_FILE_EXTENSIONS as readonly string[]).includes(ext) ? ext : 'bin';
+}

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { MemoryPreferenceStore, type PreferenceStore } from './preferences';
 import { WebPreferenceStore } from './preferences.web';
 import type { StepSensors } from './step_sensors';
@@ -6,6 +7,9 @@ import type { HomeWidgetPort } from './home_widget';
 import { WebHomeWidget } from './home_widget.web';
 import type { ImagePickerPort } from './image_picker';
 import { WebImagePicker } from './image_picker.web';
+import type { SharePort } from './share';
+import { NativeShare } from './share.native';
+import { WebShare } from './share.web';
 
 // The process-wide device ports. Native builds swap implementations here.
 let preferences: PreferenceStore | undefined;
@@ -62,4 +66,17 @@ export function imagePicker(): ImagePickerPort {
 /** Native builds and tests install their own picker. */
 export function setImagePicker(value: ImagePickerPort): void {
   picker = value;
+}
+
+let share: SharePort | undefined;
+
+/** The share sheet of this device. */
+export function shareSheet(): SharePort {
+  if (!share) share = Capacitor.isNativePlatform() ? new NativeShare() : new WebShare();
+  return share;
+}
+
+/** Tests install their own share sheet. */
+export function setShareSheet(value: SharePort): void {
+  share = value;
 }
