@@ -4,9 +4,12 @@ import { initializeCloudPlatform, restoreSession } from './app/start_up';
 import { ZerlivanApp } from './app/zerlivan_app';
 import { HomeWidgetService } from './services/home_widget_service';
 import { StepBackgroundService } from './services/step_background_service';
+import { installFailureSink } from './widgets/failure_sink';
 
 // Start-up, each step after the one before.
 async function main(): Promise<void> {
+  // 0. A failure nobody handles is logged and shown, from the very start.
+  installFailureSink();
   // 1. The UI toolkit needs no binding in the browser. 2. The Turkish date data is bundled with
   // date-fns and needs no loading.
   // 3. The cloud platform, when configured.

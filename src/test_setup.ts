@@ -19,15 +19,18 @@ function chartSide(element: Element, side: 'width' | 'height'): number | undefin
   return px ? Number(px[1]) : CHART_BOX[side];
 }
 
-for (const [property, side] of [
-  ['clientWidth', 'width'],
-  ['clientHeight', 'height'],
-] as const) {
-  const layout = Object.getOwnPropertyDescriptor(Element.prototype, property);
-  Object.defineProperty(Element.prototype, property, {
-    configurable: true,
-    get(this: Element) {
-      return chartSide(this, side) ?? layout?.get?.call(this) ?? 0;
-    },
-  });
+// Node-environment tests (the bundle build) have no DOM.
+if (typeof Element !== 'undefined') {
+  for (const [property, side] of [
+    ['clientWidth', 'width'],
+    ['clientHeight', 'height'],
+  ] as const) {
+    const layout = Object.getOwnPropertyDescriptor(Element.prototype, property);
+    Object.defineProperty(Element.prototype, property, {
+      configurable: true,
+      get(this: Element) {
+        return chartSide(this, side) ?? layout?.get?.call(this) ?? 0;
+      },
+    });
+  }
 }

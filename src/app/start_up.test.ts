@@ -3,6 +3,7 @@ import type { DietRepository } from '../data/diet_repository';
 import { AppUser } from '../models';
 import { currentUserProvider, dietRepositoryProvider } from '../providers/providers';
 import { initializeCloudPlatform, restoreSession } from './start_up';
+import { recordLogs } from '../logger';
 
 const mehmet = new AppUser({ id: 'c1', name: 'Mehmet', email: 'mehmet@zerlivan.app', role: 'client' });
 
@@ -13,15 +14,21 @@ function storeRestoring(restoreSessionImpl: () => Promise<AppUser | null>) {
 }
 
 describe('start-up', () => {
-  beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+  let logs: ReturnType<typeof recordLogs>;
+  beforeEach(() => {
+    logs = recordLogs();
+  });
   afterEach(() => {
+    logs.stop();
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
 
   it('logs the Firebase warning and stays on the demo back end without a config', async () => {
     await expect(initializeCloudPlatform()).resolves.toBe(false);
-    expect(console.debug).toHaveBeenCalledWith('Firebase başlangıç uyarısı: ', expect.any(Error));
+    expect(logs.records).toContainEqual(
+      expect.objectContaining({ context: 'start-up', message: 'Firebase başlangıç uyarısı' }),
+    );
   });
 
   it('sets a restored user as the current user', async () => {
@@ -45,10 +52,12 @@ describe('start-up', () => {
     const store = storeRestoring(() => new Promise((resolve) => (answer = resolve)));
     const done = restoreSession(store);
     await vi.advanceTimersByTimeAsync(5999);
-    expect(console.debug).not.toHaveBeenCalledWith('Oturum geri yüklenemedi: ', expect.anything());
+    expect(logs.records).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await done;
-    expect(console.debug).toHaveBeenCalledWith('Oturum geri yüklenemedi: ', expect.any(Error));
+    expect(logs.records).toContainEqual(
+      expect.objectContaining({ context: 'start-up', message: 'Oturum geri yüklenemedi' }),
+    );
     answer(mehmet);
     await vi.advanceTimersByTimeAsync(10);
     expect(store.get(currentUserProvider)).toBeNull();

@@ -3,6 +3,9 @@ import { setCloudRepositoryFactory } from '../data/backend';
 import type { AppUser } from '../models';
 import { currentUserProvider, dietRepositoryProvider, type Store } from '../providers/providers';
 import { firebaseConfig } from '../settings';
+import { logger } from '../logger';
+
+const log = logger('start-up');
 
 export const RESTORE_TIMEOUT_MS = 6000;
 
@@ -17,10 +20,10 @@ export async function initializeCloudPlatform(): Promise<boolean> {
     const cloud = await import('../data/firebase_diet_repository');
     await cloud.initializeCloud(config);
     setCloudRepositoryFactory((stepDataSource) => new cloud.FirebaseDietRepository({ stepDataSource }));
-    console.debug('Firebase başarıyla başlatıldı');
+    log.debug('Firebase başarıyla başlatıldı');
     return true;
   } catch (error) {
-    console.debug('Firebase başlangıç uyarısı: ', error);
+    log.debug('Firebase başlangıç uyarısı', error);
     return false;
   }
 }
@@ -36,7 +39,7 @@ export function restoreWithTimeout(
       if (settled) return;
       settled = true;
       clearTimeout(timer);
-      if (error !== undefined) console.debug('Oturum geri yüklenemedi: ', error);
+      if (error !== undefined) log.debug('Oturum geri yüklenemedi', error);
       resolve(user);
     };
     const timer = setTimeout(

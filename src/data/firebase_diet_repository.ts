@@ -17,6 +17,9 @@ import type { FirebaseWebConfig } from '../settings';
 import { CompositeStepDataSource } from '../services/composite_step_data_source';
 import { AuthFailure, type DietRepository, type SignUpTargets } from './diet_repository';
 import { createStream } from './stream';
+import { logger } from '../logger';
+
+const log = logger('FirebaseDietRepository');
 
 /** Initialises the default Firebase application with the web config; a failure is thrown. */
 export async function initializeCloud(config: FirebaseWebConfig): Promise<FirebaseApp> {
@@ -134,7 +137,7 @@ class SessionRepository {
       stored = await this.readProfile(user.uid);
     } catch (e) {
       // The stored profile may well exist: answer with a default one and write nothing over it.
-      console.debug('Firestore getUser hatası: ', e);
+      log.debug('Firestore getUser hatası', e);
       return defaultClientProfile(user);
     }
     if (stored) return stored;
@@ -174,7 +177,7 @@ class SessionRepository {
     try {
       return (await getDoc(doc(this.db, 'admins', uid))).exists();
     } catch (error) {
-      console.debug('isAdmin okunamadı (yönetici değil sayılıyor): ', error);
+      log.debug('isAdmin okunamadı (yönetici değil sayılıyor)', error);
       return false;
     }
   }
@@ -183,7 +186,7 @@ class SessionRepository {
     try {
       return await this.readProfile(id);
     } catch (error) {
-      console.debug('Firestore getUser hatası: ', error);
+      log.debug('Firestore getUser hatası', error);
       return null;
     }
   }

@@ -60,6 +60,10 @@ import { demoNeighborRows, demoScore, leagueNames } from './mock_league';
 import { dayAt, fillSeed, SEED_USER_IDS } from './mock_seed';
 import { hashPassword, constantTimeTextEqual, verifyPassword } from './password_hash';
 import { createStream, type Stream } from './stream';
+import { logger } from '../logger';
+import { now as clockNow, newId } from '../clock';
+
+const log = logger('MockDietRepository');
 
 export const SAVED_USERS_KEY = 'saved_custom_users';
 export const LAST_SESSION_KEY = 'mock_last_session_user_id';
@@ -244,7 +248,7 @@ export class MockDietRepository implements DietRepository {
   // ---- Seed -------------------------------------------------------------------------------------------
 
   private _seed(): void {
-    const now = new Date();
+    const now = clockNow();
     fillSeed(
       {
         users: this.users,
@@ -286,14 +290,14 @@ export class MockDietRepository implements DietRepository {
         const record = map as Record<string, unknown>;
         const rawId = record.id;
         if (rawId != null && typeof rawId !== 'string') throw new TypeError('id is not text');
-        const id = rawId ?? crypto.randomUUID();
+        const id = rawId ?? newId();
         const user = AppUser.fromMap(id, record);
         this.users.set(id, user);
         if (typeof record.passwordHash === 'string') {
           this.credentials.set(id, { kind: 'hash', hash: record.passwordHash });
         }
       } catch {
-        console.debug('[MockDietRepository] kayıtlı kullanıcı atlandı');
+        log.debug('kayıtlı kullanıcı atlandı');
       }
     }
     this.fire('users');
@@ -397,7 +401,7 @@ export class MockDietRepository implements DietRepository {
   /** Creates a client profile, saves it with its password hash and fires the users signal. */
   async addClient(args: AddClientArgs): Promise<AppUser> {
     const user = new AppUser({
-      id: crypto.randomUUID(),
+      id: newId(),
       role: UserRole.client,
       name: args.name,
       email: args.email,
@@ -517,7 +521,7 @@ export class MockDietRepository implements DietRepository {
     const key = dayKey(day);
     const i = this.water.findIndex((w) => w.clientId === clientId && w.date.getTime() === key.getTime());
     if (i >= 0) this.water[i] = this.water[i].copyWith({ amountMl: this.water[i].amountMl + amountMl });
-    else this.water.push(new WaterLog({ id: crypto.randomUUID(), clientId, date: key, amountMl }));
+    else this.water.push(new WaterLog({ id: newId(), clientId, date: key, amountMl }));
     this.fire('water');
   }
 
@@ -560,9 +564,9 @@ export class MockDietRepository implements DietRepository {
     const open = this.lastOpenSleepIndex(clientId);
     if (open >= 0) return this.sleepSessions[open];
     const session = new SleepSession({
-      id: crypto.randomUUID(),
+      id: newId(),
       clientId,
-      sleepStart: new Date(),
+      sleepStart: clockNow(),
       wakeTime: null,
     });
     this.sleepSessions.push(session);
@@ -573,7 +577,7 @@ export class MockDietRepository implements DietRepository {
   async endSleep(clientId: string): Promise<SleepSession | null> {
     const open = this.lastOpenSleepIndex(clientId);
     if (open < 0) return null;
-    const closed = this.sleepSessions[open].copyWith({ wakeTime: new Date() });
+    const closed = this.sleepSessions[open].copyWith({ wakeTime: clockNow() });
     this.sleepSessions = this.sleepSessions.map((s, i) => (i === open ? closed : s));
     this.fire('sleep');
     return closed;
@@ -582,7 +586,7 @@ export class MockDietRepository implements DietRepository {
   watchSleepSessions(clientId: string, options: DaysOption = {}): Stream<SleepSession[]> {
     const days = options.days ?? 14;
     return this.watch('sleep', () => {
-      const since = Date.now() - days * 24 * HOUR_MS;
+      const since = clockNow().getTime() - days * 24 * HOUR_MS;
       return this.sleepSessions
         .filter((s) => s.clientId === clientId && s.sleepStart.getTime() > since)
         .sort(byTime((s) => s.sleepStart));
@@ -613,7 +617,7 @@ export class MockDietRepository implements DietRepository {
   watchSteps(clientId: string, options: DaysOption = {}): Stream<StepLog[]> {
     const days = options.days ?? 7;
     return this.watch('steps', () => {
-      const from = dayAt(dayKey(new Date()), -(days - 1)).getTime();
+      const from = dayAt(dayKey(clockNow()), -(days - 1)).getTime();
       return this.steps
         .filter((s) => s.clientId === clientId && s.date.getTime() >= from)
         .sort(byTime((s) => s.date));
@@ -623,7 +627,7 @@ export class MockDietRepository implements DietRepository {
   async addRouteActivity(activity: RouteActivity): Promise<RouteActivity> {
     const stored = new RouteActivity({
       ...activity,
-      id: activity.id === '' ? crypto.randomUUID() : activity.id,
+      id: activity.id === '' ? newId() : activity.id,
     });
     this.routes.push(stored);
     this.fire('routes');
@@ -655,7 +659,7 @@ export class MockDietRepository implements DietRepository {
     const profile = this.users.get(clientId);
     if (!profile || !profile.dietitianId) return;
     const target = profile.dailyStepTarget ?? DEFAULT_STEP_TARGET;
-    const now = new Date();
+    const now = clockNow();
     const today = dayKey(now);
     const window = new Set([0, -1, -2].map((n) => dayAt(today, n).getTime()));
     const inWindow = this.steps.filter(
@@ -674,7 +678,7 @@ export class MockDietRepository implements DietRepository {
     if (recent) return;
     this._pushAlert(
       new AlertNotification({
-        id: crypto.randomUUID(),
+        id: newId(),
         dietitianId: profile.dietitianId,
         clientId,
         type: AlertType.missedWalk,
@@ -695,7 +699,7 @@ export class MockDietRepository implements DietRepository {
     if (sender?.role === UserRole.client && receiver) {
       this._pushAlert(
         new AlertNotification({
-          id: crypto.randomUUID(),
+          id: newId(),
           dietitianId: receiver.id,
           clientId: sender.id,
           type: AlertType.newMessage,
@@ -742,12 +746,12 @@ export class MockDietRepository implements DietRepository {
     if (appointment.status === AppointmentStatus.pending) {
       this._pushAlert(
         new AlertNotification({
-          id: crypto.randomUUID(),
+          id: newId(),
           dietitianId: appointment.dietitianId,
           clientId: appointment.clientId,
           type: AlertType.appointmentRequest,
           message: appointmentRequestMessage(this.users.get(appointment.clientId)?.name),
-          createdAt: new Date(),
+          createdAt: clockNow(),
           isRead: false,
         }),
       );
@@ -789,11 +793,11 @@ export class MockDietRepository implements DietRepository {
 
   async assignTemplateToClient(clientId: string, template: DietTemplate): Promise<DietPlan> {
     const plan = new DietPlan({
-      id: crypto.randomUUID(),
+      id: newId(),
       clientId,
       dietitianId: template.dietitianId,
       title: template.title,
-      startDate: dayKey(new Date()),
+      startDate: dayKey(clockNow()),
       endDate: null,
       items: template.items,
       notes: template.description,
@@ -822,12 +826,12 @@ export class MockDietRepository implements DietRepository {
 
   async assignAnamnesisForm(clientId: string, template: AnamnesisTemplate): Promise<AnamnesisAssignment> {
     const assignment = new AnamnesisAssignment({
-      id: crypto.randomUUID(),
+      id: newId(),
       templateId: template.id,
       templateTitle: template.title,
       clientId,
       dietitianId: template.dietitianId,
-      assignedAt: new Date(),
+      assignedAt: clockNow(),
       questions: template.questions,
       completed: false,
       responseId: null,
@@ -853,13 +857,13 @@ export class MockDietRepository implements DietRepository {
       if (template) questions = template.questions;
     }
     const response = new AnamnesisResponse({
-      id: crypto.randomUUID(),
+      id: newId(),
       assignmentId: assignment.id,
       templateTitle: assignment.templateTitle,
       clientId: assignment.clientId,
       answers: { ...answers },
       questions,
-      submittedAt: new Date(),
+      submittedAt: clockNow(),
     });
     this.responses.push(response);
     const i = this.assignments.findIndex((a) => a.id === assignment.id);
@@ -881,12 +885,12 @@ export class MockDietRepository implements DietRepository {
 
   async uploadLabResult(args: UploadLabResultArgs): Promise<LabResult> {
     const result = new LabResult({
-      id: crypto.randomUUID(),
+      id: newId(),
       clientId: args.clientId,
       fileName: args.fileName,
       storagePath: `lab_results/${args.clientId}/${labStorageFileName(args.fileName)}`,
       note: null,
-      uploadedAt: new Date(),
+      uploadedAt: clockNow(),
     });
     this.labResults.push(result);
     this.labFiles.set(result.storagePath, args.bytes.slice());
@@ -981,7 +985,7 @@ export class MockDietRepository implements DietRepository {
   }
 
   private _demoWeeklySteps(uid: string): number {
-    const from = dayAt(dayKey(new Date()), -6).getTime();
+    const from = dayAt(dayKey(clockNow()), -6).getTime();
     return this.steps
       .filter((s) => s.clientId === uid && s.date.getTime() >= from)
       .reduce((sum, s) => sum + s.steps, 0);
@@ -994,7 +998,7 @@ export class MockDietRepository implements DietRepository {
     const amountOn = (day: Date) => byDate.get(day.getTime()) ?? 0;
     // Before the oldest record every day counts 0; this also ends the count for a target of 0 or less.
     const oldest = Math.min(...byDate.keys());
-    const today = dayKey(new Date());
+    const today = dayKey(clockNow());
     let offset = amountOn(today) < target ? -1 : 0;
     let streak = 0;
     while (dayAt(today, offset).getTime() >= oldest && amountOn(dayAt(today, offset)) >= target) {
@@ -1034,13 +1038,13 @@ export class MockDietRepository implements DietRepository {
   async sendGardenInvite(args: GardenInviteArgs): Promise<void> {
     this.invites.push(
       new GardenInvite({
-        id: crypto.randomUUID(),
+        id: newId(),
         fromId: args.fromId,
         fromNickname: args.fromNickname,
         toId: args.toId,
         toNickname: args.toNickname,
         status: 'pending',
-        createdAt: new Date(),
+        createdAt: clockNow(),
       }),
     );
     this.fire('invites');

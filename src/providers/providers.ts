@@ -53,6 +53,7 @@ import { RouteTracker } from '../services/route_tracker';
 import { StepBackgroundService } from '../services/step_background_service';
 import { WaterReminderService } from '../services/water_reminder_service';
 import { family, futureCell, streamCell, type Store } from './cells';
+import { now as clockNow } from '../clock';
 
 export * from './cells';
 export * from './use_cell';
@@ -118,7 +119,7 @@ export function useCurrentUserNotifier(): CurrentUserNotifier {
   return useMemo(() => new CurrentUserNotifier(store), [store]);
 }
 
-const selectedDayBase = atomWithLazy(() => dayKey(new Date()));
+const selectedDayBase = atomWithLazy(() => dayKey(clockNow()));
 
 /** The one selected day, always a `dayKey`; starts as today when first read and keeps its day after. */
 export const selectedDayProvider = atom(

@@ -11,6 +11,9 @@ import {
   phoneDistanceKm,
 } from './composite_step_data_source';
 import { StepSyncException } from './step_sync_exception';
+import { recordLogs } from '../logger';
+
+let quiet: ReturnType<typeof recordLogs>;
 
 const MESSAGE =
   "Adım verisi okunamadı. Health Connect uygulamasının kurulu ve Zerlivan'e adım/mesafe izni vermiş olduğundan, ya da Fiziksel Aktivite izninin açık olduğundan emin ol.";
@@ -32,9 +35,10 @@ function composite(s: StepSensors, prefs = new MemoryPreferenceStore()) {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2025, 6, 15, 10, 30));
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  quiet = recordLogs();
 });
 afterEach(() => {
+  quiet.stop();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -3,6 +3,8 @@ import { preferenceStore, stepSensors } from '../platform';
 import type { PreferenceStore } from '../platform/preferences';
 import type { StepSensors } from '../platform/step_sensors';
 import { StepSyncException } from './step_sync_exception';
+import { logger } from '../logger';
+import { now as clockNow } from '../clock';
 
 // The step sources the repositories read through: the device health store first, then the phone's step
 // sensor. In a browser neither exists, so `readRecent` fails with `StepSyncException`.
@@ -40,8 +42,8 @@ export function activitySuppressed(flag: string | null, updatedAt: string | null
 }
 
 function log(prefix: string, text: string, error?: unknown) {
-  if (error === undefined) console.debug(`[${prefix}] ${text}`);
-  else console.debug(`[${prefix}] ${text}`, error);
+  if (error === undefined) logger(prefix).debug(text);
+  else logger(prefix).debug(text, error);
 }
 
 /** The device health store: steps and distance per day once the user granted access. */
@@ -85,7 +87,7 @@ export class HealthStepDataSource implements StepDataSource {
         'Gerçek sağlık verisine erişilemiyor (izin yok veya Health Connect/HealthKit kullanılamıyor)',
       );
     }
-    const now = new Date();
+    const now = clockNow();
     const today = localMidnight(now);
     const logs: StepLog[] = [];
     for (let i = 6; i >= 0; i--) {
@@ -159,7 +161,7 @@ export class PedometerStepDataSource implements StepDataSource {
     log('PedometerStepDataSource', `Sensörden okunan toplam adım (boot sonrası): ${total}`);
     const store = this.store;
     if (!store) throw new Error('Adım sayacı bu cihazda kullanılamıyor');
-    const now = new Date();
+    const now = clockNow();
     const reading = await store.record(total, await this.isBikeDetected(), now);
     this.lastReadingPartial = reading.partialDay;
     log(
@@ -205,7 +207,7 @@ export class PedometerStepDataSource implements StepDataSource {
       await prefs.reload();
       const flag = await prefs.getString(BIKE_SUPPRESSED_KEY);
       const updatedAt = await prefs.getString(BIKE_UPDATED_AT_KEY);
-      return activitySuppressed(flag, updatedAt, Date.now());
+      return activitySuppressed(flag, updatedAt, clockNow().getTime());
     } catch {
       return false;
     }

@@ -14,6 +14,9 @@ import {
   type HomeWidgetSyncData,
   type WidgetCallbackRepository,
 } from './home_widget_service';
+import { recordLogs } from '../logger';
+
+let logs: ReturnType<typeof recordLogs>;
 
 let store: MemoryPreferenceStore;
 let port: WebHomeWidget;
@@ -57,9 +60,10 @@ beforeEach(async () => {
     endSleep: vi.fn(async () => null),
   };
   setWidgetCallbackRepository(async () => repo as unknown as WidgetCallbackRepository);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  logs = recordLogs();
 });
 afterEach(() => {
+  logs.stop();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -111,7 +115,9 @@ describe('HomeWidgetService.sync', () => {
   it('logs a failing store instead of throwing', async () => {
     vi.spyOn(port, 'saveWidgetData').mockRejectedValue(new Error('disk'));
     await expect(HomeWidgetService.sync(base)).resolves.toBeUndefined();
-    expect(console.debug).toHaveBeenCalledWith('[HomeWidgetService] sync hatası: ', expect.any(Error));
+    expect(logs.records).toContainEqual(
+      expect.objectContaining({ context: 'HomeWidgetService', message: 'sync hatası' }),
+    );
   });
 
   it('updateSteps writes the steps and the time, then redraws', async () => {
@@ -185,9 +191,8 @@ describe('action links', () => {
     repo.addWater.mockRejectedValue(new Error('offline'));
     await homeWidgetInteractivity('zerlivan://water/add');
     expect(data().water_ml).toBe(1450);
-    expect(console.debug).toHaveBeenCalledWith(
-      '[homeWidgetInteractivity] su kaydedilemedi: ',
-      expect.any(Error),
+    expect(logs.records).toContainEqual(
+      expect.objectContaining({ context: 'homeWidgetInteractivity', message: 'su kaydedilemedi' }),
     );
   });
 
@@ -206,9 +211,8 @@ describe('action links', () => {
     repo.startSleep.mockRejectedValue(new Error('offline'));
     await homeWidgetInteractivity('zerlivan://sleep/toggle');
     expect(data().sleep_ongoing).toBe(false);
-    expect(console.debug).toHaveBeenCalledWith(
-      '[homeWidgetInteractivity] uyku durumu kaydedilemedi: ',
-      expect.any(Error),
+    expect(logs.records).toContainEqual(
+      expect.objectContaining({ context: 'homeWidgetInteractivity', message: 'uyku durumu kaydedilemedi' }),
     );
   });
 });

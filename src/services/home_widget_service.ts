@@ -4,6 +4,11 @@ import { parseStrictInt } from '../models/plain_number';
 import { homeWidget } from '../platform';
 import type { WidgetName } from '../platform/home_widget';
 import { firebaseConfig } from '../settings';
+import { logger } from '../logger';
+import { now as clockNow } from '../clock';
+
+const log = logger('HomeWidgetService');
+const tapLog = logger('homeWidgetInteractivity');
 
 export const WIDGET_APP_GROUP = 'group.com.zerlivanapp.zerlivanApp';
 
@@ -56,7 +61,7 @@ export function setWidgetCallbackRepository(factory: () => Promise<WidgetCallbac
   callbackRepository = factory;
 }
 
-const nowEpochSeconds = () => Math.trunc(Date.now() / 1000);
+const nowEpochSeconds = () => Math.trunc(clockNow().getTime() / 1000);
 
 /** A widget action link split into lower-cased host, path and decoded query values. */
 export interface WidgetLink {
@@ -104,7 +109,7 @@ export class HomeWidgetService {
       await port.setAppGroupId(WIDGET_APP_GROUP);
       await port.registerInteractivityCallback(homeWidgetInteractivity);
     } catch (e) {
-      console.debug('[HomeWidgetService] init hatası: ', e);
+      log.debug('init hatası', e);
     }
   }
 
@@ -127,7 +132,7 @@ export class HomeWidgetService {
       await HomeWidgetService._saveMeals(data.meals);
       await HomeWidgetService._refreshWidgets();
     } catch (e) {
-      console.debug('[HomeWidgetService] sync hatası: ', e);
+      log.debug('sync hatası', e);
     }
   }
 
@@ -138,7 +143,7 @@ export class HomeWidgetService {
       await port.saveWidgetData('updated_at', nowEpochSeconds());
       await HomeWidgetService._refreshWidgets();
     } catch (e) {
-      console.debug('[HomeWidgetService] updateSteps hatası: ', e);
+      log.debug('updateSteps hatası', e);
     }
   }
 
@@ -177,9 +182,9 @@ async function _handleWaterAdd(link: WidgetLink): Promise<void> {
   await HomeWidgetService._refreshWidgets();
   try {
     const repository = await callbackRepository();
-    await repository.addWater(clientId, new Date(), amount);
+    await repository.addWater(clientId, clockNow(), amount);
   } catch (e) {
-    console.debug('[homeWidgetInteractivity] su kaydedilemedi: ', e);
+    tapLog.debug('su kaydedilemedi', e);
   }
 }
 
@@ -195,7 +200,7 @@ async function _handleSleepToggle(): Promise<void> {
     if (wasOngoing) await repository.endSleep(clientId);
     else await repository.startSleep(clientId);
   } catch (e) {
-    console.debug('[homeWidgetInteractivity] uyku durumu kaydedilemedi: ', e);
+    tapLog.debug('uyku durumu kaydedilemedi', e);
     await port.saveWidgetData('sleep_ongoing', wasOngoing);
     await HomeWidgetService._refreshWidgets();
   }
@@ -210,6 +215,6 @@ export async function homeWidgetInteractivity(link: string | null): Promise<void
     if (parsed.host === 'water' && parsed.path === '/add') await _handleWaterAdd(parsed);
     else if (parsed.host === 'sleep' && parsed.path === '/toggle') await _handleSleepToggle();
   } catch (e) {
-    console.debug('[homeWidgetInteractivity] ', e);
+    tapLog.debug('bağlantı işlenemedi', e);
   }
 }

@@ -5,6 +5,7 @@ import {
   StepBackgroundService,
   type StepServiceRunner,
 } from './step_background_service';
+import { recordLogs } from '../logger';
 
 let store: MemoryPreferenceStore;
 beforeEach(() => {
@@ -57,8 +58,11 @@ describe('maybeAutoStart with a runner', () => {
     const r = runner(false);
     r.start.mockRejectedValue(new Error('denied'));
     StepBackgroundService.setRunner(r);
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const logs = recordLogs();
+    onTestFinished(logs.stop);
     expect(await StepBackgroundService.start()).toBe(false);
-    expect(debug).toHaveBeenCalledWith('[StepBackgroundService] başlatma hatası: ', expect.any(Error));
+    expect(logs.records).toContainEqual(
+      expect.objectContaining({ context: 'StepBackgroundService', message: 'başlatma hatası' }),
+    );
   });
 });

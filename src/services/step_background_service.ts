@@ -1,4 +1,7 @@
 import { preferenceStore } from '../platform';
+import { logger } from '../logger';
+
+const log = logger('StepBackgroundService');
 
 export const STEP_BG_USER_DISABLED_KEY = 'step_bg_user_disabled';
 
@@ -42,7 +45,7 @@ export class StepBackgroundService {
     try {
       return await runner.start();
     } catch (e) {
-      console.debug('[StepBackgroundService] başlatma hatası: ', e);
+      log.debug('başlatma hatası', e);
       return false;
     }
   }

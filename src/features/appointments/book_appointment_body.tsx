@@ -47,19 +47,21 @@ import {
   type TimeOfDay,
 } from './booking_rules';
 import { DatePickerDialog, TimePickerDialog } from './date_time_dialogs';
+import { reportFailure } from '../../widgets/failure_sink';
+import { now as clockNow, newId } from '../../clock';
 
 export const REQUEST_SENT_MESSAGE = 'Randevu talebin diyetisyenine iletildi';
 export const NO_DIETITIAN_BOOKING_TEXT = 'Randevu talep etmek için önce bir diyetisyen seçmelisin.';
 
 // The date picker's range and the cancel buttons follow the clock on every draw, by design.
-const presentMoment = () => new Date();
+const presentMoment = () => clockNow();
 
 /** The client's appointment request form above the list of their appointments. */
 export function BookAppointmentBody() {
   const user = useCurrentUser();
   const repository = useAtomValue(dietRepositoryProvider);
   const mounted = useMounted();
-  const [date, setDate] = useState(() => initialBookingDate(new Date()));
+  const [date, setDate] = useState(() => initialBookingDate(clockNow()));
   const [time, setTime] = useState<TimeOfDay>({ hour: 10, minute: 0 });
   const [note, setNote] = useState('');
   const [busy, setBusy] = useState(false);
@@ -77,7 +79,7 @@ export function BookAppointmentBody() {
     setBusy(true);
     const trimmed = note.trim();
     const appointment = new Appointment({
-      id: crypto.randomUUID(),
+      id: newId(),
       clientId: user.id,
       dietitianId,
       dateTime: appointmentMoment(date, time),
@@ -91,7 +93,7 @@ export function BookAppointmentBody() {
         showSnackBar(REQUEST_SENT_MESSAGE, 4000);
       }
     } catch (error) {
-      console.error('Randevu talebi gönderilemedi:', error);
+      reportFailure(error, 'BookAppointment');
     } finally {
       inFlight.current = false;
       if (mounted.current) setBusy(false);
@@ -280,7 +282,7 @@ function CancelDialog({ appointment, onClose }: { appointment: Appointment; onCl
       const ok = await saveOrWarn(() => repository.updateAppointmentStatus(appointment.id, 'cancelled'));
       if (ok && mounted.current) onClose();
     } catch (error) {
-      console.error('Randevu iptal edilemedi:', error);
+      reportFailure(error, 'AppointmentCancel');
     } finally {
       if (mounted.current) setBusy(false);
     }

@@ -1,6 +1,7 @@
 import { AuthFailure, type DietRepository } from '../../data/diet_repository';
 import { ApplicationStatus, DietitianApplication, parseStrictInt, type AppUser } from '../../models';
 import type { PickedFile } from '../../platform/file_picker';
+import { logger } from '../../logger';
 
 export const SPECIALTIES = [
   'Klinik beslenme',
@@ -191,6 +192,8 @@ export async function submitApplication(
     return { ok: false, error: message, account };
   } finally {
     // Also after a refused sign-up: a cloud account may exist although its profile write failed.
-    await repository.signOut().catch((e: unknown) => console.debug('Başvuru sonrası çıkış hatası: ', e));
+    await repository
+      .signOut()
+      .catch((e: unknown) => logger('dietitianApplication').debug('Başvuru sonrası çıkış hatası', e));
   }
 }

@@ -40,6 +40,7 @@ import {
   type FieldErrors,
   type PickedDocument,
 } from './dietitian_application_logic';
+import { now as clockNow } from '../../clock';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -127,7 +128,7 @@ export function DietitianApplicationForm({ onCompleted }: DietitianApplicationFo
 
   const submit = async () => {
     if (busy) return;
-    const now = new Date();
+    const now = clockNow();
     const errors = validateApplication(fields, now.getFullYear());
     setFieldErrors(errors);
     const firstInvalid = (Object.keys(FIELD_LABELS) as ApplicationField[]).find(

@@ -14,6 +14,8 @@ import { FriendlyErrorCard } from '../../widgets/friendly_error';
 import { saveOrWarn } from '../../widgets/save_or_warn';
 import { useMounted } from '../../widgets/use_mounted';
 import { mayChatWith, peerProfileNeeded } from './chat_peer';
+import { reportFailure } from '../../widgets/failure_sink';
+import { now, newId } from '../../clock';
 
 export const EMPTY_CHAT_TEXT = 'Henüz mesaj yok, ilk mesajı sen gönder!';
 export const NO_DIETITIAN_TEXT = 'Henüz bir diyetisyenin yok. Diyetisyen seçince buradan yazışabilirsin.';
@@ -184,18 +186,18 @@ function Composer({ me, peerId, enabled }: { me: string; peerId: string; enabled
     inFlight.current = true;
     setSending(true);
     const message = new ChatMessage({
-      id: crypto.randomUUID(),
+      id: newId(),
       senderId: me,
       receiverId: peerId,
       text: trimmed,
-      sentAt: new Date(),
+      sentAt: now(),
       isRead: false,
     });
     try {
       const ok = await saveOrWarn(() => repository.sendMessage(message));
       if (ok && mounted.current) setText('');
     } catch (error) {
-      console.error('Mesaj gönderilemedi:', error);
+      reportFailure(error, 'ChatView');
     } finally {
       inFlight.current = false;
       if (mounted.current) setSending(false);

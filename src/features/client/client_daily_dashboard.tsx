@@ -16,7 +16,6 @@ import {
 } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { DataWriteFailure } from '../../data/diet_repository';
 import type { DietPlan, MealEntry } from '../../models';
 import {
   activePlanProvider,
@@ -37,6 +36,7 @@ import {
   useStreamCell,
   waterProvider,
 } from '../../providers/providers';
+import { useAddWater } from '../../providers/client_hooks';
 import { HomeWidgetService } from '../../services/home_widget_service';
 import { StepBackgroundService } from '../../services/step_background_service';
 import { StepSyncException } from '../../services/step_sync_exception';
@@ -52,6 +52,8 @@ import { MealCard } from './widgets/meal_card';
 import { SleepCard } from './widgets/sleep_card';
 import { StepCard } from './widgets/step_card';
 import { WaterTracker } from './widgets/water_tracker';
+import { logger } from '../../logger';
+import { now as clockNow } from '../../clock';
 
 export const STEP_SYNC_INTERVAL_MS = 600_000;
 export const STEP_HISTORY_DAYS = 21;
@@ -76,6 +78,7 @@ export function ClientDailyDashboard({ clientId }: ClientDailyDashboardProps) {
   const repository = useAtomValue(dietRepositoryProvider);
   const stepSource = useAtomValue(stepDataSourceProvider);
   const invalidate = useInvalidate();
+  const addWater = useAddWater(clientId);
   const store = useStore();
   const meals = useStreamCell(mealsProvider(clientId));
   const water = useStreamCell(waterProvider(clientId));
@@ -142,7 +145,7 @@ export function ClientDailyDashboard({ clientId }: ClientDailyDashboardProps) {
       try {
         await StepBackgroundService.maybeAutoStart();
       } catch (e) {
-        console.debug('[ClientDailyDashboard] ', e);
+        logger('ClientDailyDashboard').debug('adım servisi başlatılamadı', e);
       }
       if (alive) invalidate(stepBackgroundServiceRunningProvider);
     };
@@ -179,7 +182,7 @@ export function ClientDailyDashboard({ clientId }: ClientDailyDashboardProps) {
         clientId,
         user: store.get(currentUserProvider),
         selectedDay: store.get(selectedDayProvider),
-        now: new Date(),
+        now: clockNow(),
         meals: mealsState.data,
         water: waterState.data,
         steps: stepsState.valueAtHand ?? [],
@@ -191,7 +194,7 @@ export function ClientDailyDashboard({ clientId }: ClientDailyDashboardProps) {
     return () => unsubscribe.forEach((u) => u());
   }, [clientId, store]);
 
-  const now = new Date();
+  const now = clockNow();
   const f = dashboardFigures({
     user,
     meals: meals.data,
@@ -200,18 +203,6 @@ export function ClientDailyDashboard({ clientId }: ClientDailyDashboardProps) {
     selectedDay,
     now,
   });
-
-  const addWater = async (amountMl: number) => {
-    try {
-      await repository.addWater(clientId, selectedDay, amountMl);
-    } catch (e) {
-      if (e instanceof DataWriteFailure) {
-        if (mounted.current) showSnackBar(e.message);
-        return;
-      }
-      throw e;
-    }
-  };
 
   const retryDay = () => {
     invalidate(mealsProvider(clientId));
@@ -231,7 +222,11 @@ export function ClientDailyDashboard({ clientId }: ClientDailyDashboardProps) {
             <CalorieRing consumed={f.consumed} burned={f.burned} target={f.calorieTarget} />
           </Card>
           <Card variant="outlined" sx={{ flex: 1, py: 2, px: 1, display: 'flex', justifyContent: 'center' }}>
-            <WaterTracker waterMl={f.waterMl} targetMl={f.waterTarget} onAdd={(ml) => void addWater(ml)} />
+            <WaterTracker
+              waterMl={f.waterMl}
+              targetMl={f.waterTarget}
+              onAdd={(ml) => void addWater.run(selectedDay, ml)}
+            />
           </Card>
         </Stack>
         <StepCard

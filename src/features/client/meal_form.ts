@@ -9,6 +9,7 @@ import { dietRepositoryProvider, foodAnalysisServiceProvider } from '../../provi
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useMounted } from '../../widgets/use_mounted';
 import { macroText } from './widgets/meal_figures';
+import { now as clockNow, newId } from '../../clock';
 
 export const PHOTO_QUALITY = 70;
 export const PICK_FAILED = 'Fotoğraf alınamadı. Kamera veya galeri iznini kontrol et.';
@@ -117,8 +118,8 @@ export function useMealForm(clientId: string, initialType: MealType) {
     if (savingRef.current) return false;
     const meal = buildMealEntry(
       { clientId, type, note, caloriesText, photoPath: photo?.path ?? null, analysis },
-      new Date(),
-      crypto.randomUUID(),
+      clockNow(),
+      newId(),
     );
     if (!meal) return false;
     savingRef.current = true;

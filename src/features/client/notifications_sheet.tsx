@@ -23,6 +23,7 @@ import {
 } from '../../providers/providers';
 import { ListRowText } from '../../widgets/list_row_text';
 import { deriveNotifications, type NotificationIcon, type NotificationTone } from './notification_entries';
+import { now as clockNow } from '../../clock';
 
 export const NOTHING_PENDING_TEXT = 'Şu an bekleyen bir şey yok. Her şey yolunda! 🎉';
 
@@ -49,7 +50,7 @@ const icons: Record<NotificationIcon, ReactNode> = {
 const noConversation = streamCell<ChatMessage[]>('noConversation', () => streamOf<ChatMessage[]>([]));
 
 // The sheet speaks of the clock's present moment on every draw, by design.
-const presentMoment = () => new Date();
+const presentMoment = () => clockNow();
 
 export interface NotificationsSheetProps {
   clientId: string;

@@ -1,11 +1,12 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useLayoutEffect, useRef } from 'react';
 import { addCalendarDays, formatTr, isSameLocalDay } from '../../../models/date_format';
+import { now as clockNow } from '../../../clock';
 
 export const DAY_STRIP_LENGTH = 14;
 
 /** The strip's days, oldest first, ending today: calendar days at local midnight (not 24-hour steps). */
-export function dayStripDays(now: Date = new Date()): Date[] {
+export function dayStripDays(now: Date = clockNow()): Date[] {
   return Array.from({ length: DAY_STRIP_LENGTH }, (_, i) => addCalendarDays(now, i - (DAY_STRIP_LENGTH - 1)));
 }
 
@@ -16,7 +17,7 @@ export interface DayStripProps {
 
 /** A horizontal strip of the last fourteen days; today sits at the right edge. */
 export function DayStrip({ selectedDay, onSelect }: DayStripProps) {
-  const now = new Date();
+  const now = clockNow();
   const days = dayStripDays(now);
   const scroller = useRef<HTMLDivElement>(null);
 

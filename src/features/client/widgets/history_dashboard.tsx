@@ -35,6 +35,7 @@ import {
   weightChangeLine,
   type HistoryPeriod,
 } from './history_trends';
+import { now as clockNow } from '../../../clock';
 
 export const CALORIE_COLOR = '#EF6C00';
 export const WATER_COLOR = '#1E88E5';
@@ -55,7 +56,7 @@ export function HistoryDashboard(props: HistoryDashboardProps) {
 }
 
 function HistoryBody({ clientId, days, shownKinds }: HistoryDashboardProps) {
-  const [period] = useState(() => historyPeriod(new Date(), days));
+  const [period] = useState(() => historyPeriod(clockNow(), days));
   const repository = useAtomValue(dietRepositoryProvider);
   const reports = useAtomValue(pdfReportServiceProvider);
   const mounted = useMounted();

@@ -1,0 +1,43 @@
+// The one source of "now" and of new ids. Code asks `now()` / `newId()` instead of `new Date()` /
+// `crypto.randomUUID()`, so tests fix both with `setClock(fixedClock(...))` and `setClock(null)` after.
+
+export interface Clock {
+  now(): Date;
+  newId(): string;
+}
+
+export const systemClock: Clock = {
+  now: () => new Date(),
+  newId: () => crypto.randomUUID(),
+};
+
+let current: Clock = systemClock;
+
+/** Installs a clock (null: the system clock again). */
+export function setClock(clock: Clock | null): void {
+  current = clock ?? systemClock;
+}
+
+export function now(): Date {
+  return current.now();
+}
+
+export function newId(): string {
+  return current.newId();
+}
+
+/** A clock standing at `at` (moved with `set`/`advance`) with ids "id-1", "id-2", ...: for tests. */
+export function fixedClock(at: Date): Clock & { set(at: Date): void; advance(ms: number): void } {
+  let time = at.getTime();
+  let n = 0;
+  return {
+    now: () => new Date(time),
+    newId: () => `id-${++n}`,
+    set: (next) => {
+      time = next.getTime();
+    },
+    advance: (ms) => {
+      time += ms;
+    },
+  };
+}

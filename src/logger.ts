@@ -1,0 +1,66 @@
+// The one logger. Every message goes through here (the lint rule bans `console` elsewhere):
+//   const log = logger('HomeWidgetService');
+//   log.debug('sync hatası', error);   // -> console.debug('[HomeWidgetService] sync hatası', error)
+// Levels below `setLogLevel`'s are dropped; tests read what was logged with `recordLogs()`.
+
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
+
+export interface LogRecord {
+  readonly level: LogLevel;
+  /** Who logged it: a class, a hook, a screen. */
+  readonly context: string;
+  readonly message: string;
+  readonly details: readonly unknown[];
+}
+
+export interface Logger {
+  debug(message: string, ...details: unknown[]): void;
+  info(message: string, ...details: unknown[]): void;
+  warn(message: string, ...details: unknown[]): void;
+  error(message: string, ...details: unknown[]): void;
+}
+
+const RANK: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
+
+type LogSink = (record: LogRecord) => void;
+
+const consoleSink: LogSink = (r) => {
+  console[r.level](`[${r.context}] ${r.message}`, ...r.details);
+};
+
+let sink: LogSink = consoleSink;
+let minimum: LogLevel = 'debug';
+
+function write(record: LogRecord): void {
+  if (RANK[record.level] < RANK[minimum]) return;
+  sink(record);
+}
+
+/** A logger whose messages carry the context's name. */
+export function logger(context: string): Logger {
+  const at =
+    (level: LogLevel) =>
+    (message: string, ...details: unknown[]) =>
+      write({ level, context, message, details });
+  return { debug: at('debug'), info: at('info'), warn: at('warn'), error: at('error') };
+}
+
+/** The lowest level that is written. */
+export function setLogLevel(level: LogLevel): void {
+  minimum = level;
+}
+
+/**
+ * From now on, records go to a list (and not to the console) until `stop` is called: for tests.
+ * Records below the present level are dropped as usual.
+ */
+export function recordLogs(): { records: LogRecord[]; stop: () => void } {
+  const records: LogRecord[] = [];
+  sink = (r) => records.push(r);
+  return {
+    records,
+    stop: () => {
+      sink = consoleSink;
+    },
+  };
+}
