@@ -1,4 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import type { HapticsPort } from './haptics';
+import { nativeHaptics } from './haptics.native';
+import { webHaptics } from './haptics.web';
 import { MemoryPreferenceStore, type PreferenceStore } from './preferences';
 import { WebPreferenceStore } from './preferences.web';
 import type { StepSensors } from './step_sensors';
@@ -79,4 +82,17 @@ export function shareSheet(): SharePort {
 /** Tests install their own share sheet. */
 export function setShareSheet(value: SharePort): void {
   share = value;
+}
+
+let hapticFeedback: HapticsPort | undefined;
+
+/** Haptic feedback: the vibration motor on a phone, `navigator.vibrate` in a browser that has it. */
+export function haptics(): HapticsPort {
+  if (!hapticFeedback) hapticFeedback = Capacitor.isNativePlatform() ? nativeHaptics : webHaptics();
+  return hapticFeedback;
+}
+
+/** Tests install their own. */
+export function setHaptics(value: HapticsPort): void {
+  hapticFeedback = value;
 }
