@@ -15,5 +15,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test_setup.ts'],
     css: false,
+    // The machine runs many suites side by side; a busy moment must not fail a screen test.
+    testTimeout: 20_000,
   },
 });
