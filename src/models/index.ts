@@ -20,3 +20,4 @@ export * from './lab_result';
 export * from './anamnesis';
 export * from './dietitian_application';
 export * from './league';
+export * from './route_energy';

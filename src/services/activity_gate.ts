@@ -1,4 +1,5 @@
 // Remembers for 30 minutes whether the last recognised activity was cycling or riding in a vehicle.
+import { now as clockNow } from '../clock';
 import type { PreferenceStore } from '../platform/preferences';
 import { readBool, readInt, writeBool, writeInt } from './pref_values';
 
@@ -17,7 +18,7 @@ export function isPedalKind(kind: ActivityKind): boolean {
 export class ActivityGate {
   constructor(
     private readonly prefs: PreferenceStore,
-    private readonly now: () => Date = () => new Date(),
+    private readonly now: () => Date = clockNow,
   ) {}
 
   async update(kind: ActivityKind): Promise<void> {

@@ -3,6 +3,7 @@
 // `reclassifyRecentAsBike` run one at a time under one lock, so two readings never share a baseline.
 import { addCalendarDays, localMidnight } from '../models';
 import type { ExclusiveLock } from '../platform/exclusive_lock';
+import { now as clockNow } from '../clock';
 import type { PreferenceStore } from '../platform/preferences';
 import { readBool, readInt, readTextList, writeBool, writeInt, writeTextList } from './pref_values';
 
@@ -61,7 +62,7 @@ export class StepCounterStore {
   constructor(
     private readonly prefs: PreferenceStore,
     private readonly lock: ExclusiveLock,
-    private readonly now: () => Date = () => new Date(),
+    private readonly now: () => Date = clockNow,
   ) {}
 
   static dayKeyOf(moment: Date): string {

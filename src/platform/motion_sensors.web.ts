@@ -1,0 +1,17 @@
+import type { ActivityRecognitionPort, StepCounterSensorPort } from './motion_sensors';
+
+/** A browser has no step counter: subscribing fails, as on a phone without the sensor. */
+export const webStepCounterSensor = {
+  async subscribe() {
+    throw new Error('Adım sensörü bu cihazda yok');
+  },
+} satisfies StepCounterSensorPort;
+
+/** A browser recognises no activity and grants no such permission. */
+export const webActivityRecognition = {
+  permissionGranted: async () => false,
+  requestPermission: async () => false,
+  async subscribe() {
+    throw new Error('Aktivite tanıma bu cihazda yok');
+  },
+} satisfies ActivityRecognitionPort;
