@@ -13,6 +13,9 @@ import { WebImagePicker } from './image_picker.web';
 import type { SharePort } from './share';
 import { NativeShare } from './share.native';
 import { WebShare } from './share.web';
+import type { LocalNotificationsPort } from './notifications';
+import { NativeLocalNotifications } from './notifications.native';
+import { WebLocalNotifications } from './notifications.web';
 
 // The process-wide device ports. Native builds swap implementations here.
 let preferences: PreferenceStore | undefined;
@@ -95,4 +98,21 @@ export function haptics(): HapticsPort {
 /** Tests install their own. */
 export function setHaptics(value: HapticsPort): void {
   hapticFeedback = value;
+}
+
+let notifications: LocalNotificationsPort | undefined;
+
+/** The device's local notifications (the browser's never initialise). */
+export function localNotifications(): LocalNotificationsPort {
+  if (!notifications) {
+    notifications = Capacitor.isNativePlatform()
+      ? new NativeLocalNotifications()
+      : new WebLocalNotifications();
+  }
+  return notifications;
+}
+
+/** Native builds and tests install their own notifications. */
+export function setLocalNotifications(value: LocalNotificationsPort): void {
+  notifications = value;
 }
