@@ -1,3 +1,5 @@
+import { now as clockNow } from '../clock';
+import { logger } from '../logger';
 import { localNotifications } from '../platform';
 import type { LocalNotificationsPort } from '../platform/notifications';
 import {
@@ -12,6 +14,8 @@ export const WATER_REMINDER_CHANNEL = {
   name: 'Su İçme Hatırlatıcısı',
   description: 'Gün içinde düzenli su içmeyi hatırlatır',
 } as const;
+const log = logger('WaterReminderService');
+
 export const WATER_REMINDER_TITLE = 'Su İçme Zamanı 💧';
 export const WATER_REMINDER_BODY = 'Bir bardak su içmeyi unutma!';
 
@@ -21,7 +25,7 @@ export class WaterReminderService {
 
   constructor(
     private readonly port: () => LocalNotificationsPort = localNotifications,
-    private readonly now: () => Date = () => new Date(),
+    private readonly now: () => Date = clockNow,
   ) {}
 
   /** Prepares the plugin once; a failure leaves the service uninitialised so the next call tries again. */
@@ -32,7 +36,7 @@ export class WaterReminderService {
       new Intl.DateTimeFormat('tr-TR', { timeZone: WATER_REMINDER_TIME_ZONE });
       this.initialized = await this.port().initialize();
     } catch (error) {
-      console.debug('[WaterReminderService] bildirimler başlatılamadı: ', error);
+      log.debug('bildirimler başlatılamadı: ', error);
     }
   }
 
