@@ -32,7 +32,7 @@ export function firebaseConfig(): FirebaseWebConfig | null {
   const apiKey = import.meta.env.VITE_FIREBASE_API_KEY;
   const projectId = import.meta.env.VITE_FIREBASE_PROJECT_ID;
   const appId = import.meta.env.VITE_FIREBASE_APP_ID;
-  if (!apiKey || !projectId || !appId) return null;
+  if (!apiKey || !projectId || !appId) return cloudEmulators() ? { ...EMULATOR_PROJECT_CONFIG } : null;
   return {
     apiKey,
     projectId,
@@ -42,3 +42,38 @@ export function firebaseConfig(): FirebaseWebConfig | null {
     messagingSenderId: import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID,
   };
 }
+
+/** Where the local emulators listen, when the cloud build is pointed at them. */
+export interface CloudEmulators {
+  host: string;
+  firestorePort: number;
+  authPort: number;
+  storagePort: number;
+  functionsPort: number;
+}
+
+function port(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+/** The emulators when VITE_FIREBASE_EMULATORS is "1" or "true", else null. */
+export function cloudEmulators(): CloudEmulators | null {
+  const on = import.meta.env.VITE_FIREBASE_EMULATORS;
+  if (on !== '1' && on !== 'true') return null;
+  return {
+    host: setting(import.meta.env.VITE_FIREBASE_EMULATOR_HOST, '127.0.0.1'),
+    firestorePort: port(import.meta.env.VITE_FIRESTORE_EMULATOR_PORT, 8080),
+    authPort: port(import.meta.env.VITE_AUTH_EMULATOR_PORT, 9099),
+    storagePort: port(import.meta.env.VITE_STORAGE_EMULATOR_PORT, 9199),
+    functionsPort: port(import.meta.env.VITE_FUNCTIONS_EMULATOR_PORT, 5001),
+  };
+}
+
+/** The project the emulators serve when no web config is set: a "demo-" project never reaches the cloud. */
+export const EMULATOR_PROJECT_CONFIG: FirebaseWebConfig = Object.freeze({
+  apiKey: 'demo-api-key',
+  projectId: 'demo-zerlivan',
+  appId: 'demo-zerlivan-app',
+  storageBucket: 'demo-zerlivan.appspot.com',
+});

@@ -2,7 +2,7 @@ import type { DietRepository } from '../data/diet_repository';
 import { setCloudRepositoryFactory } from '../data/backend';
 import type { AppUser } from '../models';
 import { currentUserProvider, dietRepositoryProvider, type Store } from '../providers/providers';
-import { firebaseConfig } from '../settings';
+import { cloudEmulators, firebaseConfig } from '../settings';
 import { logger } from '../logger';
 
 const log = logger('start-up');
@@ -18,7 +18,7 @@ export async function initializeCloudPlatform(): Promise<boolean> {
     const config = firebaseConfig();
     if (!config) throw new Error('Firebase yapılandırması yok (VITE_FIREBASE_* ayarları tanımlı değil).');
     const cloud = await import('../data/firebase_diet_repository');
-    await cloud.initializeCloud(config);
+    await cloud.initializeCloud(config, { emulators: cloudEmulators() });
     setCloudRepositoryFactory((stepDataSource) => new cloud.FirebaseDietRepository({ stepDataSource }));
     log.debug('Firebase başarıyla başlatıldı');
     return true;

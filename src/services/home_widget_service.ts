@@ -3,7 +3,7 @@ import type { DietRepository } from '../data/diet_repository';
 import { parseStrictInt } from '../models/plain_number';
 import { homeWidget } from '../platform';
 import type { WidgetName } from '../platform/home_widget';
-import { firebaseConfig } from '../settings';
+import { cloudEmulators, firebaseConfig } from '../settings';
 import { logger } from '../logger';
 import { now as clockNow } from '../clock';
 
@@ -52,7 +52,7 @@ let callbackRepository: () => Promise<WidgetCallbackRepository> = async () => {
   const config = firebaseConfig();
   if (!config) throw new Error('Firebase yapılandırması yok (VITE_FIREBASE_* ayarları tanımlı değil).');
   const cloud = await import('../data/firebase_diet_repository');
-  if (!cloud.hasCloudApp()) await cloud.initializeCloud(config);
+  if (!cloud.hasCloudApp()) await cloud.initializeCloud(config, { emulators: cloudEmulators() });
   return new cloud.FirebaseDietRepository();
 };
 

@@ -1,0 +1,136 @@
+// Test-only: cloud repositories on the local emulators, each on a Firebase application of its own so
+// that several signed-in people can act in one test, and an "owner" store that writes what only the
+// server writes.
+import { initializeApp } from 'firebase/app';
+import {
+  connectFirestoreEmulator,
+  doc,
+  getDoc,
+  getFirestore,
+  initializeFirestore,
+  memoryLocalCache,
+  setDoc,
+  type Firestore,
+} from 'firebase/firestore';
+import { EMULATOR_PROJECT_CONFIG, type CloudEmulators } from '../../settings';
+import type { StepDataSource } from '../../services/composite_step_data_source';
+import type { Stream } from '../stream';
+import { FirebaseDietRepository } from '../firebase_diet_repository';
+import type { AppUser } from '../../models';
+import { initializeCloud } from './cloud_app';
+
+const portOf = (hostPort: string | undefined, fallback: number) =>
+  Number(hostPort?.split(':').pop() ?? fallback);
+
+export const emulators: CloudEmulators = {
+  host: '127.0.0.1',
+  firestorePort: portOf(process.env.FIRESTORE_EMULATOR_HOST, 8080),
+  authPort: portOf(process.env.FIREBASE_AUTH_EMULATOR_HOST, 9099),
+  storagePort: portOf(process.env.FIREBASE_STORAGE_EMULATOR_HOST, 9199),
+  functionsPort: Number(process.env.EMULATOR_FUNCTIONS_PORT ?? 5001),
+};
+
+let apps = 0;
+const runId = Math.random().toString(36).slice(2, 8);
+
+/** A fresh id that no other test or run uses. */
+export function uniqueId(prefix: string): string {
+  apps += 1;
+  return `${prefix}-${runId}-${apps}`;
+}
+
+export interface CloudRepoOptions {
+  timeoutMs?: number;
+  stepDataSource?: StepDataSource;
+  now?: () => Date;
+}
+
+export interface CloudPerson {
+  repo: FirebaseDietRepository;
+  user: AppUser;
+  db: Firestore;
+}
+
+/** A repository on an application of its own, signed out. */
+export async function cloudRepo(
+  options: CloudRepoOptions = {},
+): Promise<{ repo: FirebaseDietRepository; db: Firestore }> {
+  const app = await initializeCloud(
+    { ...EMULATOR_PROJECT_CONFIG },
+    { name: uniqueId('app'), cache: 'memory', emulators },
+  );
+  const repo = new FirebaseDietRepository({ app, timeoutMs: options.timeoutMs ?? 8000, ...options });
+  return { repo, db: getFirestore(app) };
+}
+
+/** A newly signed-up client. */
+export async function signedUpClient(
+  options: CloudRepoOptions = {},
+  name = 'Deniz Danışan',
+): Promise<CloudPerson> {
+  const { repo, db } = await cloudRepo(options);
+  const user = await repo.signUp(`${uniqueId('danisan')}@ornek.com`, name, 'sifre123');
+  return { repo, user, db };
+}
+
+/** A signed-up account that the server made an approved dietitian. */
+export async function signedUpDietitian(options: CloudRepoOptions = {}): Promise<CloudPerson> {
+  const person = await signedUpClient(options, 'Dyt. Ece');
+  await ownerSet(`users/${person.user.id}`, {
+    ...person.user.toMap(),
+    role: 'dietitian',
+    dietitianId: null,
+    approved: true,
+  });
+  return { ...person, user: (await person.repo.getUser(person.user.id))! };
+}
+
+let ownerDb: Firestore | null = null;
+
+/** A store that passes every rule, as the server's admin access does. */
+export function owner(): Firestore {
+  if (!ownerDb) {
+    const app = initializeApp({ ...EMULATOR_PROJECT_CONFIG }, uniqueId('owner'));
+    ownerDb = initializeFirestore(app, { localCache: memoryLocalCache() });
+    connectFirestoreEmulator(ownerDb, emulators.host, emulators.firestorePort, { mockUserToken: 'owner' });
+  }
+  return ownerDb;
+}
+
+export async function ownerSet(path: string, data: Record<string, unknown>): Promise<void> {
+  await setDoc(doc(owner(), path), data);
+}
+
+export async function ownerGet(path: string): Promise<Record<string, unknown> | undefined> {
+  return (await getDoc(doc(owner(), path))).data();
+}
+
+/** The first value the stream emits that passes `test`; an error of the stream rejects. */
+export function valueWhere<T>(stream: Stream<T>, test: (value: T) => boolean, ms = 8000): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      off();
+      reject(new Error('the stream never emitted the expected value'));
+    }, ms);
+    const off = stream.subscribe({
+      next: (value) => {
+        if (!test(value)) return;
+        clearTimeout(timer);
+        queueMicrotask(() => off());
+        resolve(value);
+      },
+      error: (error) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    });
+  });
+}
+
+/** Every value the stream emits, until `stop`. */
+export function recorded<T>(stream: Stream<T>): { values: T[]; errors: unknown[]; stop: () => void } {
+  const values: T[] = [];
+  const errors: unknown[] = [];
+  const stop = stream.subscribe({ next: (v) => values.push(v), error: (e) => errors.push(e) });
+  return { values, errors, stop };
+}
