@@ -53,6 +53,7 @@ import * as tracking from './firebase/tracking';
 import * as workspace from './firebase/workspace';
 import { MockDietRepository } from './mock_diet_repository';
 import type { Stream } from './stream';
+import { now as clockNow } from '../clock';
 
 export { hasCloudApp, initializeCloud } from './firebase/cloud_app';
 
@@ -79,7 +80,7 @@ export class FirebaseDietRepository implements DietRepository {
       stepSource: options.stepDataSource ?? new CompositeStepDataSource(),
       demo: new MockDietRepository({ stepDataSource: options.stepDataSource }),
       timeoutMs: options.timeoutMs ?? CLOUD_TIMEOUT_MS,
-      now: options.now ?? (() => new Date()),
+      now: options.now ?? clockNow,
     };
   }
 

@@ -1,3 +1,4 @@
+import { recordLogs } from '../../logger';
 import { ApplicationStatus, DietitianApplication, SharedDataType } from '../../models';
 import { AuthFailure } from '../diet_repository';
 import {
@@ -10,10 +11,14 @@ import {
   valueWhere,
 } from './cloud_test_harness';
 
+let logs: ReturnType<typeof recordLogs>;
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  logs = recordLogs();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  logs.stop();
+  vi.restoreAllMocks();
+});
 
 describe('sign-up, sign-in and the session', () => {
   it('signs up with a trimmed lower-case e-mail and stores the default client profile', async () => {

@@ -11,7 +11,7 @@ import {
 import { collection, doc, getDoc, onSnapshot, query, setDoc, updateDoc, where } from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 import { getDownloadURL, ref, uploadBytes } from 'firebase/storage';
-import { AppUser, DietitianApplication, ApplicationStatus, UserRole } from '../../models';
+import { AppUser, DietitianApplication, ApplicationStatus, labStorageFileName, UserRole } from '../../models';
 import {
   AuthFailure,
   type CreateClientAccountArgs,
@@ -29,7 +29,6 @@ import {
   isTimedOut,
   plainCode,
   raceTimeout,
-  storedFileName,
   watchQuery,
   type CloudContext,
 } from './cloud_core';
@@ -365,7 +364,7 @@ export async function uploadApplicationDocument(
   ctx: CloudContext,
   args: UploadApplicationDocumentArgs,
 ): Promise<string> {
-  const path = `dietitian_docs/${args.uid}/${storedFileName(args.fileName)}`;
+  const path = `dietitian_docs/${args.uid}/${labStorageFileName(args.fileName)}`;
   await uploadBytes(ref(ctx.storage, path), args.bytes, {
     contentType: contentTypeForFileName(args.fileName),
   });

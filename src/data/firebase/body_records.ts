@@ -6,6 +6,8 @@ import {
   asRecordMap,
   BodyMeasurement,
   LabResult,
+  labStorageFileName,
+  MAX_LAB_FILE_BYTES,
   optNumber,
   optText,
   reqNumber,
@@ -21,13 +23,9 @@ import {
   epochId,
   loggedRead,
   reqTimestamp,
-  storedFileName,
   watchQuery,
   type CloudContext,
 } from './cloud_core';
-
-/** The largest lab file that is read back whole. */
-export const MAX_LAB_FILE_READ_BYTES = 20 * 1024 * 1024;
 
 export function getWeights(ctx: CloudContext, clientId: string): Promise<WeightEntry[]> {
   return loggedRead('getWeights', async () => {
@@ -98,7 +96,7 @@ export function watchRouteActivities(ctx: CloudContext, clientId: string): Strea
 /** Uploads the file, then its record; when the record cannot be written the file is removed again. */
 export async function uploadLabResult(ctx: CloudContext, args: UploadLabResultArgs): Promise<LabResult> {
   const uploadId = epochId(ctx.now());
-  const storagePath = `lab_results/${args.clientId}/${uploadId}-${storedFileName(args.fileName)}`;
+  const storagePath = `lab_results/${args.clientId}/${uploadId}-${labStorageFileName(args.fileName)}`;
   const object = ref(ctx.storage, storagePath);
   await uploadBytes(object, args.bytes.slice(), { contentType: contentTypeForFileName(args.fileName) });
   const result = new LabResult({
@@ -136,13 +134,13 @@ export async function getLabResults(ctx: CloudContext, clientId: string): Promis
 /** The whole file; one larger than 20 MiB is refused rather than handed back cut short. */
 export async function getLabResultBytes(ctx: CloudContext, storagePath: string): Promise<Uint8Array> {
   // One byte past the limit tells a file that is too large from one that fits exactly.
-  const buffer = await getBytes(ref(ctx.storage, storagePath), MAX_LAB_FILE_READ_BYTES + 1);
+  const buffer = await getBytes(ref(ctx.storage, storagePath), MAX_LAB_FILE_BYTES + 1);
   if (buffer == null || buffer.byteLength === 0) {
     const error = new Error(`Dosya bulunamadı: ${storagePath}`);
     error.name = 'StateError';
     throw error;
   }
-  if (buffer.byteLength > MAX_LAB_FILE_READ_BYTES) {
+  if (buffer.byteLength > MAX_LAB_FILE_BYTES) {
     const error = new Error('Dosya 20 MB sınırını aşıyor; uygulamada açılamıyor.');
     error.name = 'StateError';
     throw error;

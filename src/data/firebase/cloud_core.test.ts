@@ -3,22 +3,17 @@ import { Timestamp } from 'firebase/firestore';
 import { StepLog, type StepSource } from '../../models';
 import { DataWriteFailure } from '../diet_repository';
 import { authMessage } from './accounts';
-import {
-  commit,
-  contentTypeForFileName,
-  dayId,
-  storedFileName,
-  writeMessage,
-  type CloudContext,
-} from './cloud_core';
+import { recordLogs } from '../../logger';
+import { commit, contentTypeForFileName, dayId, writeMessage, type CloudContext } from './cloud_core';
 import { mergedStepFields } from './tracking';
 
 const ctx = { timeoutMs: 50 } as CloudContext;
 
+let logs: ReturnType<typeof recordLogs>;
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  logs = recordLogs();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => logs.stop());
 
 describe('write wrapper', () => {
   it.each([
@@ -40,10 +35,9 @@ describe('write wrapper', () => {
 
   it('counts a write that outlasts the limit as saved and logs it as queued', async () => {
     await expect(commit(ctx, 'addWater', () => new Promise(() => undefined))).resolves.toBeUndefined();
-    expect(console.debug).toHaveBeenCalledWith(
+    expect(logs.records.map((r) => r.message)).toEqual([
       'Firestore addWater: sunucu onayı beklenmedi, kuyruğa alındı.',
-      expect.anything(),
-    );
+    ]);
   });
 
   it('passes on errors that are not the store refusing', async () => {
@@ -75,17 +69,6 @@ it.each([
   ['u1', new Date(2026, 0, 1, 12), 'u1_2026-1-1'],
 ])('the day id of %s on %s is %s', (client, moment, id) => {
   expect(dayId(client, moment)).toBe(id);
-});
-
-it.each([
-  ['blood.pdf', 'blood.pdf'],
-  ['../../users/x/evil.pdf', 'evil.pdf'],
-  ['C:\\Belgeler\\tahlil.png', 'tahlil.png'],
-  ['a\u0000b\u001f.pdf', 'ab.pdf'],
-  ['..', 'dosya'],
-  ['', 'dosya'],
-])('a file named %j is stored as %j', (name, stored) => {
-  expect(storedFileName(name)).toBe(stored);
 });
 
 it.each([

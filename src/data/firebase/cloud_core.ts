@@ -19,6 +19,7 @@ import type { StepDataSource } from '../../services/composite_step_data_source';
 import { DataWriteFailure } from '../diet_repository';
 import type { MockDietRepository } from '../mock_diet_repository';
 import { createStream, type Stream } from '../stream';
+import { logger } from '../../logger';
 
 /** Region of the callable functions. */
 export const FUNCTIONS_REGION = 'europe-west1';
@@ -42,9 +43,12 @@ export interface CloudContext {
   readonly now: () => Date;
 }
 
+const log = logger('FirebaseDietRepository');
+
 /** Debug output only, never on success. */
 export function cloudLog(message: string, error?: unknown): void {
-  console.debug(message, error ?? '');
+  if (error === undefined) log.debug(message);
+  else log.debug(message, error);
 }
 
 /** An operation with a time limit of its own that ran out. */
@@ -276,12 +280,4 @@ export async function loggedRead<T>(operation: string, read: () => Promise<T>): 
     cloudLog(`Firestore ${operation} hatası: `, error);
     throw error;
   }
-}
-
-/** The name a file is stored under: its base name only, without control characters; never empty. */
-export function storedFileName(fileName: string): string {
-  const base = fileName.split(/[/\\]/).pop() ?? '';
-  // oxlint-disable-next-line no-control-regex
-  const name = base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
-  return /^\.*$/.test(name) ? 'dosya' : name;
 }
