@@ -1,7 +1,91 @@
-import { useNavigate } from 'react-router';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { Avatar, Box, Card, CardContent, CircularProgress, Stack, Typography } from '@mui/material';
+import { formatTr } from '../../models/date_format';
+import {
+  appointmentsProvider,
+  clientsProvider,
+  useCurrentUser,
+  useStreamCell,
+  useValueAtHand,
+} from '../../providers/providers';
+import { BackAppBar, useBackOrHome } from '../../widgets/back_app_bar';
+import { FriendlyErrorCard } from '../../widgets/friendly_error';
+import { ResponsiveCenter } from '../../widgets/responsive_center';
+import { DecisionButtons } from './decision_buttons';
+import { initialOf, nameOf, sortedByTime } from './schedule_rules';
+import { StatusChip } from './status_chip';
 
+/** Every appointment of the dietitian, earliest first, with the decision on pending ones. */
 export function AppointmentRequestsScreen() {
-  const navigate = useNavigate();
-  return <PlaceholderPage title="Randevu Talepleri" onBack={() => navigate(-1)} />;
+  const me = useCurrentUser();
+  const back = useBackOrHome();
+  const dietitianId = me?.id ?? '';
+  const appointments = useStreamCell(appointmentsProvider({ dietitianId }));
+  const clients = useValueAtHand(clientsProvider(dietitianId), []);
+
+  let body;
+  if (appointments.status === 'loading') {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
+        <CircularProgress aria-label="Randevular yükleniyor" />
+      </Box>
+    );
+  } else if (appointments.status === 'error') {
+    body = <FriendlyErrorCard error={appointments.error} />;
+  } else if ((appointments.data ?? []).length === 0) {
+    body = (
+      <Typography color="text.secondary" sx={{ textAlign: 'center', py: 6 }}>
+        Bekleyen randevu talebi yok
+      </Typography>
+    );
+  } else {
+    body = (
+      <Stack spacing={1.5} component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }}>
+        {sortedByTime(appointments.data ?? []).map((a) => {
+          const name = nameOf(clients, a.clientId);
+          return (
+            <Card component="li" key={a.id}>
+              <CardContent sx={{ '&:last-child': { pb: 2 } }}>
+                <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+                  <Avatar
+                    sx={(t) => ({
+                      bgcolor: t.palette.m3.primaryContainer,
+                      color: t.palette.m3.onPrimaryContainer,
+                    })}
+                  >
+                    {initialOf(name)}
+                  </Avatar>
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography noWrap sx={{ fontWeight: 700 }}>
+                      {name}
+                    </Typography>
+                    <Typography variant="body2" color="text.secondary">
+                      {formatTr(a.dateTime, 'd MMMM EEEE, HH:mm')}
+                    </Typography>
+                  </Box>
+                  <StatusChip status={a.status} />
+                </Stack>
+                {a.note && (
+                  <Typography variant="body2" sx={{ mt: 1, overflowWrap: 'anywhere' }}>
+                    {a.note}
+                  </Typography>
+                )}
+                {a.status === 'pending' && <DecisionButtons appointmentId={a.id} clientName={name} />}
+              </CardContent>
+            </Card>
+          );
+        })}
+      </Stack>
+    );
+  }
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <BackAppBar title="Randevu Talepleri" onBack={back} />
+      <ResponsiveCenter maxWidth={700}>
+        <Box component="main" sx={{ p: 2 }}>
+          {body}
+        </Box>
+      </ResponsiveCenter>
+    </Box>
+  );
 }

@@ -10,7 +10,6 @@ import {
   Button,
   Card,
   CardContent,
-  Chip,
   CircularProgress,
   Dialog,
   DialogActions,
@@ -49,6 +48,7 @@ import {
 import { DatePickerDialog, TimePickerDialog } from './date_time_dialogs';
 import { reportFailure } from '../../widgets/failure_sink';
 import { now as clockNow, newId } from '../../clock';
+import { StatusChip } from './status_chip';
 
 export const REQUEST_SENT_MESSAGE = 'Randevu talebin diyetisyenine iletildi';
 export const NO_DIETITIAN_BOOKING_TEXT = 'Randevu talep etmek için önce bir diyetisyen seçmelisin.';
@@ -245,7 +245,7 @@ function AppointmentTile({ appointment }: { appointment: Appointment }) {
               </Typography>
             )}
           </Box>
-          <StatusChip label={style.label} color={style.color} />
+          <StatusChip status={appointment.status} />
         </Box>
         {cancellable && (
           <Tooltip title="Randevuyu iptal et">
@@ -257,16 +257,6 @@ function AppointmentTile({ appointment }: { appointment: Appointment }) {
       </Stack>
       {confirming && <CancelDialog appointment={appointment} onClose={() => setConfirming(false)} />}
     </Card>
-  );
-}
-
-function StatusChip({ label, color }: { label: string; color: string }) {
-  return (
-    <Chip
-      size="small"
-      label={label}
-      sx={{ bgcolor: alpha(color, 0.14), color, fontWeight: 600, fontSize: 12 }}
-    />
   );
 }
 

@@ -1,11 +1,24 @@
+import { Box } from '@mui/material';
 import { useNavigate } from 'react-router';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { BackAppBar } from '../../widgets/back_app_bar';
+import { usePage } from '../../widgets/page_stack';
+import { ClientDetailView, type ClientDetailTab } from './client_detail_view';
 
 export interface ClientDetailScreenProps {
   clientId: string;
+  initialTab?: ClientDetailTab;
 }
 
-export function ClientDetailScreen(_props: ClientDetailScreenProps) {
+/** The client detail as a page of its own: from "/client/:id", or pushed by the phone layout. */
+export function ClientDetailScreen({ clientId, initialTab = 'overview' }: ClientDetailScreenProps) {
   const navigate = useNavigate();
-  return <PlaceholderPage title="Danışan Detayı" onBack={() => navigate(-1)} />;
+  const page = usePage();
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <BackAppBar title="Danışan Takibi" onBack={() => (page ? page.close() : void navigate(-1))} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <ClientDetailView clientId={clientId} initialTab={initialTab} />
+      </Box>
+    </Box>
+  );
 }

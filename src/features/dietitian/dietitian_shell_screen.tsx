@@ -1,40 +1,119 @@
-import ConstructionOutlinedIcon from '@mui/icons-material/ConstructionOutlined';
-import { AppBar, Box, Stack, Toolbar, Typography } from '@mui/material';
+import DashboardIcon from '@mui/icons-material/DashboardOutlined';
+import { AppBar, Box, Button, Divider, Toolbar, Typography } from '@mui/material';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useCurrentUser, useCurrentUserNotifier } from '../../providers/providers';
 import { AccountActions } from '../../widgets/account_actions';
+import { BackAppBar } from '../../widgets/back_app_bar';
+import { useIsDesktopWidth } from '../../widgets/is_desktop_width';
 import { LogoMark } from '../../widgets/logo_mark';
+import { usePage, usePageStack } from '../../widgets/page_stack';
+import { ResponsiveCenter } from '../../widgets/responsive_center';
+import type { ClientDetailTab } from './client_detail_rules';
+import { ClientDetailScreen } from './client_detail_screen';
+import { ClientDetailView } from './client_detail_view';
+import { DietitianHomeContent } from './dietitian_home_content';
+import { DietitianSidebar, type SelectClient } from './dietitian_sidebar';
 
-/** The dietitian's panel: its app bar, and a greeting until the workspace is in place. */
+export const SIDEBAR_WIDTH = 300;
+
+/** The dietitian's panel: the client sidebar beside the work pane, or one column on narrow windows. */
 export function DietitianShellScreen() {
   const user = useCurrentUser();
   const notifier = useCurrentUserNotifier();
   const navigate = useNavigate();
-  const name = user?.name ?? '';
+  const stack = usePageStack();
+  const wide = useIsDesktopWidth();
+  const [selection, setSelection] = useState<{ clientId: string | null; tab: ClientDetailTab }>({
+    clientId: null,
+    tab: 'overview',
+  });
+
+  const selectWide: SelectClient = (clientId, options) =>
+    setSelection({ clientId, tab: options?.tab ?? 'overview' });
+  const selectNarrow: SelectClient = (clientId, options) => {
+    if (clientId === null) return;
+    stack.push(<ClientDetailScreen clientId={clientId} initialTab={options?.tab ?? 'overview'} />);
+  };
+
   return (
-    <Box
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-    >
-      <AppBar position="sticky" sx={{ borderBottom: 1, borderColor: 'divider' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppBar position="static" sx={{ borderBottom: 1, borderColor: 'divider' }}>
         <Toolbar sx={{ gap: 1 }}>
           <LogoMark size={32} />
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0, ml: 1 }}>
-            {name}
+            {user?.name ?? ''}
           </Typography>
           <AccountActions onProfile={() => navigate('/profile')} onSignOut={() => void notifier.signOut()} />
         </Toolbar>
       </AppBar>
-      <Stack
-        component="main"
-        spacing={2}
-        sx={{ flex: 1, p: 3, alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}
-      >
-        <Typography variant="h5" component="p" sx={{ fontWeight: 600, textWrap: 'balance' }}>
-          Merhaba {name} 👋
-        </Typography>
-        <ConstructionOutlinedIcon color="primary" sx={{ fontSize: 48 }} />
-        <Typography color="text.secondary">Bu ekran yakında burada olacak.</Typography>
-      </Stack>
+      {wide ? (
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          <Box
+            sx={(t) => ({
+              width: SIDEBAR_WIDTH,
+              flexShrink: 0,
+              minHeight: 0,
+              bgcolor: t.palette.m3.surfaceContainerLow,
+            })}
+          >
+            <DietitianSidebar selectedClientId={selection.clientId} onSelect={selectWide} showHomeEntry />
+          </Box>
+          <Divider orientation="vertical" flexItem />
+          <Box
+            component="main"
+            sx={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', overflowY: 'auto' }}
+          >
+            {selection.clientId === null ? (
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <DietitianHomeContent />
+              </Box>
+            ) : (
+              <ClientDetailView
+                key={`${selection.clientId}|${selection.tab}`}
+                clientId={selection.clientId}
+                initialTab={selection.tab}
+              />
+            )}
+          </Box>
+        </Box>
+      ) : (
+        <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <ResponsiveCenter maxWidth={720}>
+            <Box sx={{ p: 2 }}>
+              <Button
+                variant="contained"
+                fullWidth
+                size="large"
+                startIcon={<DashboardIcon />}
+                onClick={() => stack.push(<HomePage />)}
+                sx={{ textTransform: 'none' }}
+              >
+                Ana Sayfa (Danışan Ekle, Diyet Şablonları)
+              </Button>
+            </Box>
+            <Divider />
+          </ResponsiveCenter>
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
+            <Box sx={{ width: '100%', maxWidth: 720, minHeight: 0 }}>
+              <DietitianSidebar selectedClientId={null} onSelect={selectNarrow} showHomeEntry={false} />
+            </Box>
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The home as a page of its own, for narrow windows. */
+function HomePage() {
+  const page = usePage();
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <BackAppBar title="Ana Sayfa" onBack={() => page?.close()} />
+      <Box component="main">
+        <DietitianHomeContent />
+      </Box>
     </Box>
   );
 }

@@ -1,0 +1,273 @@
+import AdminPanelSettingsIcon from '@mui/icons-material/VerifiedUser';
+import AssignmentIcon from '@mui/icons-material/AssignmentOutlined';
+import CalculateIcon from '@mui/icons-material/CalculateOutlined';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonthOutlined';
+import EventNoteIcon from '@mui/icons-material/EventNote';
+import GroupsIcon from '@mui/icons-material/Groups';
+import MenuBookIcon from '@mui/icons-material/MenuBook';
+import PersonAddIcon from '@mui/icons-material/PersonAddAlt1';
+import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
+import {
+  alpha,
+  Box,
+  Button,
+  ButtonBase,
+  Card,
+  CardContent,
+  Chip,
+  LinearProgress,
+  Stack,
+  Typography,
+} from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import type { CellState } from '../../providers/providers';
+import {
+  anamnesisTemplatesProvider,
+  appointmentsProvider,
+  clientsProvider,
+  dietTemplatesProvider,
+  isAdminProvider,
+  useCurrentUser,
+  useFutureCell,
+  useValueAtHand,
+} from '../../providers/providers';
+import { FriendlyErrorCard } from '../../widgets/friendly_error';
+import { usePageStack } from '../../widgets/page_stack';
+import { ResponsiveCenter } from '../../widgets/responsive_center';
+import { AdminApplicationsScreen } from '../admin/admin_applications_screen';
+import { AppointmentRequestsCard } from '../appointments/appointment_requests_card';
+import { AppointmentScheduleScreen } from '../appointments/appointment_schedule_screen';
+import { AddClientDialog } from './add_client_dialog';
+import { AnamnesisTemplatesScreen } from './anamnesis_templates_screen';
+import { DietTemplatesScreen } from './diet_templates_screen';
+import { MacroCalculatorScreen } from './macro_calculator_screen';
+
+export const TEMPLATE_CHIP_LIMIT = 6;
+
+/** The dietitian's home: counters, new client, tools, templates, appointments and intake forms. */
+export function DietitianHomeContent() {
+  const me = useCurrentUser();
+  const stack = usePageStack();
+  const dietitianId = me?.id ?? '';
+  const [adding, setAdding] = useState(false);
+  const clients = useValueAtHand(clientsProvider(dietitianId), []);
+  const appointments = useValueAtHand(appointmentsProvider({ dietitianId }), []);
+  const templates = useFutureCell(dietTemplatesProvider(dietitianId));
+  const anamnesis = useFutureCell(anamnesisTemplatesProvider(dietitianId));
+  const isAdmin = useFutureCell(isAdminProvider);
+  const templateCount = templates.hasValue ? (templates.valueAtHand ?? []).length : 0;
+
+  const openSchedule = () => stack.push(<AppointmentScheduleScreen />);
+  const openTemplates = () => stack.push(<DietTemplatesScreen />);
+
+  return (
+    <ResponsiveCenter maxWidth={900}>
+      <Stack spacing={2.5} sx={{ p: { xs: 2, sm: 3 }, pb: 4 }}>
+        <Box>
+          <Typography variant="h5" component="h2" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
+            Merhaba, {me?.name ?? ''} 👋
+          </Typography>
+          <Typography color="text.secondary" sx={{ mt: 0.5 }}>
+            Danışanlarınızı ve programlarınızı buradan yönetin.
+          </Typography>
+        </Box>
+
+        <Stack direction="row" spacing={1.5}>
+          <QuickStatCard icon={<GroupsIcon />} color="#00897B" value={clients.length} label="Danışan" />
+          <QuickStatCard
+            icon={<EventNoteIcon />}
+            color="#EF6C00"
+            value={appointments.filter((a) => a.status === 'pending').length}
+            label="Bekleyen Randevu"
+            onTap={openSchedule}
+          />
+          <QuickStatCard
+            icon={<MenuBookIcon />}
+            color="#3949AB"
+            value={templateCount}
+            label="Diyet Şablonu"
+            onTap={openTemplates}
+          />
+        </Stack>
+
+        <Card component="section" aria-labelledby="new-client-title">
+          <CardContent
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 2,
+              flexWrap: 'wrap',
+              '&:last-child': { pb: 2 },
+            }}
+          >
+            <Box
+              sx={(t) => ({
+                width: 48,
+                height: 48,
+                borderRadius: 3,
+                display: 'grid',
+                placeItems: 'center',
+                bgcolor: t.palette.m3.primaryContainer,
+                color: t.palette.m3.onPrimaryContainer,
+              })}
+            >
+              <PersonAddIcon />
+            </Box>
+            <Box sx={{ flex: '1 1 200px', minWidth: 0 }}>
+              <Typography id="new-client-title" variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
+                Yeni Danışan Ekle
+              </Typography>
+              <Typography variant="body2" color="text.secondary">
+                Danışanı sisteme kaydedip hedeflerini belirleyin.
+              </Typography>
+            </Box>
+            <Button variant="contained" onClick={() => setAdding(true)}>
+              Ekle
+            </Button>
+          </CardContent>
+        </Card>
+
+        <Stack direction="row" spacing={1.5}>
+          <ActionTile icon={<CalendarMonthIcon />} label="Randevu Çizelgesi" onTap={openSchedule} />
+          <ActionTile
+            icon={<CalculateIcon />}
+            label="Makro & VKİ Hesaplayıcı"
+            onTap={() => stack.push(<MacroCalculatorScreen />)}
+          />
+        </Stack>
+        {isAdmin.data === true && (
+          <ActionTile
+            icon={<AdminPanelSettingsIcon />}
+            label="Diyetisyen Başvuruları (yönetici)"
+            onTap={() => stack.push(<AdminApplicationsScreen />)}
+          />
+        )}
+
+        <TitlesCard
+          icon={<RestaurantMenuIcon color="primary" />}
+          title="Diyet Şablonlarım"
+          state={templates}
+          emptyText={'Henüz şablon yok. "Tümünü Gör" üzerinden oluşturabilirsiniz.'}
+          onAll={openTemplates}
+        />
+        <AppointmentRequestsCard dietitianId={dietitianId} />
+        <TitlesCard
+          icon={<AssignmentIcon color="primary" />}
+          title="Anamnez Formlarım"
+          state={anamnesis}
+          emptyText={'Henüz anamnez formu yok. "Tümünü Gör" üzerinden oluşturabilirsiniz.'}
+          onAll={() => stack.push(<AnamnesisTemplatesScreen />)}
+        />
+      </Stack>
+      {adding && <AddClientDialog dietitianId={dietitianId} onClose={() => setAdding(false)} />}
+    </ResponsiveCenter>
+  );
+}
+
+function QuickStatCard(props: {
+  icon: ReactNode;
+  color: string;
+  value: number;
+  label: string;
+  onTap?: () => void;
+}) {
+  const inner = (
+    <Stack spacing={0.5} sx={{ p: 2, alignItems: 'flex-start', width: '100%', minWidth: 0 }}>
+      <Box
+        sx={{
+          color: props.color,
+          bgcolor: alpha(props.color, 0.12),
+          borderRadius: 2,
+          p: 0.75,
+          display: 'flex',
+        }}
+      >
+        {props.icon}
+      </Box>
+      <Typography variant="h4" component="p" sx={{ fontWeight: 700, lineHeight: 1.2 }}>
+        {props.value}
+      </Typography>
+      <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere', textAlign: 'left' }}>
+        {props.label}
+      </Typography>
+    </Stack>
+  );
+  return (
+    <Card
+      sx={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}
+      role={props.onTap ? undefined : 'group'}
+      aria-label={props.onTap ? undefined : `${props.label}: ${props.value}`}
+    >
+      {props.onTap ? (
+        <ButtonBase
+          onClick={props.onTap}
+          aria-label={`${props.label}: ${props.value}`}
+          sx={{ width: '100%', display: 'flex', alignItems: 'stretch', textAlign: 'left' }}
+        >
+          {inner}
+        </ButtonBase>
+      ) : (
+        inner
+      )}
+    </Card>
+  );
+}
+
+function ActionTile({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
+  return (
+    <Card sx={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
+      <ButtonBase
+        onClick={onTap}
+        sx={{ width: '100%', p: 2, display: 'flex', flexDirection: 'column', gap: 1, minHeight: 96 }}
+      >
+        <Box sx={{ color: 'primary.main', display: 'flex' }}>{icon}</Box>
+        <Typography sx={{ fontWeight: 600, textAlign: 'center' }}>{label}</Typography>
+      </ButtonBase>
+    </Card>
+  );
+}
+
+function TitlesCard(props: {
+  icon: ReactNode;
+  title: string;
+  state: CellState<readonly { id: string; title: string }[]>;
+  emptyText: string;
+  onAll: () => void;
+}) {
+  const { state } = props;
+  let body: ReactNode;
+  if (state.status === 'loading') body = <LinearProgress aria-label={`${props.title} yükleniyor`} />;
+  else if (state.status === 'error') body = <FriendlyErrorCard error={state.error} />;
+  else if ((state.data ?? []).length === 0)
+    body = (
+      <Typography variant="body2" color="text.secondary">
+        {props.emptyText}
+      </Typography>
+    );
+  else
+    body = (
+      <Box component="ul" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, listStyle: 'none', p: 0, m: 0 }}>
+        {(state.data ?? []).slice(0, TEMPLATE_CHIP_LIMIT).map((t) => (
+          <li key={t.id}>
+            <Chip label={t.title} variant="outlined" />
+          </li>
+        ))}
+      </Box>
+    );
+  return (
+    <Card component="section" aria-label={props.title}>
+      <CardContent sx={{ '&:last-child': { pb: 2 } }}>
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1.5 }}>
+          {props.icon}
+          <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600, flex: 1 }}>
+            {props.title}
+          </Typography>
+          <Button size="small" onClick={props.onAll}>
+            Tümünü Gör
+          </Button>
+        </Stack>
+        {body}
+      </CardContent>
+    </Card>
+  );
+}
