@@ -20,6 +20,7 @@ import {
   useStreamCell,
 } from '../../providers/providers';
 import { homeCardAppointments, initialOf } from './schedule_rules';
+import { now } from '../../clock';
 
 // A null background is the theme's highest surface container.
 const ROW_CHIP: Record<Exclude<AppointmentStatus, 'pending'>, { label: string; bg: string | null }> = {
@@ -41,7 +42,7 @@ export function AppointmentRequestsCard({ dietitianId }: { dietitianId: string }
       </Typography>
     );
   else {
-    const rows = homeCardAppointments(appointments.data ?? [], new Date());
+    const rows = homeCardAppointments(appointments.data ?? [], now());
     body =
       rows.length === 0 ? (
         <Typography variant="body2" color="text.secondary">
@@ -80,10 +81,7 @@ function AppointmentRow({ appointment: a }: { appointment: Appointment }) {
   const client = profile.valueAtHand ?? null;
   const name = client?.name ?? 'Danışan';
   const { busy, run } = useUpdateAppointmentStatus();
-  const decide = (status: AppointmentStatus) =>
-    void run(a.id, status).catch((error: unknown) => {
-      console.error('Randevu durumu değiştirilemedi:', error);
-    });
+  const decide = (status: AppointmentStatus) => void run(a.id, status);
   return (
     <Box component="li" aria-label={`${name}, ${formatTr(a.dateTime, 'd MMMM EEEE · HH:mm')}`}>
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>

@@ -48,6 +48,7 @@ import { DatePickerDialog, TimePickerDialog } from './date_time_dialogs';
 import { DecisionButtons } from './decision_buttons';
 import { dayLabel, nameOf, scheduleGroups } from './schedule_rules';
 import { StatusChip } from './status_chip';
+import { newId, now } from '../../clock';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -76,7 +77,8 @@ export function AppointmentScheduleScreen() {
       </Box>
     );
   } else {
-    const groups = scheduleGroups(appointments.data ?? [], new Date(), showPast);
+    const at = now();
+    const groups = scheduleGroups(appointments.data ?? [], at, showPast);
     body =
       groups.length === 0 ? (
         <Typography color="text.secondary" sx={{ textAlign: 'center', py: 6, px: 2 }}>
@@ -87,14 +89,14 @@ export function AppointmentScheduleScreen() {
       ) : (
         <Stack spacing={1} sx={{ pb: '96px' }}>
           {groups.map((g) => (
-            <Box component="section" key={g.day.getTime()} aria-label={dayLabel(g.day, new Date())}>
+            <Box component="section" key={g.day.getTime()} aria-label={dayLabel(g.day, at)}>
               <Typography
                 variant="subtitle1"
                 component="h2"
                 color="primary"
                 sx={{ fontWeight: 600, pt: 1.5, pb: 1 }}
               >
-                {dayLabel(g.day, new Date())}
+                {dayLabel(g.day, at)}
               </Typography>
               <Stack spacing={1}>
                 {g.appointments.map((a) => (
@@ -188,27 +190,23 @@ function NewAppointmentDialog(props: {
   const mounted = useMounted();
   const { busy, run } = useBookAppointment();
   const [clientId, setClientId] = useState(clients[0].id);
-  const [moment, setMoment] = useState(() => new Date(Date.now() + DAY_MS));
+  const [moment, setMoment] = useState(() => new Date(now().getTime() + DAY_MS));
   const [note, setNote] = useState('');
   const [picking, setPicking] = useState<'date' | { date: Date } | null>(null);
-  const now = new Date();
+  const opened = now();
 
   const save = async () => {
     const trimmed = note.trim();
     const appointment = new Appointment({
-      id: crypto.randomUUID(),
+      id: newId(),
       clientId,
       dietitianId,
       dateTime: moment,
       status: 'confirmed',
       note: trimmed === '' ? null : trimmed,
     });
-    try {
-      const ok = await run(appointment);
-      if (ok && mounted.current) onClose();
-    } catch (error) {
-      console.error('Randevu kaydedilemedi:', error);
-    }
+    const ok = await run(appointment);
+    if (ok && mounted.current) onClose();
   };
 
   return (
@@ -270,8 +268,8 @@ function NewAppointmentDialog(props: {
       {picking === 'date' && (
         <DatePickerDialog
           value={moment}
-          first={new Date(now.getTime() - DAY_MS)}
-          last={new Date(now.getTime() + 365 * DAY_MS)}
+          first={new Date(opened.getTime() - DAY_MS)}
+          last={new Date(opened.getTime() + 365 * DAY_MS)}
           onClose={(picked) => setPicking(picked ? { date: picked } : null)}
         />
       )}

@@ -11,10 +11,7 @@ export function DecisionButtons({
   clientName: string;
 }) {
   const { busy, run } = useUpdateAppointmentStatus();
-  const decide = (status: AppointmentStatus) =>
-    void run(appointmentId, status).catch((error: unknown) => {
-      console.error('Randevu durumu değiştirilemedi:', error);
-    });
+  const decide = (status: AppointmentStatus) => void run(appointmentId, status);
   return (
     <Stack direction="row" spacing={1.5} sx={{ mt: 1.5 }}>
       <Button

@@ -31,6 +31,7 @@ import { LabsTab } from './tabs/labs_tab';
 import { MealsTab } from './tabs/meals_tab';
 import { OverviewTab } from './tabs/overview_tab';
 import { PlanTab } from './tabs/plan_tab';
+import { now } from '../../clock';
 
 export type { ClientDetailTab } from './client_detail_rules';
 
@@ -204,7 +205,7 @@ function ClientFrame({ client, initialTab }: { client: AppUser; initialTab: Clie
 
 function AppointmentBanner({ clientId, dietitianId }: { clientId: string; dietitianId: string }) {
   const appointments = useStreamCell(appointmentsProvider({ clientId, dietitianId }));
-  const next = appointments.data ? upcomingAppointment(appointments.data, new Date()) : null;
+  const next = appointments.data ? upcomingAppointment(appointments.data, now()) : null;
   if (!next) return null;
   return (
     <Card

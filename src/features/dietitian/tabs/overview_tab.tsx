@@ -52,6 +52,7 @@ import {
 } from '../client_detail_rules';
 import { oneDecimal } from '../macro_calculator';
 import type { ClientTabProps } from './client_tab_props';
+import { now } from '../../../clock';
 
 type Range = 'daily' | 'weekly' | 'monthly';
 
@@ -187,7 +188,7 @@ function lineIcon(line: ComplianceLine): ReactNode {
 
 /** Today's compliance, whatever day is selected. */
 function ComplianceCard({ clientId, client }: ClientTabProps) {
-  const [today] = useState(() => localMidnight(new Date()));
+  const [today] = useState(() => localMidnight(now()));
   const meals = useStreamCell(mealsForDayProvider({ clientId, day: today }));
   const steps = useStreamCell(stepsProvider(clientId));
   const plan = useFutureCell(activePlanProvider(clientId));
