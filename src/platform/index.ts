@@ -2,6 +2,17 @@ import { Capacitor } from '@capacitor/core';
 import type { HapticsPort } from './haptics';
 import { nativeHaptics } from './haptics.native';
 import { webHaptics } from './haptics.web';
+import type { ExclusiveLock } from './exclusive_lock';
+import { chainedLock, webLock } from './exclusive_lock.web';
+import type { ForegroundServicePort } from './foreground_service';
+import { nativeForegroundService } from './foreground_service.native';
+import { webForegroundService } from './foreground_service.web';
+import type { ActivityRecognitionPort, StepCounterSensorPort } from './motion_sensors';
+import { nativeActivityRecognition, nativeStepCounterSensor } from './motion_sensors.native';
+import { webActivityRecognition, webStepCounterSensor } from './motion_sensors.web';
+import type { PositioningPort } from './positioning';
+import { nativePositioning } from './positioning.native';
+import { webPositioning } from './positioning.web';
 import { MemoryPreferenceStore, type PreferenceStore } from './preferences';
 import { WebPreferenceStore } from './preferences.web';
 import type { StepSensors } from './step_sensors';
@@ -115,4 +126,49 @@ export function localNotifications(): LocalNotificationsPort {
 /** Native builds and tests install their own notifications. */
 export function setLocalNotifications(value: LocalNotificationsPort): void {
   notifications = value;
+}
+
+// Movement: positioning, the step service's runner, the motion sensors and the writers' lock.
+interface MovementPorts {
+  positioning: PositioningPort;
+  foregroundService: ForegroundServicePort;
+  stepCounterSensor: StepCounterSensorPort;
+  activityRecognition: ActivityRecognitionPort;
+  lock: ExclusiveLock;
+}
+
+let movement: MovementPorts | undefined;
+
+function movementPorts(): MovementPorts {
+  if (!movement) {
+    const native = Capacitor.isNativePlatform();
+    movement = native
+      ? {
+          positioning: nativePositioning,
+          foregroundService: nativeForegroundService(),
+          stepCounterSensor: nativeStepCounterSensor,
+          activityRecognition: nativeActivityRecognition,
+          // One WebView holds every writer on the phone.
+          lock: chainedLock(),
+        }
+      : {
+          positioning: webPositioning(),
+          foregroundService: webForegroundService(),
+          stepCounterSensor: webStepCounterSensor,
+          activityRecognition: webActivityRecognition,
+          lock: webLock(),
+        };
+  }
+  return movement;
+}
+
+export const positioning = () => movementPorts().positioning;
+export const foregroundService = () => movementPorts().foregroundService;
+export const stepCounterSensor = () => movementPorts().stepCounterSensor;
+export const activityRecognition = () => movementPorts().activityRecognition;
+export const exclusiveLock = () => movementPorts().lock;
+
+/** Tests install their own movement ports; the others stay. */
+export function setMovementPorts(value: Partial<MovementPorts>): void {
+  movement = { ...movementPorts(), ...value };
 }

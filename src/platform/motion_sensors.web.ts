@@ -7,10 +7,10 @@ export const webStepCounterSensor = {
   },
 } satisfies StepCounterSensorPort;
 
-/** A browser recognises no activity and grants no such permission. */
+/** A browser recognises no activity; it has no permission to ask for, so none is missing. */
 export const webActivityRecognition = {
-  permissionGranted: async () => false,
-  requestPermission: async () => false,
+  permissionGranted: async () => true,
+  requestPermission: async () => true,
   async subscribe() {
     throw new Error('Aktivite tanıma bu cihazda yok');
   },

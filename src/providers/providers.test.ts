@@ -23,6 +23,7 @@ import {
   type Store,
 } from './providers';
 import { AppUser } from '../models';
+import { homeWidget } from '../platform';
 import { DEMO_ANALYSIS_DELAY_MS, demoAnalysis } from '../services/food_analysis_service';
 
 /** A stream whose listeners the test drives by hand. */
@@ -223,8 +224,11 @@ describe('session', () => {
     expect(store.get(currentUserProvider)?.id).toBe('c1');
     await expect(notifier.signInWithPassword('x', 'y')).rejects.toThrow('refused');
     expect(store.get(currentUserProvider)?.id).toBe('c1');
+    await homeWidget().saveWidgetData('client_id', 'c1');
     await notifier.signOut();
     expect(store.get(currentUserProvider)).toBeNull();
+    // The step service publishes for nobody once the client signed out.
+    expect(await homeWidget().getWidgetData('client_id')).toBe('');
   });
 
   it('builds each service and the repository once per store', () => {

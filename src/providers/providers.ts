@@ -49,7 +49,8 @@ import type {
 import { CompositeStepDataSource } from '../services/composite_step_data_source';
 import type { FoodAnalysisService } from '../services/food_analysis_service';
 import type { ClientReportRequest, PdfReport } from '../services/pdf_report_service';
-import { RouteTracker } from '../services/route_tracker';
+import { HomeWidgetService } from '../services/home_widget_service';
+import { createRouteTracker } from '../services/route_tracker';
 import { StepBackgroundService } from '../services/step_background_service';
 import { WaterReminderService } from '../services/water_reminder_service';
 import { family, futureCell, streamCell, type Store } from './cells';
@@ -106,6 +107,7 @@ export class CurrentUserNotifier {
   async signOut(): Promise<void> {
     const repository = this.store.get(dietRepositoryProvider);
     await repository.signOut();
+    await HomeWidgetService.forgetClient();
     this.state = null;
   }
 }
@@ -216,7 +218,7 @@ export const foodAnalysisServiceProvider = atom<FoodAnalysisService>(
 );
 export const waterReminderServiceProvider = atom(() => new WaterReminderService());
 export const pdfReportServiceProvider = atom<ClientReportBuilder>(() => new PdfReportServiceOnFirstUse());
-export const routeTrackerProvider = atom(() => new RouteTracker());
+export const routeTrackerProvider = atom(() => createRouteTracker());
 
 /** Whether the step service runs; invalidate it after starting or stopping the service. */
 export const stepBackgroundServiceRunningProvider = futureCell<boolean>(

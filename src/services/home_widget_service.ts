@@ -136,6 +136,15 @@ export class HomeWidgetService {
     }
   }
 
+  /** Forgets the signed-in client, so that the step service publishes nothing for a signed-out user. */
+  static async forgetClient(): Promise<void> {
+    try {
+      await homeWidget().saveWidgetData('client_id', '');
+    } catch (e) {
+      log.debug('forgetClient hatası', e);
+    }
+  }
+
   static async updateSteps(steps: number): Promise<void> {
     try {
       const port = homeWidget();

@@ -1,67 +1,156 @@
-import { preferenceStore } from '../platform';
+// The foreground step service, seen from the screens: configured at start-up, started and stopped, and
+// asked to record routes. Its task (`StepTaskHandler`) counts steps and records positions on its own;
+// the screens reach it only through one-way JSON commands and the preference store.
+import type { StepLog } from '../models';
 import { logger } from '../logger';
+import {
+  activityRecognition,
+  exclusiveLock,
+  foregroundService,
+  homeWidget,
+  positioning,
+  preferenceStore,
+  stepCounterSensor,
+} from '../platform';
+import type { ForegroundServiceConfig } from '../platform/foreground_service';
+import { firebaseConfig } from '../settings';
+import { ActivityGate } from './activity_gate';
+import { HomeWidgetService } from './home_widget_service';
+import { readBool, writeBool } from './pref_values';
+import { RouteDraftStore } from './route_draft_store';
+import { StepCounterStore } from './step_counter_store';
+import { notificationLine, StepTaskHandler } from './step_task_handler';
 
 const log = logger('StepBackgroundService');
 
 export const STEP_BG_USER_DISABLED_KEY = 'step_bg_user_disabled';
+export const STEP_BG_BATTERY_ASKED_KEY = 'step_bg_battery_asked';
 
-/** What the foreground step service needs of the device; the browser has no such service. */
-export interface StepServiceRunner {
-  configure(): void;
-  isRunning(): Promise<boolean>;
-  /** Requests the permissions, starts the service; resolves to whether it runs. */
-  start(): Promise<boolean>;
-  stop(): Promise<void>;
+export const STEP_SERVICE_CONFIG: ForegroundServiceConfig = Object.freeze({
+  channelId: 'zerlivan_step_tracking_v2',
+  channelName: 'Adım Takibi',
+  channelDescription: 'Adımlarının gün boyu sayılabilmesi için arka planda çalışır.',
+  channelImportance: 2,
+  repeatIntervalMs: 900_000,
+  notificationIconMetaData: 'com.zerlivanapp.zerlivan_app.service.NOTIFICATION_ICON',
+  notificationIconBackground: '#2E5B3E',
+});
+
+/** Today's step record to the cloud store, through a cloud repository of the task's own. */
+async function publishToCloud(record: StepLog): Promise<void> {
+  const config = firebaseConfig();
+  if (!config) throw new Error('Firebase yapılandırması yok (VITE_FIREBASE_* ayarları tanımlı değil).');
+  const cloud = await import('../data/firebase_diet_repository');
+  if (!cloud.hasCloudApp()) await cloud.initializeCloud(config);
+  const repository = new cloud.FirebaseDietRepository() as unknown as {
+    saveStepLog?: (log: StepLog) => Promise<void>;
+  };
+  if (!repository.saveStepLog) throw new Error('Bulut deposu adım kaydını yazamıyor.');
+  await repository.saveStepLog(record);
 }
 
-const browserRunner: StepServiceRunner = {
-  configure() {},
-  isRunning: async () => false,
-  start: async () => false,
-  stop: async () => {},
-};
+/** The task's entry point: a handler built from fresh stores, sharing nothing with the screens. */
+export function startStepTaskCallback(): StepTaskHandler {
+  const prefs = preferenceStore();
+  const lock = exclusiveLock();
+  return new StepTaskHandler({
+    store: new StepCounterStore(prefs, lock),
+    gate: new ActivityGate(prefs),
+    newDraftStore: () => new RouteDraftStore(prefs, lock),
+    steps: stepCounterSensor(),
+    activity: activityRecognition(),
+    positioning: positioning(),
+    updateNotification: (n) => foregroundService().updateNotification(n),
+    updateWidgetSteps: (steps) => HomeWidgetService.updateSteps(steps),
+    widgetClientId: async () => {
+      const id = await homeWidget().getWidgetData('client_id');
+      return typeof id === 'string' && id !== '' ? id : null;
+    },
+    publishStepLog: publishToCloud,
+  });
+}
 
-let runner: StepServiceRunner = browserRunner;
-
-/** Starts and stops the background step counting service. */
 export class StepBackgroundService {
   private constructor() {}
 
-  /** Native builds install the foreground-service runner before start-up calls `init`. */
-  static setRunner(value: StepServiceRunner): void {
-    runner = value;
-  }
-
+  /**
+   * Configures the service without starting it. A draft still marked as recording belongs to a task
+   * that ended with the previous run of the app (its JavaScript context is gone), so it is marked stopped
+   * and offered to the user as an unfinished recording.
+   */
   static init(): void {
-    runner.configure();
+    foregroundService().configure(STEP_SERVICE_CONFIG, startStepTaskCallback);
+    void (async () => {
+      if (await foregroundService().isRunning()) return;
+      const drafts = new RouteDraftStore(preferenceStore(), exclusiveLock());
+      await drafts.exclusive(async () => {
+        if ((await drafts.readMap())?.recording === true) await drafts.markStoppedNow();
+      });
+    })().catch((error: unknown) => log.debug('taslak devralınamadı: ', error));
   }
 
   static isRunning(): Promise<boolean> {
-    return runner.isRunning();
+    return foregroundService().isRunning();
   }
 
+  /** Asks for what the service needs and starts it; true when it runs afterwards. */
   static async start(): Promise<boolean> {
-    if (await runner.isRunning()) return true;
+    const service = foregroundService();
+    if (!(await activityRecognition().requestPermission())) return false;
     try {
-      return await runner.start();
-    } catch (e) {
-      log.debug('başlatma hatası', e);
+      if (!(await service.notificationsPermitted())) await service.requestNotificationPermission();
+    } catch (error) {
+      log.debug('bildirim izni sorulamadı: ', error);
+    }
+    const prefs = preferenceStore();
+    try {
+      if (
+        !(await service.isIgnoringBatteryOptimizations()) &&
+        !(await readBool(prefs, STEP_BG_BATTERY_ASKED_KEY))
+      ) {
+        await writeBool(prefs, STEP_BG_BATTERY_ASKED_KEY, true);
+        await service.requestIgnoreBatteryOptimizations();
+      }
+    } catch (error) {
+      log.debug('pil muafiyeti sorulamadı: ', error);
+    }
+    if (await service.isRunning()) return true;
+    try {
+      await service.start({ title: notificationLine(0), text: '' });
+      return true;
+    } catch (error) {
+      log.debug('başlatma hatası: ', error);
       return false;
     }
   }
 
   /** Starts the service unless it runs already or the user turned background tracking off. */
   static async maybeAutoStart(): Promise<boolean> {
-    if (await runner.isRunning()) return true;
-    if ((await preferenceStore().getString(STEP_BG_USER_DISABLED_KEY)) === 'true') return false;
+    if (await StepBackgroundService.isRunning()) return true;
+    if (await StepBackgroundService.isUserDisabled()) return false;
     return StepBackgroundService.start();
   }
 
   static stop(): Promise<void> {
-    return runner.stop();
+    return foregroundService().stop();
   }
 
-  static async setUserDisabled(disabled: boolean): Promise<void> {
-    await preferenceStore().setString(STEP_BG_USER_DISABLED_KEY, String(disabled));
+  static setUserDisabled(disabled: boolean): Promise<void> {
+    return writeBool(preferenceStore(), STEP_BG_USER_DISABLED_KEY, disabled);
+  }
+
+  static isUserDisabled(): Promise<boolean> {
+    return readBool(preferenceStore(), STEP_BG_USER_DISABLED_KEY);
+  }
+
+  /** Starts the service when needed, then tells its task to record a route of that type. */
+  static async startRouteRecording(typeName: string): Promise<boolean> {
+    if (!(await StepBackgroundService.isRunning()) && !(await StepBackgroundService.start())) return false;
+    foregroundService().sendData({ cmd: 'route_start', type: typeName });
+    return true;
+  }
+
+  static stopRouteRecording(): void {
+    foregroundService().sendData({ cmd: 'route_stop' });
   }
 }
