@@ -1,4 +1,4 @@
-import { parseStrictInt, roundHalfAwayFromZero } from './plain_number';
+import { parseStrictDecimal, parseStrictInt, roundHalfAwayFromZero } from './plain_number';
 
 describe('parseStrictInt', () => {
   it.each([
@@ -41,4 +41,25 @@ describe('roundHalfAwayFromZero', () => {
   ])('rounds %d to %d', (x, expected) => {
     expect(roundHalfAwayFromZero(x)).toBe(expected);
   });
+});
+
+describe('parseStrictDecimal', () => {
+  it.each([
+    ['65', 65],
+    ['65.5', 65.5],
+    ['65,5', 65.5],
+    [' 72,25 ', 72.25],
+    [',5', 0.5],
+    ['65.', 65],
+    ['-1.5', -1.5],
+  ])('reads %j as %d', (text, expected) => {
+    expect(parseStrictDecimal(text)).toBe(expected);
+  });
+
+  it.each(['', ' ', 'abc', '65kg', '1.000,5', '6e1', '65..5', '.', 'Infinity', null])(
+    'gives null for %j',
+    (text) => {
+      expect(parseStrictDecimal(text)).toBeNull();
+    },
+  );
 });

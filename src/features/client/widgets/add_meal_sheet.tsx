@@ -3,6 +3,7 @@ import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { Box, Button, Card, Drawer, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import type { PickedImage } from '../../../platform/image_picker';
+import { BOTTOM_SHEET_PAPER_SX, SheetHandle } from '../../../widgets/bottom_sheet';
 import { useMealForm, type MealForm } from '../meal_form';
 import { AnalysisLine, MealTextFields, MealTypeControl, PickedPhotoImage } from './meal_form_parts';
 
@@ -21,15 +22,7 @@ export function AddMealSheet({ open, clientId, onClose }: AddMealSheetProps) {
       onClose={onClose}
       slotProps={{
         paper: {
-          sx: {
-            maxHeight: '100%',
-            borderTopLeftRadius: 28,
-            borderTopRightRadius: 28,
-            width: '100%',
-            maxWidth: 640,
-            mx: 'auto',
-            bgcolor: 'm3.surfaceContainerLow',
-          },
+          sx: { ...BOTTOM_SHEET_PAPER_SX, maxHeight: '100%' },
         },
       }}
     >
@@ -54,16 +47,7 @@ function AddMealSheetBody({ clientId, onDone }: { clientId: string; onDone: () =
       }}
       sx={{ p: 3, pb: 'calc(16px + env(keyboard-inset-height, 0px))' }}
     >
-      <Box
-        sx={{
-          width: 32,
-          height: 4,
-          borderRadius: 2,
-          bgcolor: 'm3.outlineVariant',
-          alignSelf: 'center',
-          mt: -1,
-        }}
-      />
+      <SheetHandle mt={-1} />
       <Typography variant="h6" component="h2">
         Öğün Ekle
       </Typography>

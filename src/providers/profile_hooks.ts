@@ -1,0 +1,301 @@
+// Write hooks and cells of the profile screen: profile targets, sharing choice, body measurements,
+// water reminders and the background step service switch.
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { newId, now } from '../clock';
+import { DataWriteFailure, type UpdateUserTargetsArgs } from '../data/diet_repository';
+import { logger } from '../logger';
+import { BodyMeasurement, type AppUser } from '../models';
+import { StepBackgroundService } from '../services/step_background_service';
+import {
+  DEFAULT_WATER_REMINDER_INTERVAL,
+  readWaterReminderPrefs,
+  storeWaterReminderEnabled,
+  storeWaterReminderInterval,
+} from '../services/water_reminder_prefs';
+import { showSnackBar } from '../widgets/snack_bar';
+import { useMounted } from '../widgets/use_mounted';
+import { family, futureCell, invalidateCell, type Cell, type Store } from './cells';
+import {
+  currentUserProvider,
+  dietRepositoryProvider,
+  stepBackgroundServiceRunningProvider,
+  waterReminderServiceProvider,
+} from './providers';
+import { useWrite, type WriteSpec } from './write_hook';
+
+const log = logger('profile');
+
+export const PROFILE_SAVED = 'Bilgiler güncellendi';
+export const PROFILE_STORED_NOT_REREAD =
+  'Bilgiler kaydedildi, ancak güncel profil şu an okunamadı. Biraz sonra yeniden açtığında görünür.';
+export const MEASUREMENT_FAILED = 'Ölçüm kaydedilemedi. Bağlantını kontrol edip tekrar dene.';
+export const NOTIFICATIONS_UNSUPPORTED =
+  'Bildirimler bu platformda desteklenmiyor (gerçek bir Android/iOS cihazda çalışır)';
+export const REMINDER_SCHEDULE_FAILED = 'Hatırlatıcılar kurulamadı. Lütfen tekrar dene.';
+export const REMINDER_CANCEL_FAILED = 'Hatırlatıcılar kapatılamadı. Lütfen tekrar dene.';
+export const STEP_PERMISSIONS_NEEDED = 'Adım takibi için hareket ve bildirim izinlerini açmalısın.';
+
+/** A write's failure, whatever it was, shown as this message (and logged). */
+export async function failingAs<T>(message: string, context: string, write: () => Promise<T>): Promise<T> {
+  try {
+    return await write();
+  } catch (error) {
+    logger(context).warn('yazma başarısız', error);
+    throw new DataWriteFailure(message);
+  }
+}
+
+/**
+ * Re-reads the user and makes the profile found the current one. False when the read failed; then the
+ * current profile takes `fallback`'s copy, when given, so screens agree with what was stored.
+ */
+export async function rereadCurrentUser(
+  store: Store,
+  uid: string,
+  fallback?: (user: AppUser) => AppUser,
+): Promise<boolean> {
+  try {
+    const user = await store.get(dietRepositoryProvider).getUser(uid);
+    if (user) store.set(currentUserProvider, user);
+    return true;
+  } catch (error) {
+    log.warn('profil yeniden okunamadı', error);
+    const current = store.get(currentUserProvider);
+    if (fallback && current?.id === uid) store.set(currentUserProvider, fallback(current));
+    return false;
+  }
+}
+
+/** How a profile write ended: not stored, stored and re-read, or stored but not re-read. */
+export type StoredOutcome = false | 'reread' | 'not-reread';
+
+/** A profile write followed by the re-read into the current user; busy until both end. */
+export function useProfileWrite<A extends unknown[]>(
+  uid: string,
+  spec: WriteSpec<A>,
+  fallback?: (user: AppUser, ...args: A) => AppUser,
+) {
+  const store = useStore();
+  const mounted = useMounted();
+  const write = useWrite(spec);
+  const [rereading, setRereading] = useState(false);
+  const fallbackRef = useRef(fallback);
+  useLayoutEffect(() => {
+    fallbackRef.current = fallback;
+  });
+  const run = useCallback(
+    async (...args: A): Promise<StoredOutcome> => {
+      if (!(await write.run(...args))) return false;
+      setRereading(true);
+      try {
+        const f = fallbackRef.current;
+        const ok = await rereadCurrentUser(store, uid, f && ((u) => f(u, ...args)));
+        return ok ? 'reread' : 'not-reread';
+      } finally {
+        if (mounted.current) setRereading(false);
+      }
+    },
+    [write, store, uid, mounted],
+  );
+  return { run, busy: write.busy || rereading };
+}
+
+/** "Kaydet" of the profile; resolves to whether the profile was stored. */
+export function useSaveProfile(uid: string) {
+  const mounted = useMounted();
+  const write = useProfileWrite(uid, {
+    name: 'useSaveProfile',
+    write: (repository, args: UpdateUserTargetsArgs) => repository.updateUserTargets(uid, args),
+  });
+  const save = async (args: UpdateUserTargetsArgs) => {
+    const outcome = await write.run(args);
+    if (outcome && mounted.current) {
+      showSnackBar(outcome === 'reread' ? PROFILE_SAVED : PROFILE_STORED_NOT_REREAD);
+    }
+    return outcome !== false;
+  };
+  return { save, saving: write.busy };
+}
+
+/** Stores the sharing choice and re-reads the profile. */
+export function useUpdateSharing(uid: string) {
+  const write = useProfileWrite(
+    uid,
+    {
+      name: 'useUpdateSharing',
+      // The sheet closes on confirm, so there is no double tap to refuse.
+      guard: false,
+      write: (repository, keys: ReadonlySet<string>) => repository.updateSharedData(uid, keys),
+    },
+    (user, keys) => user.copyWith({ sharedData: new Set(keys) }),
+  );
+  return { update: write.run, updating: write.busy };
+}
+
+const byText = (value: string) => value;
+
+/** The client's body measurements, oldest first. */
+export const bodyMeasurementsProvider = family(byText, (clientId) =>
+  futureCell<BodyMeasurement[]>(
+    `bodyMeasurementsProvider(${clientId})`,
+    (get) => get(dietRepositoryProvider).getBodyMeasurements(clientId),
+    { autoDispose: true },
+  ),
+);
+
+export interface MeasurementValues {
+  muscleMassKg: number | null;
+  fatMassKg: number | null;
+}
+
+/** The plus button of the measurements card; resolves to whether the measurement was stored. */
+export function useAddBodyMeasurement(clientId: string) {
+  const write = useWrite<[MeasurementValues]>({
+    name: 'useAddBodyMeasurement',
+    write: (repository, values) =>
+      failingAs(MEASUREMENT_FAILED, 'useAddBodyMeasurement', () =>
+        repository.addBodyMeasurement(
+          new BodyMeasurement({ id: newId(), clientId, date: now(), ...values, note: null }),
+        ),
+      ),
+    invalidates: () => [bodyMeasurementsProvider(clientId) as Cell<unknown>],
+  });
+  return { add: write.run, adding: write.busy };
+}
+
+export interface WaterReminderState {
+  enabled: boolean;
+  intervalHours: number;
+  /** Both preferences have been read. */
+  loaded: boolean;
+}
+
+/** The water reminder switch and interval of this user on this device. */
+export function useWaterReminder(uid: string) {
+  const service = useAtomValue(waterReminderServiceProvider);
+  const mounted = useMounted();
+  const [state, setState] = useState<WaterReminderState>({
+    enabled: false,
+    intervalHours: DEFAULT_WATER_REMINDER_INTERVAL,
+    loaded: false,
+  });
+  const intervalRef = useRef(state.intervalHours);
+
+  useEffect(() => {
+    readWaterReminderPrefs(uid).then(
+      (prefs) => {
+        if (!mounted.current) return;
+        intervalRef.current = prefs.intervalHours;
+        setState({ ...prefs, loaded: true });
+      },
+      (error: unknown) => {
+        log.warn('su hatırlatıcısı tercihleri okunamadı', error);
+        if (mounted.current) setState((s) => ({ ...s, loaded: true }));
+      },
+    );
+  }, [uid, mounted]);
+
+  const keep = (what: string) => (error: unknown) => log.warn(`${what} saklanamadı`, error);
+
+  const setEnabled = useCallback(
+    async (on: boolean) => {
+      if (on) {
+        let scheduled: boolean;
+        try {
+          scheduled = await service.enableReminders(intervalRef.current);
+        } catch (error) {
+          log.warn('su hatırlatıcıları kurulamadı', error);
+          // Withdraw what was scheduled before the failure: the switch stays off.
+          await service.cancelAll().catch(keep('geri alma'));
+          if (mounted.current) showSnackBar(REMINDER_SCHEDULE_FAILED);
+          return;
+        }
+        if (!mounted.current) return;
+        if (!scheduled) {
+          showSnackBar(NOTIFICATIONS_UNSUPPORTED);
+          return;
+        }
+        await storeWaterReminderEnabled(uid, true).catch(keep('açık tercihi'));
+        if (mounted.current) setState((s) => ({ ...s, enabled: true }));
+      } else {
+        try {
+          await service.cancelAll();
+        } catch (error) {
+          log.warn('su hatırlatıcıları kapatılamadı', error);
+          if (mounted.current) showSnackBar(REMINDER_CANCEL_FAILED);
+          return;
+        }
+        await storeWaterReminderEnabled(uid, false).catch(keep('kapalı tercihi'));
+        if (mounted.current) setState((s) => ({ ...s, enabled: false }));
+      }
+    },
+    [service, uid, mounted],
+  );
+
+  const setIntervalHours = useCallback(
+    async (hours: number, remindersOn: boolean) => {
+      intervalRef.current = hours;
+      setState((s) => ({ ...s, intervalHours: hours }));
+      await storeWaterReminderInterval(uid, hours).catch(keep('aralık'));
+      if (!remindersOn) return;
+      try {
+        await service.enableReminders(hours);
+      } catch (error) {
+        log.warn('su hatırlatıcıları kurulamadı', error);
+        if (mounted.current) showSnackBar(REMINDER_SCHEDULE_FAILED);
+      }
+    },
+    [service, uid, mounted],
+  );
+
+  return { ...state, setEnabled, setIntervalHours };
+}
+
+/** Whether the step service runs now (null until known), and the switch that starts or stops it. */
+export function useBackgroundTracking() {
+  const store = useStore();
+  const mounted = useMounted();
+  const [running, setRunning] = useState<boolean | null>(null);
+
+  const readRunning = useCallback(
+    () =>
+      StepBackgroundService.isRunning().then(
+        (value) => {
+          if (mounted.current) setRunning(value);
+        },
+        (error: unknown) => {
+          log.warn('adım servisinin durumu okunamadı', error);
+          if (mounted.current) setRunning(false);
+        },
+      ),
+    [mounted],
+  );
+
+  useEffect(() => {
+    void readRunning();
+  }, [readRunning]);
+
+  const setTracking = useCallback(
+    async (on: boolean) => {
+      let started = false;
+      let failed = false;
+      try {
+        await StepBackgroundService.setUserDisabled(!on);
+        if (on) started = await StepBackgroundService.start();
+        else await StepBackgroundService.stop();
+      } catch (error) {
+        log.warn('adım servisi değiştirilemedi', error);
+        failed = true;
+      }
+      if (!mounted.current) return;
+      if (failed && !on) await readRunning();
+      else setRunning(on && started);
+      invalidateCell(store, stepBackgroundServiceRunningProvider);
+      if (on && !started) showSnackBar(STEP_PERMISSIONS_NEEDED);
+    },
+    [store, mounted, readRunning],
+  );
+
+  return { running, setTracking, showRunning: setRunning };
+}
