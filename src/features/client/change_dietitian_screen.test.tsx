@@ -11,6 +11,8 @@ import { onSnackBar } from '../../widgets/snack_bar';
 import { ChangeDietitianScreen } from './change_dietitian_screen';
 
 let snacks: string[];
+afterEach(() => vi.restoreAllMocks());
+
 beforeEach(() => {
   resetWriteGuard();
   snacks = [];

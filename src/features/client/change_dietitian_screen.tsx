@@ -1,3 +1,4 @@
+import CheckIcon from '@mui/icons-material/Check';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ClearIcon from '@mui/icons-material/Clear';
 import FilterAltOffIcon from '@mui/icons-material/FilterAltOffOutlined';
@@ -15,6 +16,7 @@ import {
   FormControl,
   InputLabel,
   MenuItem,
+  OutlinedInput,
   Select,
   Stack,
   Typography,
@@ -84,10 +86,12 @@ export function ChangeDietitianScreen() {
       <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
         <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
           <FormControl size="small" sx={{ flex: 1, minWidth: 0 }}>
-            <InputLabel id="city-filter-label">Şehir</InputLabel>
+            <InputLabel id="city-filter-label" shrink>
+              Şehir
+            </InputLabel>
             <Select
               labelId="city-filter-label"
-              label="Şehir"
+              input={<OutlinedInput label="Şehir" notched />}
               value={city ?? ALL_CITIES}
               displayEmpty
               onChange={(e) => setCity(e.target.value === ALL_CITIES ? null : e.target.value)}
@@ -102,10 +106,21 @@ export function ChangeDietitianScreen() {
           </FormControl>
           <Chip
             label="Puana göre sırala"
-            color={byRating ? 'primary' : 'default'}
-            variant={byRating ? 'filled' : 'outlined'}
+            variant="outlined"
+            icon={byRating ? <CheckIcon /> : undefined}
             aria-pressed={byRating}
             onClick={() => setByRating((v) => !v)}
+            sx={
+              byRating
+                ? {
+                    bgcolor: 'm3.secondaryContainer',
+                    color: 'm3.onSecondaryContainer',
+                    borderColor: 'transparent',
+                    '& .MuiChip-icon': { color: 'inherit' },
+                    '&&:hover': { bgcolor: 'm3.secondaryContainer', filter: 'brightness(0.96)' },
+                  }
+                : undefined
+            }
           />
         </Stack>
         {shown.length === 0 ? (

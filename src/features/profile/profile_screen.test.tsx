@@ -9,12 +9,14 @@ import { WebLocalNotifications } from '../../platform/notifications.web';
 import { MemoryPreferenceStore } from '../../platform/preferences';
 import { currentUserProvider } from '../../providers/providers';
 import { resetWriteGuard } from '../../providers/write_guard';
-import { StepBackgroundService, type StepServiceRunner } from '../../services/step_background_service';
+import { StepBackgroundService } from '../../services/step_background_service';
 import { onSnackBar } from '../../widgets/snack_bar';
 import { ProfileScreen } from './profile_screen';
 
 let prefs: MemoryPreferenceStore;
 let snacks: string[];
+
+afterEach(() => vi.restoreAllMocks());
 
 beforeEach(() => {
   resetWriteGuard();
@@ -126,16 +128,8 @@ describe('ProfileScreen, client', () => {
 
   it('background tracking: "Evet, açık kalsın" keeps it; "Hayır, kapat" stops and stores the choice', async () => {
     let running = true;
-    const runner: StepServiceRunner = {
-      configure() {},
-      isRunning: async () => running,
-      start: async () => (running = true),
-      stop: async () => void (running = false),
-    };
-    StepBackgroundService.setRunner(runner);
-    onTestFinished(() =>
-      StepBackgroundService.setRunner({ ...runner, isRunning: async () => false, start: async () => false }),
-    );
+    vi.spyOn(StepBackgroundService, 'isRunning').mockImplementation(async () => running);
+    vi.spyOn(StepBackgroundService, 'stop').mockImplementation(async () => void (running = false));
     const { user } = await open();
     const toggle = screen.getByRole('switch', { name: 'Arka planda yürüyüş takibi' });
     await waitFor(() => expect(toggle).toBeChecked());
@@ -155,6 +149,7 @@ describe('ProfileScreen, client', () => {
   });
 
   it('background tracking that cannot start shows off with the permission message', async () => {
+    vi.spyOn(StepBackgroundService, 'start').mockResolvedValue(false);
     const { user } = await open();
     const toggle = screen.getByRole('switch', { name: 'Arka planda yürüyüş takibi' });
     await waitFor(() => expect(toggle).toBeEnabled());

@@ -32,7 +32,7 @@ export function BackgroundTrackingCard() {
       <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
         <DirectionsWalkIcon color="primary" />
         <Stack sx={{ flex: 1, minWidth: 0 }}>
-          <Typography id={titleId} variant="subtitle1" sx={{ fontWeight: 600 }}>
+          <Typography id={titleId} variant="body1" sx={{ fontWeight: 600 }}>
             Arka planda yürüyüş takibi
           </Typography>
           <Typography variant="body2" color="text.secondary">

@@ -46,7 +46,7 @@ export function BodyMeasurementsCard({ clientId }: { clientId: string }) {
       <Stack spacing={1.5}>
         <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
           <MonitorWeightIcon color="primary" />
-          <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
+          <Typography variant="body1" component="h2" sx={{ fontWeight: 600 }}>
             Vücut Ölçümleri
           </Typography>
         </Stack>
@@ -74,7 +74,7 @@ export function BodyMeasurementsCard({ clientId }: { clientId: string }) {
                 onClick={() => void submit()}
                 disabled={adding}
                 sx={{
-                  mt: 0.5,
+                  mt: 1,
                   bgcolor: 'primary.main',
                   color: 'primary.contrastText',
                   '&:hover': { bgcolor: 'primary.dark' },
@@ -97,8 +97,8 @@ export function BodyMeasurementsCard({ clientId }: { clientId: string }) {
           <>
             <MeasurementSummary rows={measurementSummary(list)} />
             <List dense disablePadding aria-label="Ölçümler">
-              {[...list].reverse().map((m) => (
-                <ListItem key={m.id} disableGutters divider>
+              {[...list].reverse().map((m, i) => (
+                <ListItem key={m.id} disableGutters divider={i < list.length - 1}>
                   <ListItemText primary={formatTr(m.date, 'd MMM y')} secondary={measurementValuesText(m)} />
                 </ListItem>
               ))}

@@ -17,7 +17,7 @@ export function SharingCard({ user }: { user: AppUser }) {
         <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
           <PrivacyTipIcon color="primary" />
           <Stack sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="subtitle1" sx={{ fontWeight: 600 }}>
+            <Typography variant="body1" sx={{ fontWeight: 600 }}>
               Diyetisyeninle paylaşılanlar
             </Typography>
             <Typography variant="body2" color="text.secondary">

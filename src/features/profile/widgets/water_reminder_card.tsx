@@ -12,7 +12,7 @@ export function WaterReminderCard({ uid }: { uid: string }) {
     <Card variant="outlined" sx={{ p: 2, borderRadius: 3 }}>
       <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
         <WaterDropIcon color="primary" />
-        <Typography id={titleId} variant="subtitle1" sx={{ flex: 1, fontWeight: 600 }}>
+        <Typography id={titleId} variant="body1" sx={{ flex: 1, fontWeight: 600 }}>
           Su İçme Hatırlatıcısı
         </Typography>
         <Switch
