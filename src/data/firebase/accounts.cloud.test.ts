@@ -1,8 +1,10 @@
 import { recordLogs } from '../../logger';
+import { deleteDoc, doc } from 'firebase/firestore';
 import { ApplicationStatus, DietitianApplication, SharedDataType } from '../../models';
 import { AuthFailure } from '../diet_repository';
 import {
   cloudRepo,
+  owner,
   ownerGet,
   ownerSet,
   signedUpClient,
@@ -79,8 +81,6 @@ describe('sign-up, sign-in and the session', () => {
     const { repo } = await cloudRepo();
     const email = `${uniqueId('profilsiz')}@ornek.com`;
     const created = await repo.signUp(email, 'Ad', 'sifre123');
-    const { deleteDoc, doc } = await import('firebase/firestore');
-    const { owner } = await import('./cloud_test_harness');
     await deleteDoc(doc(owner(), `users/${created.id}`));
 
     const first = await repo.signInWithPassword(email, 'sifre123');
@@ -211,4 +211,11 @@ describe('dietitian applications', () => {
     expect(response.headers.get('content-type')).toContain('application/pdf');
     expect(await response.text()).toBe('diploma');
   });
+});
+
+it('reports a client account the server could not open as AuthFailure, without a password anywhere', async () => {
+  const { repo } = await signedUpDietitian({ functionsPort: 9 });
+  const attempt = repo.createClientAccount({ name: 'Yeni', email: ' Yeni@Ornek.com ', dietitianId: 'd' });
+  await expect(attempt).rejects.toBeInstanceOf(AuthFailure);
+  await expect(attempt).rejects.toMatchObject({ message: 'Danışan hesabı açılamadı.', code: 'internal' });
 });

@@ -204,6 +204,9 @@ export async function isAdmin(ctx: CloudContext, uid: string): Promise<boolean> 
   }
 }
 
+/** Codes of a call that failed on the way, whose messages are the SDK's English texts. */
+const transportCodes = new Set(['internal', 'unavailable', 'deadline-exceeded', 'unknown']);
+
 /** The callable's answer; the temporary password is handed to the caller only, never logged or stored. */
 export async function createClientAccount(
   ctx: CloudContext,
@@ -229,8 +232,9 @@ export async function createClientAccount(
   } catch (error) {
     if (!(error instanceof FirebaseError)) throw error;
     const code = plainCode(error);
-    const message = error.message && error.message !== code ? error.message : 'Danışan hesabı açılamadı.';
-    throw new AuthFailure(message, code);
+    // The server's refusals carry Turkish messages; a call that never reached it carries the SDK's own.
+    const own = transportCodes.has(code) ? '' : error.message;
+    throw new AuthFailure(own || 'Danışan hesabı açılamadı.', code);
   }
   const answer = (data ?? {}) as Record<string, unknown>;
   const { uid, email, tempPassword } = answer;

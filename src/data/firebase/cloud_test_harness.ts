@@ -12,6 +12,7 @@ import {
   setDoc,
   type Firestore,
 } from 'firebase/firestore';
+import { getStorage, type FirebaseStorage } from 'firebase/storage';
 import { EMULATOR_PROJECT_CONFIG, type CloudEmulators } from '../../settings';
 import type { StepDataSource } from '../../services/composite_step_data_source';
 import type { Stream } from '../stream';
@@ -40,6 +41,8 @@ export function uniqueId(prefix: string): string {
 }
 
 export interface CloudRepoOptions {
+  /** Callable functions served here instead (a dead port: the server cannot be reached). */
+  functionsPort?: number;
   timeoutMs?: number;
   stepDataSource?: StepDataSource;
   now?: () => Date;
@@ -49,18 +52,23 @@ export interface CloudPerson {
   repo: FirebaseDietRepository;
   user: AppUser;
   db: Firestore;
+  storage: FirebaseStorage;
 }
 
 /** A repository on an application of its own, signed out. */
 export async function cloudRepo(
   options: CloudRepoOptions = {},
-): Promise<{ repo: FirebaseDietRepository; db: Firestore }> {
+): Promise<{ repo: FirebaseDietRepository; db: Firestore; storage: FirebaseStorage }> {
   const app = await initializeCloud(
     { ...EMULATOR_PROJECT_CONFIG },
-    { name: uniqueId('app'), cache: 'memory', emulators },
+    {
+      name: uniqueId('app'),
+      cache: 'memory',
+      emulators: { ...emulators, functionsPort: options.functionsPort ?? emulators.functionsPort },
+    },
   );
   const repo = new FirebaseDietRepository({ app, timeoutMs: options.timeoutMs ?? 8000, ...options });
-  return { repo, db: getFirestore(app) };
+  return { repo, db: getFirestore(app), storage: getStorage(app) };
 }
 
 /** A newly signed-up client. */
@@ -68,9 +76,9 @@ export async function signedUpClient(
   options: CloudRepoOptions = {},
   name = 'Deniz Danışan',
 ): Promise<CloudPerson> {
-  const { repo, db } = await cloudRepo(options);
+  const { repo, db, storage } = await cloudRepo(options);
   const user = await repo.signUp(`${uniqueId('danisan')}@ornek.com`, name, 'sifre123');
-  return { repo, user, db };
+  return { repo, user, db, storage };
 }
 
 /** A signed-up account that the server made an approved dietitian. */
