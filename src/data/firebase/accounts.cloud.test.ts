@@ -114,8 +114,12 @@ describe('profiles, dietitians and clients', () => {
       dailyCalorieTarget: 2000,
       sharedData: new Set(['meals', 'lab_results']),
     });
-    await repo.changeDietitian(user.id, 'd9', new Set(['steps']));
-    expect(await ownerGet(`users/${user.id}`)).toMatchObject({ dietitianId: 'd9', sharedData: ['steps'] });
+    const next = await signedUpDietitian();
+    await repo.changeDietitian(user.id, next.user.id, new Set(['steps']));
+    expect(await ownerGet(`users/${user.id}`)).toMatchObject({
+      dietitianId: next.user.id,
+      sharedData: ['steps'],
+    });
   });
 
   it('lists a self-registered client to the chosen dietitian, live', async () => {
@@ -136,10 +140,9 @@ describe('profiles, dietitians and clients', () => {
     await ownerSet(`users/${ids.legacy}`, { ...base, name: 'Eski' });
     await ownerSet(`users/${ids.pending}`, { ...base, name: 'Bekleyen', approved: false });
     const offered = await valueWhere(client.repo.watchAllDietitians(), (list) =>
-      list.some((u) => u.id === ids.ok || u.id === ids.legacy),
+      [ids.ok, ids.legacy].every((id) => list.some((u) => u.id === id)),
     );
-    const mine = offered.map((u) => u.id).filter((id) => Object.values(ids).includes(id));
-    expect(mine.sort()).toEqual([ids.ok, ids.legacy].sort());
+    expect(offered.some((u) => u.id === ids.pending)).toBe(false);
   });
 });
 

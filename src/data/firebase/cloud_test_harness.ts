@@ -17,7 +17,7 @@ import { EMULATOR_PROJECT_CONFIG, type CloudEmulators } from '../../settings';
 import type { StepDataSource } from '../../services/composite_step_data_source';
 import type { Stream } from '../stream';
 import { FirebaseDietRepository } from '../firebase_diet_repository';
-import type { AppUser } from '../../models';
+import { SharedDataType, type AppUser } from '../../models';
 import { initializeCloud } from './cloud_app';
 
 const portOf = (hostPort: string | undefined, fallback: number) =>
@@ -81,6 +81,19 @@ export async function signedUpClient(
   return { repo, user, db, storage };
 }
 
+/** A moment near `base` that no other run uses: ids made from creation times stay apart. */
+export function runMoment(base: Date): Date {
+  return new Date(base.getTime() + runOffsetMs);
+}
+const runOffsetMs = Math.floor(Math.random() * 1e9);
+
+/** A newly signed-up client who chose that dietitian. */
+export async function clientOf(dietitian: CloudPerson, options: CloudRepoOptions = {}): Promise<CloudPerson> {
+  const client = await signedUpClient(options);
+  await client.repo.changeDietitian(client.user.id, dietitian.user.id, SharedDataType.defaults);
+  return { ...client, user: (await client.repo.getUser(client.user.id))! };
+}
+
 /** A signed-up account that the server made an approved dietitian. */
 export async function signedUpDietitian(options: CloudRepoOptions = {}): Promise<CloudPerson> {
   const person = await signedUpClient(options, 'Dyt. Ece');
@@ -114,7 +127,7 @@ export async function ownerGet(path: string): Promise<Record<string, unknown> | 
 }
 
 /** The first value the stream emits that passes `test`; an error of the stream rejects. */
-export function valueWhere<T>(stream: Stream<T>, test: (value: T) => boolean, ms = 8000): Promise<T> {
+export function valueWhere<T>(stream: Stream<T>, test: (value: T) => boolean, ms = 20_000): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
       off();

@@ -10,6 +10,7 @@ import {
   ownerGet,
   ownerSet,
   recorded,
+  runMoment,
   signedUpClient,
   uniqueId,
   valueWhere,
@@ -233,19 +234,19 @@ describe('steps', () => {
 
 describe('sleep', () => {
   it('opens one session at a time, closes it, and lists the last days’ sessions oldest first', async () => {
-    let now = new Date(2030, 0, 10, 23, 0);
+    let now = runMoment(new Date(2030, 0, 10, 23, 0));
     const { repo, user } = await signedUpClient({ now: () => now });
     expect(await repo.endSleep(user.id)).toBeNull();
     const opened = await repo.startSleep(user.id);
     expect(opened).toMatchObject({ id: String(now.getTime()), sleepStart: now, wakeTime: null });
-    now = new Date(2030, 0, 10, 23, 30);
+    now = runMoment(new Date(2030, 0, 10, 23, 30));
     expect(await repo.startSleep(user.id)).toEqual(opened);
-    now = new Date(2030, 0, 11, 7, 0);
+    now = runMoment(new Date(2030, 0, 11, 7, 0));
     const closed = await repo.endSleep(user.id);
     expect(closed).toMatchObject({ id: opened.id, sleepStart: opened.sleepStart, wakeTime: now });
     expect(await repo.endSleep(user.id)).toBeNull();
 
-    const old = String(new Date(2030, 0, 11, 6, 59).getTime() - 14 * 24 * 3600 * 1000);
+    const old = String(now.getTime() - 60_000 - 14 * 24 * 3600 * 1000);
     await ownerSet(`sleep_sessions/${old}`, {
       clientId: user.id,
       sleepStart: new Date(Number(old)),

@@ -12,7 +12,9 @@ import { deleteDoc, doc } from 'firebase/firestore';
 import { MockDietRepository } from '../mock_diet_repository';
 import { firstValue } from '../stream';
 import {
+  clientOf,
   owner,
+  runMoment,
   ownerGet,
   ownerSet,
   signedUpClient,
@@ -32,7 +34,7 @@ const items = [new DietPlanItem({ mealName: 'Kahvaltı', description: 'Yulaf' })
 describe('plans and templates', () => {
   it('yields the plan that starts last, and a template assigned today starting at local midnight', async () => {
     const dietitian = await signedUpDietitian();
-    const client = await signedUpClient();
+    const client = await clientOf(dietitian);
     const plan = (id: string, startDate: Date) =>
       new DietPlan({
         id,
@@ -47,7 +49,8 @@ describe('plans and templates', () => {
     await dietitian.repo.savePlan(plan(`${base}-b`, new Date(2020, 1, 1)));
     await dietitian.repo.savePlan(plan(`${base}-a`, new Date(2020, 0, 1)));
     expect((await dietitian.repo.getActivePlan(client.user.id))?.id).toBe(`${base}-b`);
-    expect(await dietitian.repo.getActivePlan(uniqueId('plansiz'))).toBeNull();
+    const planless = await signedUpClient();
+    expect(await planless.repo.getActivePlan(planless.user.id)).toBeNull();
 
     const template = new DietTemplate({
       id: uniqueId('tpl'),
@@ -92,9 +95,9 @@ describe('plans and templates', () => {
 
 describe('intake forms', () => {
   it('sends a form, streams it to the client, and stores the answers, the closed assignment and the summary together', async () => {
-    let now = new Date(2030, 3, 1, 10);
+    let now = runMoment(new Date(2030, 3, 1, 10));
     const dietitian = await signedUpDietitian({ now: () => now });
-    const client = await signedUpClient({ now: () => now });
+    const client = await clientOf(dietitian, { now: () => now });
     const questions = [
       new AnamnesisQuestion({ id: 'q1', label: 'Alerjin var mı?' }),
       new AnamnesisQuestion({ id: 'q2', label: 'Kaç saat uyuyorsun?' }),
@@ -116,7 +119,7 @@ describe('intake forms', () => {
     );
     expect(listed[0]).toEqual(assignment);
 
-    now = new Date(2030, 3, 2, 9);
+    now = runMoment(new Date(2030, 3, 2, 9));
     const response = await client.repo.submitAnamnesisResponse({ q1: 'Yok' }, listed[0]);
     expect(response).toMatchObject({ id: String(now.getTime()), answers: { q1: 'Yok' }, questions });
     const closed = await valueWhere(
@@ -136,27 +139,37 @@ describe('intake forms', () => {
     expect(await dietitian.repo.getLatestAnamnesisResponse(client.user.id)).toEqual(response);
   });
 
-  it('answers a form without questions whose template is gone with no questions', async () => {
-    const client = await signedUpClient();
-    const id = uniqueId('atama');
-    await ownerSet(`anamnesis_assignments/${id}`, {
-      templateId: uniqueId('silinmis'),
+  it('answers a form sent without questions with its template’s questions', async () => {
+    const dietitian = await signedUpDietitian();
+    const client = await clientOf(dietitian, { now: () => runMoment(new Date(2030, 3, 3)) });
+    const template = new AnamnesisTemplate({
+      id: uniqueId('form'),
+      dietitianId: dietitian.user.id,
+      title: 'Eski form',
+      questions: [new AnamnesisQuestion({ id: 'q1', label: 'Boyun?' })],
+    });
+    await dietitian.repo.saveAnamnesisTemplate(template);
+    await ownerSet(`anamnesis_assignments/${uniqueId('atama')}`, {
+      templateId: template.id,
       templateTitle: 'Eski form',
       clientId: client.user.id,
-      dietitianId: 'd1',
+      dietitianId: dietitian.user.id,
       assignedAt: '2030-01-01T10:00:00.000',
     });
     const [assignment] = await firstValue(client.repo.watchAnamnesisAssignments(client.user.id));
-    const response = await client.repo.submitAnamnesisResponse({}, assignment);
-    expect(response.questions).toEqual([]);
-    expect(await ownerGet(`users/${client.user.id}`)).toMatchObject({ anamnesisAnswers: [] });
+    expect(assignment.questions).toEqual([]);
+    const response = await client.repo.submitAnamnesisResponse({ q1: '170' }, assignment);
+    expect(response.questions).toEqual(template.questions);
+    expect(await ownerGet(`users/${client.user.id}`)).toMatchObject({
+      anamnesisAnswers: [{ questionId: 'q1', label: 'Boyun?', answer: '170' }],
+    });
   });
 });
 
 describe('appointments and chat', () => {
   it('stores a request, streams it to both sides and changes only its status', async () => {
     const dietitian = await signedUpDietitian();
-    const client = await signedUpClient();
+    const client = await clientOf(dietitian);
     const appointment = new Appointment({
       id: uniqueId('randevu'),
       clientId: client.user.id,
@@ -179,10 +192,10 @@ describe('appointments and chat', () => {
     expect(both).toEqual([appointment.copyWith({ status: 'confirmed' })]);
   });
 
-  it('chats both ways, oldest first, without the messages either exchanged with others', async () => {
+  it('chats both ways, oldest first, without the messages exchanged with another client', async () => {
     const dietitian = await signedUpDietitian();
-    const client = await signedUpClient();
-    const other = await signedUpClient();
+    const client = await clientOf(dietitian);
+    const other = await clientOf(dietitian);
     const message = (from: string, to: string, text: string, minute: number) =>
       new ChatMessage({
         id: uniqueId('mesaj'),
@@ -196,7 +209,7 @@ describe('appointments and chat', () => {
     await dietitian.repo.sendMessage(message(d, c, 'Nasılsın?', 2));
     await client.repo.sendMessage(message(c, d, 'Merhaba', 1));
     await other.repo.sendMessage(message(other.user.id, d, 'Başka danışan', 3));
-    await client.repo.sendMessage(message(c, other.user.id, 'Başka kişi', 4));
+    await dietitian.repo.sendMessage(message(d, other.user.id, 'Başka kişi', 4));
 
     for (const [repo, me, peer] of [
       [client.repo, c, d],
