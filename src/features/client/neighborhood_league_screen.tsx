@@ -1,7 +1,715 @@
-import { useNavigate } from 'react-router';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+// The neighbourhood league: the join prompt for non-members; for members the header, the demo banner,
+// the invitation inbox and four swipeable boards.
+import CloudOffIcon from '@mui/icons-material/CloudOff';
+import DirectionsWalkIcon from '@mui/icons-material/DirectionsWalk';
+import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
+import LocalFloristIcon from '@mui/icons-material/LocalFlorist';
+import LocalFloristOutlinedIcon from '@mui/icons-material/LocalFloristOutlined';
+import LocationCityIcon from '@mui/icons-material/LocationCity';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import ScaleIcon from '@mui/icons-material/Scale';
+import ScienceOutlinedIcon from '@mui/icons-material/ScienceOutlined';
+import HourglassTopIcon from '@mui/icons-material/HourglassTop';
+import WaterDropIcon from '@mui/icons-material/WaterDrop';
+import {
+  Box,
+  Button,
+  Card,
+  CardContent,
+  Chip,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  IconButton,
+  LinearProgress,
+  Menu,
+  MenuItem,
+  Stack,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { GardenInvite, LeagueBoard, LeagueEntry } from '../../models/league';
+import { errorText, useLeagueActions } from '../../providers/league_hooks';
+import {
+  gardenInvitesProvider,
+  leagueBoardProvider,
+  useCell,
+  useCurrentUser,
+  useValueAtHand,
+  type CellState,
+} from '../../providers/providers';
+import { BackAppBar, useBackOrHome } from '../../widgets/back_app_bar';
+import { showSnackBar } from '../../widgets/snack_bar';
+import { argb } from './companion/scene_palette';
+import {
+  BOARDS,
+  nextLevelOf,
+  rankEntries,
+  valueLabel,
+  type BoardInfo,
+  type BoardKind,
+} from './league/league_figures';
+import { ConsentSheet, NeighborhoodPickerSheet, type PickedHood } from './league/league_sheets';
+import { hoodName } from './league/turkey_locations';
+
+const GREEN = '#27733B';
+
+const BOARD_ICONS: Record<BoardKind, ReactNode> = {
+  overall: <EmojiEventsIcon />,
+  steps: <DirectionsWalkIcon />,
+  water: <WaterDropIcon />,
+  weight: <ScaleIcon />,
+};
 
 export function NeighborhoodLeagueScreen() {
-  const navigate = useNavigate();
-  return <PlaceholderPage title="Mahalle Ligi" onBack={() => navigate(-1)} />;
+  const user = useCurrentUser();
+  const back = useBackOrHome();
+  if (!user) {
+    return (
+      <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <BackAppBar title="Mahalle Ligi" onBack={back} position="static" />
+      <NeighborhoodLeagueTab uid={user.id} />
+    </Box>
+  );
+}
+
+type JoinStep =
+  | null
+  | { step: 'pick'; neighborhood: string | null; nickname: string | null }
+  | { step: 'consent'; picked: PickedHood; nickname: string | null };
+
+export function NeighborhoodLeagueTab({ uid }: { uid: string }) {
+  const user = useCurrentUser();
+  const actions = useLeagueActions(uid);
+  const [join, setJoin] = useState<JoinStep>(null);
+  const [leaving, setLeaving] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const say = (text: string) => {
+    if (mounted.current) showSnackBar(text);
+  };
+
+  const startJoin = (neighborhood: string | null = null, nickname: string | null = null) =>
+    setJoin({ step: 'pick', neighborhood, nickname });
+
+  const finishJoin = async (picked: PickedHood, nickname: string) => {
+    try {
+      await actions.join({ city: picked.city, neighborhood: picked.hood, nickname });
+    } catch (e) {
+      say(`Lige katılınamadı: ${errorText(e)}`);
+    }
+  };
+
+  const leave = async () => {
+    setLeaving(false);
+    try {
+      await actions.leave();
+    } catch (e) {
+      say(`Ligden ayrılınamadı: ${errorText(e)}`);
+    }
+  };
+
+  const member = user?.leagueOptIn === true;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {member ? (
+        <MemberView
+          uid={uid}
+          nickname={user.leagueNickname ?? 'Komşu'}
+          onChange={() => startJoin(user.neighborhood ?? null, user.leagueNickname ?? null)}
+          onLeave={() => setLeaving(true)}
+        />
+      ) : (
+        <JoinPrompt onJoin={() => startJoin()} />
+      )}
+      {join?.step === 'pick' && (
+        <NeighborhoodPickerSheet
+          current={join.neighborhood}
+          onClose={(picked) => {
+            if (!picked || !mounted.current) return setJoin(null);
+            setJoin({ step: 'consent', picked, nickname: join.nickname });
+          }}
+        />
+      )}
+      {join?.step === 'consent' && (
+        <ConsentSheet
+          hoodName={hoodName(join.picked.hood)}
+          current={join.nickname}
+          onClose={(nickname) => {
+            setJoin(null);
+            if (nickname) void finishJoin(join.picked, nickname);
+          }}
+        />
+      )}
+      <Dialog open={leaving} onClose={() => setLeaving(false)}>
+        <DialogTitle>Ligden ayrıl</DialogTitle>
+        <DialogContent>
+          <DialogContentText>
+            Lig satırın silinecek ve komşuların seni sıralamada göremeyecek. İstediğin zaman geri
+            katılabilirsin.
+          </DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setLeaving(false)}>Vazgeç</Button>
+          <Button variant="contained" onClick={() => void leave()}>
+            Ayrıl
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+}
+
+function JoinPrompt({ onJoin }: { onJoin: () => void }) {
+  return (
+    <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex' }}>
+      <Stack spacing={2} sx={{ m: 'auto', p: 4, maxWidth: 440, alignItems: 'center', textAlign: 'center' }}>
+        <EmojiEventsIcon sx={{ fontSize: 96, color: '#F4B942' }} />
+        <Typography variant="h5" component="h2" sx={{ fontWeight: 800 }}>
+          Mahalle Ligi
+        </Typography>
+        <Typography>
+          Türkiye ligiyle başlarsın. Şehrinde, ilçende ve mahallende yeterince kişi katıldıkça ligin daralır —
+          en sonunda kendi mahallenle yarışırsın.
+        </Typography>
+        <Typography variant="body2" color="text.secondary">
+          Ligde gerçek adın değil, seçtiğin takma ad görünür.
+        </Typography>
+        <Button
+          variant="contained"
+          size="large"
+          startIcon={<LocationCityIcon />}
+          onClick={onJoin}
+          sx={{ borderRadius: 6 }}
+        >
+          Mahallemi seç ve katıl
+        </Button>
+      </Stack>
+    </Box>
+  );
+}
+
+/** The last settled result of the board: kept on screen while a later read runs. */
+function useSettledBoard(uid: string): CellState<LeagueBoard> | null {
+  const state = useCell(leagueBoardProvider(uid));
+  const [settled, setSettled] = useState<CellState<LeagueBoard> | null>(null);
+  useEffect(() => {
+    if (state.status !== 'loading') setSettled(state);
+  }, [state]);
+  return state.status !== 'loading' ? state : settled;
+}
+
+function MemberView(props: { uid: string; nickname: string; onChange: () => void; onLeave: () => void }) {
+  const actions = useLeagueActions(props.uid);
+  const settled = useSettledBoard(props.uid);
+  const [selected, setSelected] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+
+  if (!settled) {
+    return (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Lig yükleniyor" />
+      </Box>
+    );
+  }
+  if (settled.status === 'error' || !settled.data) {
+    return (
+      <Stack
+        spacing={1.5}
+        sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}
+      >
+        <CloudOffIcon sx={{ fontSize: 56, color: 'text.secondary' }} />
+        <Typography variant="h6">Lig tablosu alınamadı.</Typography>
+        <Typography variant="body2" color="text.secondary">
+          {errorText(settled.error)}
+        </Typography>
+        <Button variant="contained" onClick={actions.retry}>
+          Tekrar dene
+        </Button>
+      </Stack>
+    );
+  }
+  const board = settled.data;
+  const select = (i: number) => {
+    const el = pager.current;
+    if (el) el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
+    setSelected(i);
+  };
+  return (
+    <>
+      <Header board={board} nickname={props.nickname} onChange={props.onChange} onLeave={props.onLeave} />
+      {board.isDemo && <DemoBanner />}
+      <InviteInbox uid={props.uid} />
+      <Stack
+        direction="row"
+        spacing={1}
+        role="tablist"
+        aria-label="Sıralamalar"
+        sx={{ height: 52, alignItems: 'center', px: 2, overflowX: 'auto', flexShrink: 0 }}
+      >
+        {BOARDS.map((b, i) => (
+          <Chip
+            key={b.kind}
+            role="tab"
+            aria-selected={i === selected}
+            icon={
+              <Box
+                sx={{ display: 'flex', '& svg': { fontSize: 18, color: i === selected ? '#fff' : b.colour } }}
+              >
+                {BOARD_ICONS[b.kind]}
+              </Box>
+            }
+            label={b.chip}
+            onClick={() => select(i)}
+            sx={{
+              bgcolor: i === selected ? b.colour : undefined,
+              color: i === selected ? '#fff' : undefined,
+              fontWeight: i === selected ? 700 : 400,
+              '&:hover': { bgcolor: i === selected ? b.colour : undefined },
+            }}
+            variant={i === selected ? 'filled' : 'outlined'}
+          />
+        ))}
+      </Stack>
+      <Box
+        ref={pager}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          const i = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
+          if (i !== selected) setSelected(i);
+        }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
+        {BOARDS.map((b, i) => (
+          <BoardPage
+            key={b.kind}
+            info={b}
+            board={board}
+            uid={props.uid}
+            nickname={props.nickname}
+            hidden={i !== selected}
+            onRefresh={actions.refresh}
+          />
+        ))}
+      </Box>
+    </>
+  );
+}
+
+function Header({
+  board,
+  nickname,
+  onChange,
+  onLeave,
+}: {
+  board: LeagueBoard;
+  nickname: string;
+  onChange: () => void;
+  onLeave: () => void;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const next = nextLevelOf(board);
+  return (
+    <Box sx={{ bgcolor: argb(GREEN, 0.08), px: 2, py: 1.5, flexShrink: 0 }}>
+      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+        <EmojiEventsIcon sx={{ color: GREEN }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700 }} noWrap>
+            {board.leagueLabel}
+          </Typography>
+          <Typography variant="body2" color="text.secondary" noWrap>
+            {nickname} olarak yarışıyorsun
+          </Typography>
+        </Box>
+        <IconButton aria-label="Lig seçenekleri" onClick={(e) => setAnchor(e.currentTarget)}>
+          <MoreVertIcon />
+        </IconButton>
+        <Menu anchorEl={anchor} open={anchor != null} onClose={() => setAnchor(null)}>
+          <MenuItem
+            onClick={() => {
+              setAnchor(null);
+              onChange();
+            }}
+          >
+            Mahalle / takma ad değiştir
+          </MenuItem>
+          <MenuItem
+            onClick={() => {
+              setAnchor(null);
+              onLeave();
+            }}
+          >
+            Ligden ayrıl
+          </MenuItem>
+        </Menu>
+      </Stack>
+      {next && (
+        <Box sx={{ mt: 1.25 }}>
+          <LinearProgress
+            variant="determinate"
+            value={next.fraction * 100}
+            aria-label="Sonraki lig"
+            sx={{
+              height: 6,
+              borderRadius: 3,
+              bgcolor: argb(GREEN, 0.15),
+              '& .MuiLinearProgress-bar': { bgcolor: GREEN },
+            }}
+          />
+          <Typography variant="caption" color="text.secondary" sx={{ display: 'block', mt: 0.5 }}>
+            {next.line}
+          </Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function DemoBanner() {
+  return (
+    <Stack
+      direction="row"
+      spacing={1}
+      role="note"
+      sx={{ bgcolor: 'rgba(255,152,0,0.18)', px: 2, py: 1, alignItems: 'center', flexShrink: 0 }}
+    >
+      <ScienceOutlinedIcon sx={{ fontSize: 20, color: '#E65100' }} />
+      <Typography sx={{ fontSize: 12 }}>
+        Demo modu: sunucuya ulaşılamadı, aşağıdaki komşular örnek veridir.
+      </Typography>
+    </Stack>
+  );
+}
+
+function InviteInbox({ uid }: { uid: string }) {
+  const invites = useValueAtHand(gardenInvitesProvider(uid), []);
+  const actions = useLeagueActions(uid);
+  const received = invites.filter((i) => i.toId === uid && i.isPending);
+  if (received.length === 0) return null;
+  return (
+    <Stack spacing={1} sx={{ px: 2, pt: 1.5, flexShrink: 0 }}>
+      {received.map((i) => (
+        <Stack
+          key={i.id}
+          direction="row"
+          spacing={1}
+          sx={{ bgcolor: '#FFF1C7', borderRadius: 3, p: 1.25, alignItems: 'center' }}
+        >
+          <LocalFloristIcon sx={{ color: GREEN }} />
+          <Typography sx={{ fontSize: 13, flex: 1 }}>{i.fromNickname} seni bahçesine davet etti.</Typography>
+          <Button size="small" onClick={() => void actions.respond(i.id, false).catch(() => undefined)}>
+            Yok
+          </Button>
+          <Button
+            size="small"
+            variant="contained"
+            onClick={() => void actions.respond(i.id, true).catch(() => undefined)}
+          >
+            Kabul et
+          </Button>
+        </Stack>
+      ))}
+    </Stack>
+  );
+}
+
+/** Pull-to-refresh: a downward pull of 64 px at the list's top runs `onRefresh`. */
+function usePullToRefresh(onRefresh: () => Promise<void>) {
+  const start = useRef<number | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  return {
+    refreshing,
+    handlers: {
+      onTouchStart: (e: React.TouchEvent<HTMLElement>) => {
+        start.current = e.currentTarget.scrollTop <= 0 ? e.touches[0].clientY : null;
+      },
+      onTouchEnd: (e: React.TouchEvent<HTMLElement>) => {
+        const from = start.current;
+        start.current = null;
+        if (from == null || refreshing) return;
+        if (e.changedTouches[0].clientY - from < 64) return;
+        setRefreshing(true);
+        void onRefresh().finally(() => setRefreshing(false));
+      },
+    },
+  };
+}
+
+function BoardPage(props: {
+  info: BoardInfo;
+  board: LeagueBoard;
+  uid: string;
+  nickname: string;
+  hidden: boolean;
+  onRefresh: () => Promise<void>;
+}) {
+  const { info, board, uid } = props;
+  const ranked = rankEntries(info.kind, board.entries);
+  const position = ranked.findIndex((e) => e.id === uid);
+  const invites = useValueAtHand(gardenInvitesProvider(uid), []);
+  const pull = usePullToRefresh(props.onRefresh);
+  return (
+    <Box
+      role="tabpanel"
+      aria-label={info.title}
+      aria-hidden={props.hidden}
+      {...pull.handlers}
+      sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', overflowY: 'auto', px: 2, pb: 3 }}
+    >
+      {pull.refreshing && <LinearProgress sx={{ mt: 1 }} />}
+      <Typography variant="h6" component="h2" sx={{ fontWeight: 800, mt: 1.5 }}>
+        {info.title}
+      </Typography>
+      <Typography variant="body2" color="text.secondary" sx={{ mb: 1.5 }}>
+        {info.subtitle}
+      </Typography>
+      {position >= 0 && (
+        <MyRankCard info={info} rank={position + 1} count={ranked.length} entry={ranked[position]} />
+      )}
+      {ranked.length >= 3 && <Podium info={info} top={ranked.slice(0, 3)} />}
+      <Stack spacing={1} sx={{ mt: 1.5 }}>
+        {ranked.map((e, i) => (
+          <LeagueRow
+            key={e.id}
+            info={info}
+            rank={i + 1}
+            entry={e}
+            mine={e.id === uid}
+            uid={uid}
+            nickname={props.nickname}
+            invite={invites.find((v) => otherIdOf(v, uid) === e.id) ?? null}
+          />
+        ))}
+      </Stack>
+    </Box>
+  );
+}
+
+const otherIdOf = (i: GardenInvite, uid: string) => (i.fromId === uid ? i.toId : i.fromId);
+
+function MyRankCard({
+  info,
+  rank,
+  count,
+  entry,
+}: {
+  info: BoardInfo;
+  rank: number;
+  count: number;
+  entry: LeagueEntry;
+}) {
+  return (
+    <Box
+      sx={{
+        borderRadius: 4,
+        p: 2,
+        mb: 1.5,
+        color: '#fff',
+        background: `linear-gradient(135deg, ${info.colour}, ${argb(info.colour, 0.72)})`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+      }}
+    >
+      <Box sx={{ display: 'flex', '& svg': { fontSize: 32, color: '#fff' } }}>{BOARD_ICONS[info.kind]}</Box>
+      <Box>
+        <Typography sx={{ fontWeight: 700, fontSize: 17 }}>Ligde {rank}. sıradasın</Typography>
+        <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 14 }}>
+          {count} kişi arasında · {valueLabel(info.kind, entry)}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function InitialAvatar({
+  entry,
+  colour,
+  radius = 22,
+}: {
+  entry: LeagueEntry;
+  colour: string;
+  radius?: number;
+}) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: radius * 2,
+        height: radius * 2,
+        borderRadius: '50%',
+        bgcolor: argb(colour, 0.18),
+        color: colour,
+        fontWeight: 700,
+        display: 'grid',
+        placeItems: 'center',
+        flexShrink: 0,
+      }}
+    >
+      {entry.initials}
+    </Box>
+  );
+}
+
+function Podium({ info, top }: { info: BoardInfo; top: LeagueEntry[] }) {
+  const columns: [LeagueEntry, string, number][] = [
+    [top[1], '🥈', 78],
+    [top[0], '🥇', 104],
+    [top[2], '🥉', 62],
+  ];
+  return (
+    <Stack direction="row" spacing={1} sx={{ alignItems: 'flex-end', mt: 1 }} aria-label="Kürsü">
+      {columns.map(([e, medal, height]) => (
+        <Stack key={e.id} sx={{ flex: 1, alignItems: 'center', minWidth: 0 }} spacing={0.5}>
+          <Typography sx={{ fontSize: 22 }}>{medal}</Typography>
+          <InitialAvatar entry={e} colour={info.colour} />
+          <Typography sx={{ fontWeight: 600, maxWidth: '100%' }} noWrap>
+            {e.nickname}
+          </Typography>
+          <Typography variant="caption" sx={{ textAlign: 'center' }}>
+            {valueLabel(info.kind, e)}
+          </Typography>
+          <Box
+            sx={{ width: '100%', height, bgcolor: argb(info.colour, 0.18), borderRadius: '12px 12px 0 0' }}
+          />
+        </Stack>
+      ))}
+    </Stack>
+  );
+}
+
+function LeagueRow(props: {
+  info: BoardInfo;
+  rank: number;
+  entry: LeagueEntry;
+  mine: boolean;
+  uid: string;
+  nickname: string;
+  invite: GardenInvite | null;
+}) {
+  const { info, entry, mine } = props;
+  return (
+    <Card
+      elevation={mine ? 2 : 0}
+      variant={mine ? 'elevation' : 'outlined'}
+      sx={{ borderRadius: 3, bgcolor: mine ? argb(info.colour, 0.12) : undefined }}
+    >
+      <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1, '&:last-child': { pb: 1 } }}>
+        <Typography sx={{ fontWeight: 700, width: 24, textAlign: 'center' }}>{props.rank}</Typography>
+        <InitialAvatar entry={entry} colour={info.colour} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Stack direction="row" spacing={0.75} sx={{ alignItems: 'center', minWidth: 0 }}>
+            <Typography noWrap sx={{ fontWeight: mine ? 700 : 500 }}>
+              {entry.nickname}
+              {mine ? ' (sen)' : ''}
+            </Typography>
+            {entry.isDemo && (
+              <Box
+                component="span"
+                sx={{
+                  fontSize: 11,
+                  color: 'text.secondary',
+                  bgcolor: 'action.hover',
+                  px: 0.75,
+                  borderRadius: 1,
+                }}
+              >
+                Demo
+              </Box>
+            )}
+          </Stack>
+          <Typography variant="body2" color="text.secondary">
+            {valueLabel(info.kind, entry)}
+          </Typography>
+        </Box>
+        <InviteButton
+          entry={entry}
+          invite={props.invite}
+          mine={mine}
+          uid={props.uid}
+          nickname={props.nickname}
+        />
+      </CardContent>
+    </Card>
+  );
+}
+
+function InviteButton(props: {
+  entry: LeagueEntry;
+  invite: GardenInvite | null;
+  mine: boolean;
+  uid: string;
+  nickname: string;
+}) {
+  const { entry, invite } = props;
+  const actions = useLeagueActions(props.uid);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  if (props.mine || entry.isDemo) return null;
+  if (invite?.isAccepted) {
+    return (
+      <Tooltip title="Bahçende yan yanasınız">
+        <LocalFloristIcon sx={{ color: GREEN }} aria-label="Bahçende yan yanasınız" />
+      </Tooltip>
+    );
+  }
+  if (invite?.isPending) {
+    return (
+      <Tooltip title="Davet yanıt bekliyor">
+        <HourglassTopIcon sx={{ color: 'grey.500' }} aria-label="Davet yanıt bekliyor" />
+      </Tooltip>
+    );
+  }
+  const send = async () => {
+    try {
+      await actions.sendInvite({
+        fromId: props.uid,
+        fromNickname: props.nickname,
+        toId: entry.id,
+        toNickname: entry.nickname,
+      });
+      if (mounted.current) showSnackBar(`${entry.nickname} kişisine davet gönderildi.`);
+    } catch (e) {
+      if (mounted.current) showSnackBar(`Davet gönderilemedi: ${errorText(e)}`);
+    }
+  };
+  return (
+    <Tooltip title="Bahçeye davet et">
+      <IconButton
+        aria-label="Bahçeye davet et"
+        onClick={() => void send()}
+        sx={{ color: GREEN, border: `1px solid ${argb(GREEN, 0.5)}` }}
+      >
+        <LocalFloristOutlinedIcon />
+      </IconButton>
+    </Tooltip>
+  );
 }

@@ -135,7 +135,6 @@ export class RoomRandom {
 }
 
 export const WALL_NOTE_MAX = 240;
-export const wallNoteKey = (uid: string) => `zerlivan_wall_note_${uid}`;
 
 /** The note's scribble lines: a full line each time the running count passes 17, then a shorter rest. */
 export function scribbleLines(text: string): number[] {

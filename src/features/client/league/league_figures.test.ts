@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LeagueBoard, LeagueEntry } from '../../../models/league';
-import { grouped, isValidNickname, nextLevelOf, rankEntries, valueLabel } from './league_figures';
+import { isValidNickname, nextLevelOf, rankEntries, valueLabel } from './league_figures';
 import { TurkeyLocations, hoodName, provinceOfKey } from './turkey_locations';
 
 const entry = (id: string, changes: Partial<LeagueEntry> = {}) =>
@@ -27,8 +27,6 @@ describe('board labels', () => {
   ] as const)('%s %o reads %j', (kind, changes, label) => {
     expect(valueLabel(kind, entry('a', changes))).toBe(label);
   });
-
-  it('groups digits from the right', () => expect([grouped(0), grouped(70000)]).toEqual(['0', '70.000']));
 
   it('ranks a copy highest first, equal values in board order', () => {
     const entries = [entry('a', { score: 5 }), entry('b', { score: 9 }), entry('c', { score: 5 })];

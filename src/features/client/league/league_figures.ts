@@ -1,5 +1,6 @@
 // The league boards' figures: the four boards, their ranking, value labels and the next-level line.
 import { roundHalfAwayFromZero } from '../../../models/plain_number';
+import { groupedDigits } from '../../../models/route_energy';
 import type { LeagueBoard, LeagueEntry } from '../../../models/league';
 import { charCount } from '../companion/scene_math';
 
@@ -57,18 +58,12 @@ export function boardValue(kind: BoardKind, e: LeagueEntry): number {
   }
 }
 
-/** Whole numbers with a "." between groups of three digits from the right. */
-export function grouped(n: number): string {
-  const sign = n < 0 ? '-' : '';
-  return sign + String(Math.trunc(Math.abs(n))).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-}
-
 export function valueLabel(kind: BoardKind, e: LeagueEntry): string {
   switch (kind) {
     case 'overall':
       return `${e.score} puan`;
     case 'steps':
-      return `${grouped(e.weeklySteps)} adım`;
+      return `${groupedDigits(e.weeklySteps)} adım`;
     case 'water':
       return `${e.waterStreakDays} gün seri`;
     default:

@@ -1,0 +1,707 @@
+// The companion tab's sheets and dialogs: stat details, kitchen, missions with the route card, shop,
+// the neighbours' garden, the game guide and the rename dialog.
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import EmojiEventsOutlinedIcon from '@mui/icons-material/EmojiEventsOutlined';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import HourglassTopIcon from '@mui/icons-material/HourglassTop';
+import Inventory2Icon from '@mui/icons-material/Inventory2';
+import AddIcon from '@mui/icons-material/Add';
+import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
+import DirectionsWalkIcon from '@mui/icons-material/DirectionsWalk';
+import EcoOutlinedIcon from '@mui/icons-material/EnergySavingsLeafOutlined';
+import EcoIcon from '@mui/icons-material/EnergySavingsLeaf';
+import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
+import PaletteIcon from '@mui/icons-material/Palette';
+import ParkIcon from '@mui/icons-material/Park';
+import PetsIcon from '@mui/icons-material/Pets';
+import RestaurantIcon from '@mui/icons-material/Restaurant';
+import RouteIcon from '@mui/icons-material/Route';
+import ShareIcon from '@mui/icons-material/Share';
+import SentimentSatisfiedAltIcon from '@mui/icons-material/SentimentSatisfiedAlt';
+import TaskAltIcon from '@mui/icons-material/TaskAlt';
+import TimerOffOutlinedIcon from '@mui/icons-material/LockClockOutlined';
+import WaterDropIcon from '@mui/icons-material/WaterDrop';
+import AcUnitIcon from '@mui/icons-material/AcUnit';
+import ExploreIcon from '@mui/icons-material/Explore';
+import NightlightRoundIcon from '@mui/icons-material/NightlightRound';
+import StarIcon from '@mui/icons-material/Star';
+import WbSunnyIcon from '@mui/icons-material/WbSunny';
+import {
+  Avatar,
+  Box,
+  Button,
+  ButtonBase,
+  Card,
+  CardContent,
+  Chip,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Drawer,
+  LinearProgress,
+  Stack,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import type { CompanionState } from '../../../models/companion_state';
+import type { GardenInvite } from '../../../models/league';
+import {
+  FOODS,
+  PET_NAME_MAX,
+  SHOP_ITEMS,
+  isUnlocked,
+  litres,
+  missionProgress,
+  rewardDayOf,
+  type FoodItem,
+  type ShopItem,
+  MEAL_TARGET,
+  WATER_TARGET_ML,
+  STEP_TARGET,
+  type MissionCounts,
+} from './companion_rules';
+import { charCount, limitChars } from './scene_math';
+
+// ---------------------------------------------------------------------------------------------------
+// Sheets
+
+const sheetPaper = {
+  borderTopLeftRadius: 28,
+  borderTopRightRadius: 28,
+  width: '100%',
+  maxWidth: 640,
+  mx: 'auto',
+  bgcolor: 'm3.surfaceContainerLow',
+};
+
+export function DragHandle() {
+  return (
+    <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto', mt: 1.5, mb: 1 }} />
+  );
+}
+
+/** A modal bottom sheet with a drag handle. */
+export function BottomSheet({
+  open,
+  onClose,
+  children,
+  height,
+  maxHeight = '80vh',
+  label,
+}: {
+  open: boolean;
+  onClose: () => void;
+  children: ReactNode;
+  height?: string;
+  maxHeight?: string;
+  label: string;
+}) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          'aria-label': label,
+          role: 'dialog',
+          sx: { ...sheetPaper, height, maxHeight, display: 'flex', flexDirection: 'column' },
+        } as object,
+      }}
+    >
+      <DragHandle />
+      <Box sx={{ overflowY: 'auto', px: 2.5, pb: 'calc(24px + env(safe-area-inset-bottom))', flex: 1 }}>
+        {children}
+      </Box>
+    </Drawer>
+  );
+}
+
+/** The common sheet: a large title over one scrolling child, opening at 75 % of the screen height. */
+export function TitledSheet({
+  title,
+  open,
+  onClose,
+  children,
+}: {
+  title: string;
+  open: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <BottomSheet open={open} onClose={onClose} height="75vh" maxHeight="95vh" label={title}>
+      <Typography variant="h5" component="h2" sx={{ fontWeight: 700, mb: 2 }}>
+        {title}
+      </Typography>
+      {children}
+    </BottomSheet>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Stat detail
+
+export interface StatInfo {
+  key: 'hunger' | 'cleanliness' | 'energy' | 'mood';
+  icon: ReactNode;
+  colour: string;
+  label: string;
+  description: string;
+  tip: string;
+}
+
+export function StatDetail({ stat, value }: { stat: StatInfo; value: number }) {
+  return (
+    <Stack spacing={2} sx={{ pt: 1 }}>
+      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+        <Avatar sx={{ bgcolor: `${stat.colour}22`, color: stat.colour }}>{stat.icon}</Avatar>
+        <Typography variant="h6" component="h2" sx={{ flex: 1, fontWeight: 700 }}>
+          {stat.label}
+        </Typography>
+        <Typography variant="h6" sx={{ color: stat.colour, fontWeight: 800 }}>
+          %{value}
+        </Typography>
+      </Stack>
+      <LinearProgress
+        variant="determinate"
+        value={value}
+        aria-label={stat.label}
+        sx={{
+          height: 10,
+          borderRadius: 5,
+          bgcolor: `${stat.colour}22`,
+          '& .MuiLinearProgress-bar': { bgcolor: stat.colour },
+        }}
+      />
+      <Typography>{stat.description}</Typography>
+      {value < 40 && (
+        <Stack
+          direction="row"
+          spacing={1}
+          sx={{ p: 1.5, borderRadius: 3, bgcolor: `${stat.colour}1F`, alignItems: 'flex-start' }}
+        >
+          <LightbulbOutlinedIcon sx={{ color: stat.colour }} />
+          <Typography variant="body2">{stat.tip}</Typography>
+        </Stack>
+      )}
+    </Stack>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Kitchen
+
+export function KitchenBody({ state, onPick }: { state: CompanionState; onPick: (food: FoodItem) => void }) {
+  return (
+    <Stack spacing={2}>
+      <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
+          Mutfak
+        </Typography>
+        <Chip label={`🍃 ${state.coins} Yaprak`} sx={{ fontWeight: 600 }} />
+      </Stack>
+      <Typography color="text.secondary">
+        {state.name}&apos;in tokluğu: %{state.hunger}
+      </Typography>
+      <FoodSection
+        title="Sağlıklı"
+        subtitle="Doyurur, keyfini ve enerjisini artırır."
+        foods={FOODS.filter((f) => !f.junk)}
+        state={state}
+        onPick={onPick}
+      />
+      <FoodSection
+        title="Abur cubur"
+        subtitle="Çok doyurur ama keyfini ve enerjisini düşürür."
+        foods={FOODS.filter((f) => f.junk)}
+        state={state}
+        onPick={onPick}
+      />
+    </Stack>
+  );
+}
+
+function FoodSection(props: {
+  title: string;
+  subtitle: string;
+  foods: FoodItem[];
+  state: CompanionState;
+  onPick: (food: FoodItem) => void;
+}) {
+  return (
+    <Box>
+      <Typography sx={{ fontWeight: 700 }}>{props.title}</Typography>
+      <Typography variant="caption" color="text.secondary">
+        {props.subtitle}
+      </Typography>
+      <Box
+        sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(96px, 1fr))', gap: 1, mt: 1 }}
+      >
+        {props.foods.map((f) => (
+          <FoodTile key={f.key} food={f} state={props.state} onPick={props.onPick} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function FoodTile({
+  food,
+  state,
+  onPick,
+}: {
+  food: FoodItem;
+  state: CompanionState;
+  onPick: (f: FoodItem) => void;
+}) {
+  const unlocked = isUnlocked(food.minLevel, state.xp);
+  const enabled = unlocked && state.coins >= food.price;
+  const tint = food.junk ? '#E64A19' : '#2E7D32';
+  return (
+    <ButtonBase
+      disabled={!enabled}
+      onClick={() => onPick(food)}
+      aria-label={food.name}
+      sx={{
+        opacity: enabled ? 1 : 0.45,
+        borderRadius: 3,
+        p: 1,
+        bgcolor: `${tint}14`,
+        border: `1px solid ${tint}33`,
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        gap: 0.25,
+      }}
+    >
+      <Box sx={{ fontSize: 30, lineHeight: 1.1 }}>{food.emoji}</Box>
+      <Typography
+        variant="body2"
+        sx={{
+          fontWeight: 600,
+          lineHeight: 1.2,
+          minHeight: '2.4em',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {food.name}
+      </Typography>
+      <Typography variant="caption" sx={{ fontWeight: 700, color: tint }}>
+        {unlocked ? `🍃 ${food.price}` : `Seviye ${food.minLevel}`}
+      </Typography>
+      <Typography variant="caption" color="text.secondary" sx={{ fontSize: 10.5, lineHeight: 1.2 }}>
+        {food.junk ? `+${food.fill} tok · ${food.mood} keyif` : `+${food.fill} tok · +${food.mood} keyif`}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Missions
+
+function Mission({
+  icon,
+  title,
+  value,
+  target,
+  colour,
+}: {
+  icon: ReactNode;
+  title: string;
+  value: number;
+  target: number;
+  colour: string;
+}) {
+  const p = missionProgress(value, target);
+  return (
+    <Card variant="outlined" sx={{ borderRadius: 4 }}>
+      <CardContent
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1.5, '&:last-child': { pb: 1.5 } }}
+      >
+        <Avatar sx={{ bgcolor: `${colour}22`, color: colour }}>{icon}</Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
+          <LinearProgress
+            variant="determinate"
+            value={p * 100}
+            aria-label={title}
+            sx={{
+              mt: 0.75,
+              height: 8,
+              borderRadius: 4,
+              bgcolor: `${colour}22`,
+              '& .MuiLinearProgress-bar': { bgcolor: colour },
+            }}
+          />
+        </Box>
+        {p >= 1 ? (
+          <CheckCircleIcon sx={{ color: '#2FA96B' }} aria-label="Tamamlandı" />
+        ) : (
+          <Typography sx={{ fontWeight: 700, minWidth: 44, textAlign: 'right' }}>
+            {Math.round(p * 100)}%
+          </Typography>
+        )}
+      </CardContent>
+    </Card>
+  );
+}
+
+function Stat({ figure, caption }: { figure: string; caption: string }) {
+  return (
+    <Box sx={{ flex: 1, textAlign: 'center' }}>
+      <Typography variant="h6" sx={{ fontWeight: 800 }}>
+        {figure}
+      </Typography>
+      <Typography variant="caption" color="text.secondary">
+        {caption}
+      </Typography>
+    </Box>
+  );
+}
+
+export function MissionsBody({
+  state,
+  counts,
+  weekSteps,
+  now,
+  onClaim,
+  onShare,
+}: {
+  state: CompanionState;
+  counts: MissionCounts;
+  weekSteps: number;
+  now: Date;
+  onClaim: () => void;
+  onShare: () => void;
+}) {
+  const claimed = state.lastRewardDay === rewardDayOf(now);
+  return (
+    <Stack spacing={1.5}>
+      <Mission
+        icon={<RestaurantIcon />}
+        title="3 öğün kaydet"
+        value={counts.meals}
+        target={MEAL_TARGET}
+        colour="#EF8C3C"
+      />
+      <Mission
+        icon={<WaterDropIcon />}
+        title="En az 1,5 L su iç"
+        value={counts.waterMl}
+        target={WATER_TARGET_ML}
+        colour="#2A7BD6"
+      />
+      <Mission
+        icon={<DirectionsWalkIcon />}
+        title="5.000 adım at"
+        value={counts.steps}
+        target={STEP_TARGET}
+        colour="#2FA96B"
+      />
+      <Button
+        variant="contained"
+        size="large"
+        startIcon={<CardGiftcardIcon />}
+        onClick={onClaim}
+        sx={{ borderRadius: 6 }}
+      >
+        {claimed ? 'Bugünün ödülü alındı' : 'Görev ödüllerini al'}
+      </Button>
+      <Card sx={{ borderRadius: 4, bgcolor: 'm3.secondaryContainer' }} elevation={0}>
+        <CardContent>
+          <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1.5 }}>
+            <RouteIcon color="primary" />
+            <Typography sx={{ fontWeight: 700 }}>Haftalık İyi Yaşam Rotası</Typography>
+          </Stack>
+          <Stack direction="row">
+            <Stat figure={String(weekSteps)} caption="adım" />
+            <Stat figure={`${litres(counts.waterMl)} L`} caption="bugün su" />
+            <Stat figure={String(counts.meals)} caption="öğün" />
+          </Stack>
+          <Button
+            fullWidth
+            variant="outlined"
+            startIcon={<ShareIcon />}
+            onClick={onShare}
+            sx={{ mt: 2, borderRadius: 6 }}
+          >
+            Rotamı paylaş
+          </Button>
+        </CardContent>
+      </Card>
+    </Stack>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Shop
+
+const SHOP_ICONS = {
+  sun: WbSunnyIcon,
+  snowflake: AcUnitIcon,
+  compass: ExploreIcon,
+  star: StarIcon,
+  moon: NightlightRoundIcon,
+};
+
+export function ShopBody({
+  state,
+  onBuy,
+  onWear,
+  onOpenLoot,
+}: {
+  state: CompanionState;
+  onBuy: (item: ShopItem) => void;
+  onWear: (item: ShopItem) => void;
+  onOpenLoot: () => void;
+}) {
+  return (
+    <Stack spacing={2}>
+      <Card variant="outlined" sx={{ borderRadius: 4 }}>
+        <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1.5, '&:last-child': { pb: 2 } }}>
+          <Avatar sx={{ bgcolor: '#B0562E22', color: '#B0562E' }}>
+            <Inventory2Icon />
+          </Avatar>
+          <Box sx={{ flex: 1 }}>
+            <Typography sx={{ fontWeight: 700 }}>{state.lootBoxes} ganimet sandığı</Typography>
+            <Typography variant="caption" color="text.secondary">
+              Üç günlük görevi de tamamlayınca kazanılır.
+            </Typography>
+          </Box>
+          <Button variant="contained" disabled={state.lootBoxes < 1} onClick={onOpenLoot}>
+            Aç
+          </Button>
+        </CardContent>
+      </Card>
+      <Typography variant="h6" component="h3" sx={{ fontWeight: 700 }}>
+        Kozmetikler
+      </Typography>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+        {SHOP_ITEMS.map((item) => {
+          const locked = !isUnlocked(item.minLevel, state.xp);
+          const owned = state.owned.has(item.key);
+          const worn = state.equipped === item.key;
+          const Icon = item.icon ? SHOP_ICONS[item.icon] : PaletteIcon;
+          return (
+            <Card
+              key={item.key}
+              variant="outlined"
+              sx={{ borderRadius: 4 }}
+              aria-label={item.name}
+              role="group"
+            >
+              <CardContent sx={{ textAlign: 'center', '&:last-child': { pb: 2 } }}>
+                <Icon sx={{ fontSize: 36, color: locked ? 'grey.500' : item.accent }} />
+                <Typography sx={{ fontWeight: 700 }}>{item.name}</Typography>
+                <Typography variant="caption" color="text.secondary">
+                  {locked ? `Seviye ${item.minLevel}` : owned ? 'Alındı' : `${item.price} Yaprak`}
+                </Typography>
+                <Button
+                  fullWidth
+                  size="small"
+                  variant={owned ? 'outlined' : 'contained'}
+                  disabled={locked || worn}
+                  onClick={() => (owned ? onWear(item) : onBuy(item))}
+                  sx={{ mt: 1 }}
+                >
+                  {worn ? 'Üzerinde' : owned ? 'Giy' : 'Al'}
+                </Button>
+              </CardContent>
+            </Card>
+          );
+        })}
+      </Box>
+    </Stack>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Garden
+
+function MiniFriend({ name, icon, active }: { name: string; icon: ReactNode; active: boolean }) {
+  return (
+    <Stack sx={{ alignItems: 'center', width: 76 }} spacing={0.5}>
+      <Avatar sx={{ bgcolor: active ? '#2FA96B' : 'grey.400', width: 48, height: 48 }}>{icon}</Avatar>
+      <Typography variant="caption" noWrap sx={{ maxWidth: 76 }}>
+        {name}
+      </Typography>
+    </Stack>
+  );
+}
+
+export function GardenBody({
+  state,
+  uid,
+  invites,
+  onInviteHelp,
+}: {
+  state: CompanionState;
+  uid: string;
+  invites: readonly GardenInvite[];
+  onInviteHelp: () => void;
+}) {
+  const other = (i: GardenInvite) => (i.fromId === uid ? i.toNickname : i.fromNickname);
+  const accepted = invites.filter((i) => i.isAccepted);
+  const pending = invites.filter((i) => i.isPending);
+  return (
+    <Stack spacing={2}>
+      <Card variant="outlined" sx={{ borderRadius: 4 }}>
+        <CardContent>
+          <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+            <ParkIcon sx={{ color: '#2FA96B' }} />
+            <Typography sx={{ fontWeight: 700 }}>Yan Yana Bahçesi</Typography>
+          </Stack>
+          <Typography variant="body2" color="text.secondary" sx={{ mt: 1 }}>
+            Mahalle Ligi&apos;nden davet ettiğin komşular daveti kabul edince karakterleriyle bu bahçede yan
+            yana görünür.
+          </Typography>
+          <Stack direction="row" sx={{ flexWrap: 'wrap', justifyContent: 'center', gap: 1, mt: 2 }}>
+            <MiniFriend name={state.name} icon={<EcoIcon />} active />
+            {accepted.map((i) => (
+              <MiniFriend key={i.id} name={other(i)} icon={<PetsIcon />} active />
+            ))}
+            {pending.map((i) => (
+              <MiniFriend
+                key={i.id}
+                name={`${other(i)} (bekliyor)`}
+                icon={<HourglassTopIcon />}
+                active={false}
+              />
+            ))}
+            {accepted.length + pending.length === 0 && (
+              <MiniFriend name="Davet et" icon={<AddIcon />} active={false} />
+            )}
+          </Stack>
+        </CardContent>
+      </Card>
+      <Button
+        variant="outlined"
+        fullWidth
+        startIcon={<EmojiEventsOutlinedIcon />}
+        onClick={onInviteHelp}
+        sx={{ borderRadius: 6 }}
+      >
+        Mahalle Ligi&apos;nden komşu davet et
+      </Button>
+      <Card variant="outlined" sx={{ borderRadius: 4 }}>
+        <CardContent sx={{ display: 'flex', gap: 1.5, alignItems: 'center', '&:last-child': { pb: 2 } }}>
+          <TimerOffOutlinedIcon color="action" />
+          <Box>
+            <Typography sx={{ fontWeight: 700 }}>Ortak hedef: 5 günlük seri</Typography>
+            <Typography variant="body2" color="text.secondary">
+              {accepted.length > 0
+                ? `${accepted.length} komşunla ortak görevler yakında burada.`
+                : 'Bahçende bir komşu olduğunda ortak görevler burada açılır.'}
+            </Typography>
+          </Box>
+        </CardContent>
+      </Card>
+    </Stack>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Dialogs
+
+export function RenameDialog({
+  initial,
+  onClose,
+}: {
+  initial: string;
+  onClose: (name: string | null) => void;
+}) {
+  const [value, setValue] = useState(initial);
+  return (
+    <Dialog open onClose={() => onClose(null)} fullWidth maxWidth="xs">
+      <DialogTitle>Yol arkadaşının adı</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          value={value}
+          onChange={(e) => setValue(limitChars(e.target.value, PET_NAME_MAX))}
+          placeholder="Örn. Zeze, Piko, Lumo"
+          label="Ad"
+          helperText={`${charCount(value)}/${PET_NAME_MAX}`}
+          slotProps={{ formHelperText: { sx: { textAlign: 'right' } } }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') onClose(value.trim());
+          }}
+          sx={{ mt: 1 }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose(null)}>Vazgeç</Button>
+        <Button variant="contained" onClick={() => onClose(value.trim())}>
+          Kaydet
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+const GUIDE: [ReactNode, string, string][] = [
+  [
+    <FavoriteBorderIcon key="h" />,
+    'Ona iyi bak',
+    'Besle, temizle, uyut ve severek ihtiyaçlarını dengede tut.',
+  ],
+  [
+    <TaskAltIcon key="t" />,
+    'Gerçek hayat görevlerini tamamla',
+    'Öğün, su ve adım kayıtların oyundaki görevlere dönüşür.',
+  ],
+  [
+    <EcoOutlinedIcon key="l" />,
+    'Büyüt ve kişiselleştir',
+    'XP ve Yaprak kazan; seviye atla, sandık aç ve aksesuar topla.',
+  ],
+  [
+    <SentimentSatisfiedAltIcon key="s" />,
+    'Endişelenme',
+    'Zerlivan ölmez. Uzak kaldığında seni biraz özler ve ihtiyaçları azalır.',
+  ],
+];
+
+export function GuideDialog({ onClose }: { onClose: () => void }) {
+  return (
+    <Dialog open onClose={onClose} fullWidth maxWidth="xs" scroll="paper">
+      <Stack sx={{ alignItems: 'center', pt: 3 }}>
+        <Avatar sx={{ bgcolor: '#DCF3E3', color: '#27733B', width: 56, height: 56 }}>
+          <PetsIcon />
+        </Avatar>
+      </Stack>
+      <DialogTitle sx={{ textAlign: 'center' }}>Zerlivan nasıl oynanır?</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ textAlign: 'center', mb: 2 }}>
+          Zerlivan, sağlıklı alışkanlıklarınla büyüyen minik yol arkadaşın. Sen kendine iyi baktıkça o da
+          mutlu olur.
+        </Typography>
+        <Stack spacing={1.5}>
+          {GUIDE.map(([icon, title, text]) => (
+            <Stack key={title} direction="row" spacing={1.5} sx={{ alignItems: 'flex-start' }}>
+              <Avatar sx={{ bgcolor: '#DCF3E3', color: '#27733B' }}>{icon}</Avatar>
+              <Box>
+                <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
+                <Typography variant="body2" color="text.secondary">
+                  {text}
+                </Typography>
+              </Box>
+            </Stack>
+          ))}
+        </Stack>
+      </DialogContent>
+      <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>
+        <Button variant="contained" onClick={onClose} sx={{ borderRadius: 6, px: 3 }}>
+          Hadi ilgilenelim!
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

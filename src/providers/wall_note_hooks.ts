@@ -1,0 +1,46 @@
+// The companion room's wall note: one plain text per user in the device's preference store.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { logger } from '../logger';
+import { preferenceStore } from '../platform';
+import type { PreferenceStore } from '../platform/preferences';
+
+export const wallNoteKey = (uid: string) => `zerlivan_wall_note_${uid}`;
+
+const log = logger('WallNote');
+
+/**
+ * The user's note (empty until the store answers, and after a failed read) and its save. A save stores
+ * the text first and shows it only once the store has taken it; a failed save leaves the shown note.
+ */
+export function useWallNote(uid: string, store: () => PreferenceStore = preferenceStore) {
+  const [text, setText] = useState('');
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    setText('');
+    store()
+      .getString(wallNoteKey(uid))
+      .then(
+        (stored) => {
+          if (mounted.current) setText(stored ?? '');
+        },
+        (e: unknown) => log.debug('okuma hatası: ', e),
+      );
+    return () => {
+      mounted.current = false;
+    };
+  }, [uid, store]);
+
+  const save = useCallback(
+    async (next: string) => {
+      try {
+        await store().setString(wallNoteKey(uid), next);
+        if (mounted.current) setText(next);
+      } catch (e) {
+        log.debug('yazma hatası: ', e);
+      }
+    },
+    [uid, store],
+  );
+  return { text, save };
+}
