@@ -22,7 +22,7 @@ async function renderTab(stored?: Partial<CompanionState>, asleep = false) {
 }
 
 let messages: string[] = [];
-let stopListening = () => false as boolean;
+let stopListening: () => void = () => undefined;
 
 const stat = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label} %`) });
 

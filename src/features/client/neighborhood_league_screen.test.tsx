@@ -11,7 +11,7 @@ const ASSET = {
 };
 
 let messages: string[] = [];
-let stop = () => false as boolean;
+let stop: () => void = () => undefined;
 beforeEach(() => {
   setLocationAssetLoader(async () => ASSET);
   messages = [];
