@@ -13,8 +13,8 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     include: ['src/**/*.test.{ts,tsx}'],
-    // Those need the emulators: vitest.cloud.config.ts.
-    exclude: ['src/**/*.cloud.test.ts', 'node_modules/**'],
+    // these need the emulators: npm run test:emulators
+    exclude: ['src/**/*.cloud.test.ts', 'src/**/*.emulator.test.ts', 'node_modules/**'],
     setupFiles: ['src/test_setup.ts'],
     css: false,
     // The machine runs many suites side by side; a busy moment must not fail a screen test.
