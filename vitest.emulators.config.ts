@@ -5,7 +5,12 @@ export default defineConfig({
   test: {
     environment: 'node',
     globals: true,
-    include: ['src/**/*.emulator.test.ts', 'tests/**/*.test.ts', 'functions/src/**/*.test.ts'],
+    include: [
+      'src/**/*.emulator.test.ts',
+      'src/**/*.cloud.test.ts',
+      'tests/**/*.test.ts',
+      'functions/src/**/*.test.ts',
+    ],
     fileParallelism: false,
     testTimeout: 30_000,
     hookTimeout: 60_000,
