@@ -205,6 +205,15 @@ describe('client records: owner, sharing and strangers', () => {
     ],
     ['c1 lists every meal', 'c1', false, (db) => getDocs(collection(db, 'meals'))],
   ];
+  // A day without a document yet is still readable by those who may read it.
+  const missingDays: Case[] = [
+    ['c1 reads its empty day', 'c1', true, (db) => getDoc(doc(db, 'water_logs', 'c1_2025-4-1'))],
+    ['d1 reads an empty water day of c2', 'd1', true, (db) => getDoc(doc(db, 'water_logs', 'c2_2025-4-1'))],
+    ['d1 reads an empty step day of c2', 'd1', false, (db) => getDoc(doc(db, 'step_logs', 'c2_2025-4-1'))],
+    ['c3 reads an empty day of c1', 'c3', false, (db) => getDoc(doc(db, 'step_logs', 'c1_2025-4-1'))],
+  ];
+  it.each(missingDays)('%s', async (_name, actor, allowed, run) => check(actor, allowed, run));
+
   it.each(queries)('%s', async (_name, actor, allowed, run) => check(actor, allowed, run));
 });
 
