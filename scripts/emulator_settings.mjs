@@ -24,6 +24,8 @@ export function emulatorSettings() {
     FIREBASE_STORAGE_EMULATOR_HOST: `${host}:${s.storagePort}`,
     GCLOUD_PROJECT: projectId,
     EMULATOR_PROJECT_ID: projectId,
+    // Google's client libraries must not probe a cloud metadata server from here.
+    METADATA_SERVER_DETECTION: 'none',
   };
   return s;
 }

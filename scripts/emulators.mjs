@@ -19,6 +19,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const settings = emulatorSettings();
 const { host, projectId } = settings;
+Object.assign(process.env, { METADATA_SERVER_DETECTION: 'none', GCLOUD_PROJECT: projectId });
 
 const argv = process.argv.slice(2);
 const dash = argv.indexOf('--');
@@ -153,7 +154,7 @@ async function startAuthAndStorage() {
     }
   }
 
-  const auth = new AuthEmulator({ host, port: settings.authPort, projectId, singleProjectMode: 'warning' });
+  const auth = new AuthEmulator({ host, port: settings.authPort, projectId });
   const storage = new LocalStorageEmulator({ host, port: settings.storagePort, projectId, rules: undefined });
   storage._rulesRuntime = { start: async () => undefined, stop: async () => undefined };
   await EmulatorRegistry.start(auth);
@@ -182,13 +183,22 @@ async function stopAll() {
   children.forEach(stopChild);
 }
 
+function runCommand([file, ...args], env) {
+  const run = spawn(file, args, { cwd: process.cwd(), env, stdio: 'inherit' });
+  return new Promise((done) => run.on('exit', (c, signal) => done(c ?? (signal ? 1 : 0))));
+}
+
 async function main() {
   const firestore = await startFirestore();
   await startAuthAndStorage();
   if (withFunctions) await startFunctions();
   const env = { ...process.env, ...settings.env };
-  if (withSeed) {
-    execFileSync(process.execPath, [join(root, 'scripts', 'seed_emulators.mjs')], { env, stdio: 'inherit' });
+  // Auth and Storage serve from this process, so the seed runs beside it, never blocking it.
+  if (
+    withSeed &&
+    (await runCommand([process.execPath, join(root, 'scripts', 'seed_emulators.mjs')], env)) !== 0
+  ) {
+    throw new Error('seeding failed');
   }
   log(
     `Firestore ${settings.env.FIRESTORE_EMULATOR_HOST}, Auth ${settings.env.FIREBASE_AUTH_EMULATOR_HOST}, ` +
@@ -206,8 +216,7 @@ async function main() {
     await new Promise(() => undefined);
     return;
   }
-  const run = spawn(command[0], command.slice(1), { cwd: process.cwd(), env, stdio: 'inherit' });
-  const code = await new Promise((done) => run.on('exit', (c, signal) => done(c ?? (signal ? 1 : 0))));
+  const code = await runCommand(command, env);
   stopping = true;
   await stopAll();
   process.exit(code);
@@ -227,4 +236,3 @@ main().catch(async (err) => {
   await stopAll();
   process.exit(1);
 });
-

@@ -63,7 +63,7 @@ export function seedSteps(clientId: 'c1' | 'c2', n: number): number {
   return n > 2 ? 6800 + ((311 * n) % 1200) : 1500 + 200 * n;
 }
 
-function seedUsers(): AppUser[] {
+export function seedUsers(): AppUser[] {
   const dietitian = (id: string, name: string, email: string, city: string, ratingAverage: number) =>
     new AppUser({ id, name, email, role: UserRole.dietitian, city, ratingAverage });
   const client = (
@@ -147,7 +147,7 @@ function seedTemplates(): DietTemplate[] {
   ];
 }
 
-function seedArticles(): Article[] {
+export function seedArticles(): Article[] {
   return [
     new Article({
       id: 'a1',
