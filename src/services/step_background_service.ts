@@ -13,7 +13,7 @@ import {
   stepCounterSensor,
 } from '../platform';
 import type { ForegroundServiceConfig } from '../platform/foreground_service';
-import { firebaseConfig } from '../settings';
+import { cloudEmulators, firebaseConfig } from '../settings';
 import { ActivityGate } from './activity_gate';
 import { HomeWidgetService } from './home_widget_service';
 import { readBool, writeBool } from './pref_values';
@@ -41,12 +41,8 @@ async function publishToCloud(record: StepLog): Promise<void> {
   const config = firebaseConfig();
   if (!config) throw new Error('Firebase yapılandırması yok (VITE_FIREBASE_* ayarları tanımlı değil).');
   const cloud = await import('../data/firebase_diet_repository');
-  if (!cloud.hasCloudApp()) await cloud.initializeCloud(config);
-  const repository = new cloud.FirebaseDietRepository() as unknown as {
-    saveStepLog?: (log: StepLog) => Promise<void>;
-  };
-  if (!repository.saveStepLog) throw new Error('Bulut deposu adım kaydını yazamıyor.');
-  await repository.saveStepLog(record);
+  if (!cloud.hasCloudApp()) await cloud.initializeCloud(config, { emulators: cloudEmulators() });
+  await new cloud.FirebaseDietRepository().saveStepLog(record);
 }
 
 /** The task's entry point: a handler built from fresh stores, sharing nothing with the screens. */

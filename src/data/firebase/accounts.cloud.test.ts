@@ -1,4 +1,3 @@
-import { recordLogs } from '../../logger';
 import { deleteDoc, doc } from 'firebase/firestore';
 import { ApplicationStatus, DietitianApplication, SharedDataType } from '../../models';
 import { AuthFailure } from '../diet_repository';
@@ -11,16 +10,10 @@ import {
   signedUpDietitian,
   uniqueId,
   valueWhere,
+  loggedMessages,
 } from './cloud_test_harness';
 
-let logs: ReturnType<typeof recordLogs>;
-beforeEach(() => {
-  logs = recordLogs();
-});
-afterEach(() => {
-  logs.stop();
-  vi.restoreAllMocks();
-});
+loggedMessages();
 
 describe('sign-up, sign-in and the session', () => {
   it('signs up with a trimmed lower-case e-mail and stores the default client profile', async () => {

@@ -2,6 +2,7 @@
 // that several signed-in people can act in one test, and an "owner" store that writes what only the
 // server writes.
 import { initializeApp } from 'firebase/app';
+import { recordLogs, type LogRecord } from '../../logger';
 import {
   connectFirestoreEmulator,
   doc,
@@ -154,4 +155,17 @@ export function recorded<T>(stream: Stream<T>): { values: T[]; errors: unknown[]
   const errors: unknown[] = [];
   const stop = stream.subscribe({ next: (v) => values.push(v), error: (e) => errors.push(e) });
   return { values, errors, stop };
+}
+
+/** The log lines of the running test, recorded instead of printed; restores mocks after each test. */
+export function loggedMessages(): () => string[] {
+  let logs: { records: LogRecord[]; stop: () => void } | null = null;
+  beforeEach(() => {
+    logs = recordLogs();
+  });
+  afterEach(() => {
+    logs?.stop();
+    vi.restoreAllMocks();
+  });
+  return () => (logs?.records ?? []).map((r) => r.message);
 }

@@ -1,13 +1,16 @@
 import { getBytes, getMetadata, ref, uploadBytes } from 'firebase/storage';
-import { recordLogs } from '../../logger';
 import { BodyMeasurement, RouteActivity, RoutePoint } from '../../models';
-import { ownerGet, ownerSet, runMoment, signedUpClient, uniqueId, valueWhere } from './cloud_test_harness';
+import {
+  loggedMessages,
+  ownerGet,
+  ownerSet,
+  runMoment,
+  signedUpClient,
+  uniqueId,
+  valueWhere,
+} from './cloud_test_harness';
 
-let logs: ReturnType<typeof recordLogs>;
-beforeEach(() => {
-  logs = recordLogs();
-});
-afterEach(() => logs.stop());
+const logged = loggedMessages();
 
 /** A port nothing listens on: the callable functions cannot be reached. */
 const NO_SERVER = 9;
@@ -23,7 +26,7 @@ describe('league', () => {
       leagueNickname: 'Koşucu',
       neighborhood: join.neighborhood,
     });
-    expect(logs.records.map((r) => r.message)).toContain('refreshMyLeagueScore uyarısı: ');
+    expect(logged()).toContain('refreshMyLeagueScore uyarısı: ');
 
     await expect(repo.leaveLeague(user.id)).rejects.toThrow(
       'Lig kaydın sunucudan kaldırılamadı. Bağlantını kontrol edip tekrar dene.',
@@ -32,7 +35,7 @@ describe('league', () => {
       leagueOptIn: false,
       leagueNickname: 'Koşucu',
     });
-    expect(logs.records.map((r) => r.message)).toContain('leaveLeague uyarısı: ');
+    expect(logged()).toContain('leaveLeague uyarısı: ');
   });
 
   it('shows the demo board until the server scores the user, then the league’s active members by score', async () => {

@@ -1,4 +1,3 @@
-import { recordLogs } from '../../logger';
 import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { MealEntry, StepLog, type StepSource } from '../../models';
 import type { StepDataSource } from '../../services/composite_step_data_source';
@@ -14,16 +13,10 @@ import {
   signedUpClient,
   uniqueId,
   valueWhere,
+  loggedMessages,
 } from './cloud_test_harness';
 
-let logs: ReturnType<typeof recordLogs>;
-beforeEach(() => {
-  logs = recordLogs();
-});
-afterEach(() => {
-  logs.stop();
-  vi.restoreAllMocks();
-});
+const logged = loggedMessages();
 
 const today = new Date();
 const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate());
@@ -111,9 +104,7 @@ describe('the write wrapper', () => {
       const shown = valueWhere(repo.watchMeals(user.id, m.dateTime), (list) => list.length === 1);
       await expect(repo.addMeal(m)).resolves.toBeUndefined();
       expect((await shown)[0].id).toBe(m.id);
-      expect(logs.records.map((r) => r.message)).toContain(
-        'Firestore addMeal: sunucu onayı beklenmedi, kuyruğa alındı.',
-      );
+      expect(logged()).toContain('Firestore addMeal: sunucu onayı beklenmedi, kuyruğa alındı.');
     } finally {
       await enableNetwork(db);
     }

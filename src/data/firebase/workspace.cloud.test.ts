@@ -1,4 +1,3 @@
-import { recordLogs } from '../../logger';
 import {
   AnamnesisQuestion,
   AnamnesisTemplate,
@@ -21,13 +20,10 @@ import {
   signedUpDietitian,
   uniqueId,
   valueWhere,
+  loggedMessages,
 } from './cloud_test_harness';
 
-let logs: ReturnType<typeof recordLogs>;
-beforeEach(() => {
-  logs = recordLogs();
-});
-afterEach(() => logs.stop());
+const logged = loggedMessages();
 
 const items = [new DietPlanItem({ mealName: 'Kahvaltı', description: 'Yulaf' })];
 
@@ -253,7 +249,7 @@ describe('alerts and articles', () => {
       (l) => l.filter((a) => !a.isRead).length === 1,
     );
     expect(after.find((a) => !a.isRead)?.clientId).toBe('c2');
-    expect(logs.records).toEqual([]);
+    expect(logged()).toEqual([]);
   });
 
   it('ends the alerts stream on an unknown alert type, with a log line', async () => {
@@ -266,7 +262,7 @@ describe('alerts and articles', () => {
       createdAt: new Date(),
     });
     await expect(firstValue(dietitian.repo.watchAlerts(dietitian.user.id))).rejects.toThrow(/type/);
-    expect(logs.records.map((r) => r.message)).toEqual(['Firestore watchAlerts hatası: ']);
+    expect(logged()).toEqual(['Firestore watchAlerts hatası: ']);
   });
 });
 
