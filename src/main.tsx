@@ -5,11 +5,14 @@ import { ZerlivanApp } from './app/zerlivan_app';
 import { HomeWidgetService } from './services/home_widget_service';
 import { StepBackgroundService } from './services/step_background_service';
 import { installFailureSink } from './widgets/failure_sink';
+import { installPlatform } from './platform';
 
 // Start-up, each step after the one before.
 async function main(): Promise<void> {
   // 0. A failure nobody handles is logged and shown, from the very start.
   installFailureSink();
+  // The device ports: the browser's, or the phone's under Capacitor.
+  installPlatform();
   // 1. The UI toolkit needs no binding in the browser. 2. The Turkish date data is bundled with
   // date-fns and needs no loading.
   // 3. The cloud platform, when configured.

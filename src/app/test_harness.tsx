@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 import { MemoryRouter } from 'react-router';
 import type { DietRepository } from '../data/diet_repository';
 import { MockDietRepository } from '../data/mock_diet_repository';
-import { MemoryPreferenceStore } from '../platform/preferences';
+import { MemoryPreferenceStore } from '../platform/preferences.memory';
 import { dietRepositoryProvider, type Store } from '../providers/providers';
 import { PageStackHost } from '../widgets/page_stack';
 import { createZerlivanTheme } from './theme';

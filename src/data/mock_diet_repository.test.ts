@@ -16,7 +16,7 @@ import {
   StepLog,
   UserRole,
 } from '../models';
-import { MemoryPreferenceStore } from '../platform/preferences';
+import { MemoryPreferenceStore } from '../platform/preferences.memory';
 import type { StepDataSource } from '../services/composite_step_data_source';
 import { StepSyncException } from '../services/step_sync_exception';
 import { settings } from '../settings';

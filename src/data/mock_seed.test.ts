@@ -1,5 +1,5 @@
 import { AlertType, AppointmentStatus, StepSource, standardAnamnesisQuestions } from '../models';
-import { MemoryPreferenceStore } from '../platform/preferences';
+import { MemoryPreferenceStore } from '../platform/preferences.memory';
 import { settings } from '../settings';
 import { MockDietRepository } from './mock_diet_repository';
 import { firstValue } from './stream';

@@ -1,5 +1,4 @@
 // Port for the system file picker: one file, its contents read into memory.
-import { WebFilePicker } from './file_picker.web';
 
 export interface PickedFile {
   name: string;
@@ -17,16 +16,4 @@ export interface PickFileOptions {
 export interface FilePicker {
   /** One file, or null when the user cancels. */
   pickFile(options: PickFileOptions): Promise<PickedFile | null>;
-}
-
-let picker: FilePicker | undefined;
-
-export function filePicker(): FilePicker {
-  if (!picker) picker = new WebFilePicker();
-  return picker;
-}
-
-/** Native builds and tests install their own picker. */
-export function setFilePicker(value: FilePicker): void {
-  picker = value;
 }

@@ -1,174 +1,187 @@
+// The one module that wires the device ports. A port file holds only its interface; its `*.web.ts` and
+// `*.native.ts` implement it. `installPlatform()` (start-up) chooses the browser implementations, or the
+// Capacitor ones when `Capacitor.isNativePlatform()`; each port is made at its first read. Code reads a
+// port through its getter below (`preferenceStore()`, `imagePicker()`...); tests install their own with
+// the matching setter (`setImagePicker(fake)`) before anything reads it.
+//
+// A new port: its interface file, its implementations, one line in `Ports`, `browserPorts` and (when the
+// phone differs) `nativePorts`, and a getter/setter pair.
 import { Capacitor } from '@capacitor/core';
-import type { HapticsPort } from './haptics';
-import { nativeHaptics } from './haptics.native';
-import { webHaptics } from './haptics.web';
 import type { ExclusiveLock } from './exclusive_lock';
 import { chainedLock, webLock } from './exclusive_lock.web';
+import type { FilePicker } from './file_picker';
+import { WebFilePicker } from './file_picker.web';
 import type { ForegroundServicePort } from './foreground_service';
 import { nativeForegroundService } from './foreground_service.native';
 import { webForegroundService } from './foreground_service.web';
-import type { ActivityRecognitionPort, StepCounterSensorPort } from './motion_sensors';
-import { nativeActivityRecognition, nativeStepCounterSensor } from './motion_sensors.native';
-import { webActivityRecognition, webStepCounterSensor } from './motion_sensors.web';
-import type { PositioningPort } from './positioning';
-import { nativePositioning } from './positioning.native';
-import { webPositioning } from './positioning.web';
-import { MemoryPreferenceStore, type PreferenceStore } from './preferences';
-import { WebPreferenceStore } from './preferences.web';
-import type { StepSensors } from './step_sensors';
-import { WebStepSensors } from './step_sensors.web';
+import type { HapticsPort } from './haptics';
+import { nativeHaptics } from './haptics.native';
+import { webHaptics } from './haptics.web';
 import type { HomeWidgetPort } from './home_widget';
 import { WebHomeWidget } from './home_widget.web';
 import type { ImagePickerPort } from './image_picker';
+import { NativeImagePicker } from './image_picker.native';
 import { WebImagePicker } from './image_picker.web';
-import type { SharePort } from './share';
-import { NativeShare } from './share.native';
-import { WebShare } from './share.web';
+import type { LinkLauncher } from './link_launcher';
+import { WebLinkLauncher } from './link_launcher.web';
+import type { ActivityRecognitionPort, StepCounterSensorPort } from './motion_sensors';
+import { nativeActivityRecognition, nativeStepCounterSensor } from './motion_sensors.native';
+import { webActivityRecognition, webStepCounterSensor } from './motion_sensors.web';
+import type { NavigationHistory } from './navigation_history';
+import { WebNavigationHistory } from './navigation_history.web';
 import type { LocalNotificationsPort } from './notifications';
 import { NativeLocalNotifications } from './notifications.native';
 import { WebLocalNotifications } from './notifications.web';
+import type { PositioningPort } from './positioning';
+import { nativePositioning } from './positioning.native';
+import { webPositioning } from './positioning.web';
+import type { PreferenceStore } from './preferences';
+import { MemoryPreferenceStore } from './preferences.memory';
+import { WebPreferenceStore } from './preferences.web';
+import type { PdfPrinter } from './printing';
+import { WebPdfPrinter } from './printing.web';
+import type { SharePort } from './share';
+import { NativeShare } from './share.native';
+import { WebShare } from './share.web';
+import type { StepSensors } from './step_sensors';
+import { WebStepSensors } from './step_sensors.web';
 
-// The process-wide device ports. Native builds swap implementations here.
-let preferences: PreferenceStore | undefined;
-
-export function preferenceStore(): PreferenceStore {
-  if (!preferences) {
-    preferences =
-      typeof window !== 'undefined' && window.localStorage
-        ? new WebPreferenceStore(window.localStorage)
-        : new MemoryPreferenceStore();
-  }
-  return preferences;
-}
-
-/** Tests replace the store before anything reads it. */
-export function setPreferenceStore(store: PreferenceStore): void {
-  preferences = store;
-}
-
-let sensors: StepSensors | undefined;
-
-/** The health store and step sensor of this device. */
-export function stepSensors(): StepSensors {
-  if (!sensors) sensors = new WebStepSensors();
-  return sensors;
-}
-
-/** Native builds and tests install their own sensors. */
-export function setStepSensors(value: StepSensors): void {
-  sensors = value;
-}
-
-let widgets: HomeWidgetPort | undefined;
-
-/** The home-screen widget data store (in the browser, kept in the preference store). */
-export function homeWidget(): HomeWidgetPort {
-  if (!widgets) widgets = new WebHomeWidget(preferenceStore());
-  return widgets;
-}
-
-/** Native builds and tests install their own widget bridge. */
-export function setHomeWidget(value: HomeWidgetPort): void {
-  widgets = value;
-}
-
-let picker: ImagePickerPort | undefined;
-
-/** The camera and gallery picker of this device. */
-export function imagePicker(): ImagePickerPort {
-  if (!picker) picker = new WebImagePicker();
-  return picker;
-}
-
-/** Native builds and tests install their own picker. */
-export function setImagePicker(value: ImagePickerPort): void {
-  picker = value;
-}
-
-let share: SharePort | undefined;
-
-/** The share sheet of this device. */
-export function shareSheet(): SharePort {
-  if (!share) share = Capacitor.isNativePlatform() ? new NativeShare() : new WebShare();
-  return share;
-}
-
-/** Tests install their own share sheet. */
-export function setShareSheet(value: SharePort): void {
-  share = value;
-}
-
-let hapticFeedback: HapticsPort | undefined;
-
-/** Haptic feedback: the vibration motor on a phone, `navigator.vibrate` in a browser that has it. */
-export function haptics(): HapticsPort {
-  if (!hapticFeedback) hapticFeedback = Capacitor.isNativePlatform() ? nativeHaptics : webHaptics();
-  return hapticFeedback;
-}
-
-/** Tests install their own. */
-export function setHaptics(value: HapticsPort): void {
-  hapticFeedback = value;
-}
-
-let notifications: LocalNotificationsPort | undefined;
-
-/** The device's local notifications (the browser's never initialise). */
-export function localNotifications(): LocalNotificationsPort {
-  if (!notifications) {
-    notifications = Capacitor.isNativePlatform()
-      ? new NativeLocalNotifications()
-      : new WebLocalNotifications();
-  }
-  return notifications;
-}
-
-/** Native builds and tests install their own notifications. */
-export function setLocalNotifications(value: LocalNotificationsPort): void {
-  notifications = value;
-}
-
-// Movement: positioning, the step service's runner, the motion sensors and the writers' lock.
-interface MovementPorts {
+interface Ports {
+  preferences: PreferenceStore;
+  stepSensors: StepSensors;
+  homeWidget: HomeWidgetPort;
+  imagePicker: ImagePickerPort;
+  filePicker: FilePicker;
+  linkLauncher: LinkLauncher;
+  navigationHistory: NavigationHistory;
+  pdfPrinter: PdfPrinter;
+  shareSheet: SharePort;
+  haptics: HapticsPort;
+  localNotifications: LocalNotificationsPort;
+  exclusiveLock: ExclusiveLock;
   positioning: PositioningPort;
-  foregroundService: ForegroundServicePort;
   stepCounterSensor: StepCounterSensorPort;
   activityRecognition: ActivityRecognitionPort;
-  lock: ExclusiveLock;
+  foregroundService: ForegroundServicePort;
 }
 
-let movement: MovementPorts | undefined;
+type Factories = { readonly [K in keyof Ports]: () => Ports[K] };
 
-function movementPorts(): MovementPorts {
-  if (!movement) {
-    const native = Capacitor.isNativePlatform();
-    movement = native
-      ? {
-          positioning: nativePositioning,
-          foregroundService: nativeForegroundService(),
-          stepCounterSensor: nativeStepCounterSensor,
-          activityRecognition: nativeActivityRecognition,
-          // One WebView holds every writer on the phone.
-          lock: chainedLock(),
-        }
-      : {
-          positioning: webPositioning(),
-          foregroundService: webForegroundService(),
-          stepCounterSensor: webStepCounterSensor,
-          activityRecognition: webActivityRecognition,
-          lock: webLock(),
-        };
+const browserPorts: Factories = {
+  preferences: () =>
+    typeof window !== 'undefined' && window.localStorage
+      ? new WebPreferenceStore(window.localStorage)
+      : new MemoryPreferenceStore(),
+  stepSensors: () => new WebStepSensors(),
+  homeWidget: () => new WebHomeWidget(preferenceStore()),
+  imagePicker: () => new WebImagePicker(),
+  filePicker: () => new WebFilePicker(),
+  linkLauncher: () => new WebLinkLauncher(),
+  navigationHistory: () => new WebNavigationHistory(),
+  pdfPrinter: () => new WebPdfPrinter(),
+  shareSheet: () => new WebShare(),
+  haptics: () => webHaptics(),
+  localNotifications: () => new WebLocalNotifications(),
+  exclusiveLock: () => webLock(),
+  positioning: () => webPositioning(),
+  stepCounterSensor: () => webStepCounterSensor,
+  activityRecognition: () => webActivityRecognition,
+  foregroundService: () => webForegroundService(),
+};
+
+const nativePorts: Factories = {
+  ...browserPorts,
+  imagePicker: () => new NativeImagePicker(),
+  shareSheet: () => new NativeShare(),
+  haptics: () => nativeHaptics,
+  localNotifications: () => new NativeLocalNotifications(),
+  // One JavaScript context holds every writer on a phone.
+  exclusiveLock: () => chainedLock(),
+  positioning: () => nativePositioning,
+  stepCounterSensor: () => nativeStepCounterSensor,
+  activityRecognition: () => nativeActivityRecognition,
+  foregroundService: () => nativeForegroundService(),
+};
+
+let factories: Factories | null = null;
+const made: Partial<Ports> = {};
+
+/** Chooses the implementations for this device; ports already read or installed are kept. */
+export function installPlatform(native: boolean = Capacitor.isNativePlatform()): void {
+  factories = native ? nativePorts : browserPorts;
+}
+
+function port<K extends keyof Ports>(key: K): Ports[K] {
+  if (made[key] === undefined) {
+    if (!factories) installPlatform();
+    made[key] = factories![key]();
   }
-  return movement;
+  return made[key]!;
 }
 
-export const positioning = () => movementPorts().positioning;
-export const foregroundService = () => movementPorts().foregroundService;
-export const stepCounterSensor = () => movementPorts().stepCounterSensor;
-export const activityRecognition = () => movementPorts().activityRecognition;
-export const exclusiveLock = () => movementPorts().lock;
+function install<K extends keyof Ports>(key: K, value: Ports[K]): void {
+  made[key] = value;
+}
 
-/** Tests install their own movement ports; the others stay. */
-export function setMovementPorts(value: Partial<MovementPorts>): void {
-  movement = { ...movementPorts(), ...value };
+/** The key-value preference store. */
+export const preferenceStore = () => port('preferences');
+export const setPreferenceStore = (value: PreferenceStore) => install('preferences', value);
+/** The health store and step sensor of this device. */
+export const stepSensors = () => port('stepSensors');
+export const setStepSensors = (value: StepSensors) => install('stepSensors', value);
+/** The home-screen widget data store (in the browser, kept in the preference store). */
+export const homeWidget = () => port('homeWidget');
+export const setHomeWidget = (value: HomeWidgetPort) => install('homeWidget', value);
+/** The camera and gallery picker. */
+export const imagePicker = () => port('imagePicker');
+export const setImagePicker = (value: ImagePickerPort) => install('imagePicker', value);
+/** The system file picker. */
+export const filePicker = () => port('filePicker');
+export const setFilePicker = (value: FilePicker) => install('filePicker', value);
+/** Opens links in another application. */
+export const linkLauncher = () => port('linkLauncher');
+export const setLinkLauncher = (value: LinkLauncher) => install('linkLauncher', value);
+/** The session history under the router and the page stack. */
+export const navigationHistory = () => port('navigationHistory');
+export const setNavigationHistory = (value: NavigationHistory) => install('navigationHistory', value);
+/** The print dialog for PDF documents. */
+export const pdfPrinter = () => port('pdfPrinter');
+export const setPdfPrinter = (value: PdfPrinter) => install('pdfPrinter', value);
+/** The share sheet. */
+export const shareSheet = () => port('shareSheet');
+export const setShareSheet = (value: SharePort) => install('shareSheet', value);
+/** Haptic feedback: the vibration motor on a phone, `navigator.vibrate` in a browser that has it. */
+export const haptics = () => port('haptics');
+export const setHaptics = (value: HapticsPort) => install('haptics', value);
+/** Local notifications (the browser's never initialise). */
+export const localNotifications = () => port('localNotifications');
+export const setLocalNotifications = (value: LocalNotificationsPort) => install('localNotifications', value);
+/** Named one-at-a-time work: Web Locks across tabs in a browser. */
+export const exclusiveLock = () => port('exclusiveLock');
+export const setExclusiveLock = (value: ExclusiveLock) => install('exclusiveLock', value);
+/** The device's position. */
+export const positioning = () => port('positioning');
+export const setPositioning = (value: PositioningPort) => install('positioning', value);
+/** The phone's step-count sensor. */
+export const stepCounterSensor = () => port('stepCounterSensor');
+export const setStepCounterSensor = (value: StepCounterSensorPort) => install('stepCounterSensor', value);
+/** Walking, cycling... as the phone recognises it. */
+export const activityRecognition = () => port('activityRecognition');
+export const setActivityRecognition = (value: ActivityRecognitionPort) =>
+  install('activityRecognition', value);
+/** The foreground service that keeps step counting alive. */
+export const foregroundService = () => port('foregroundService');
+export const setForegroundService = (value: ForegroundServicePort) => install('foregroundService', value);
+
+/** Tests install several movement ports at once; the others stay. */
+export function setMovementPorts(
+  value: Partial<
+    Pick<Ports, 'positioning' | 'foregroundService' | 'stepCounterSensor' | 'activityRecognition'> & {
+      lock: ExclusiveLock;
+    }
+  >,
+): void {
+  const { lock, ...rest } = value;
+  for (const [key, port] of Object.entries(rest)) install(key as keyof Ports, port as never);
+  if (lock) install('exclusiveLock', lock);
 }

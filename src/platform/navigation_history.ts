@@ -1,5 +1,4 @@
 // Port for the session history that the router and the page stack sit on.
-import { WebNavigationHistory } from './navigation_history.web';
 
 /** Our marks on a history entry: the page stack it belongs to and the page's depth in it. */
 export interface HistoryMark {
@@ -21,16 +20,4 @@ export interface NavigationHistory {
   back(): void;
   /** Calls the listener after each move through the history (Back, Forward); returns the unsubscribe. */
   onMove(listener: () => void): () => void;
-}
-
-let history: NavigationHistory | undefined;
-
-export function navigationHistory(): NavigationHistory {
-  if (!history) history = new WebNavigationHistory();
-  return history;
-}
-
-/** Tests and native builds install their own. */
-export function setNavigationHistory(value: NavigationHistory): void {
-  history = value;
 }

@@ -1,6 +1,5 @@
 // Port for the system print dialog of a PDF document. The browser build prints through a hidden frame;
 // a native build provides a `printing.native.ts` (printer or file-opener plugin) and installs it.
-import { WebPdfPrinter } from './printing.web';
 
 export interface PdfPrintJob {
   /** The job name the dialog shows. */
@@ -12,17 +11,4 @@ export interface PdfPrintJob {
 export interface PdfPrinter {
   /** Opens the print dialog for the document; resolves once it has been handed over. */
   printPdf(job: PdfPrintJob): Promise<void>;
-}
-
-let printer: PdfPrinter | undefined;
-
-/** The print dialog of this device. */
-export function pdfPrinter(): PdfPrinter {
-  if (!printer) printer = new WebPdfPrinter();
-  return printer;
-}
-
-/** Native builds and tests install their own printer. */
-export function setPdfPrinter(value: PdfPrinter): void {
-  printer = value;
 }

@@ -5,7 +5,7 @@ import { fixedClock, setClock } from '../clock';
 import { DataWriteFailure } from '../data/diet_repository';
 import { MockDietRepository } from '../data/mock_diet_repository';
 import { recordLogs } from '../logger';
-import { MemoryPreferenceStore } from '../platform/preferences';
+import { MemoryPreferenceStore } from '../platform/preferences.memory';
 import { UNEXPECTED_FAILURE_TEXT, installFailureSink } from '../widgets/failure_sink';
 import { onSnackBar } from '../widgets/snack_bar';
 import { useAddWater } from './client_hooks';

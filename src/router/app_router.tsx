@@ -11,7 +11,7 @@ import {
   type RouteObject,
 } from 'react-router';
 import { LoginScreen } from '../features/auth/login_screen';
-import { navigationHistory } from '../platform/navigation_history';
+import { navigationHistory } from '../platform';
 import { FriendlyErrorCard } from '../widgets/friendly_error';
 import { PageStackHost } from '../widgets/page_stack';
 import { isSafePathId } from './path_ids';

@@ -1,5 +1,5 @@
 import { StepSource } from '../models';
-import { MemoryPreferenceStore } from '../platform/preferences';
+import { MemoryPreferenceStore } from '../platform/preferences.memory';
 import type { StepSensors } from '../platform/step_sensors';
 import { WebStepSensors } from '../platform/step_sensors.web';
 import {

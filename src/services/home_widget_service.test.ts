@@ -1,5 +1,5 @@
 import type { MealType } from '../models';
-import { MemoryPreferenceStore } from '../platform/preferences';
+import { MemoryPreferenceStore } from '../platform/preferences.memory';
 import { WebHomeWidget, WEB_WIDGET_KEY_PREFIX } from '../platform/home_widget.web';
 import { setHomeWidget } from '../platform';
 import { mealEntry } from '../test_fixtures';

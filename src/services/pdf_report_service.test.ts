@@ -1,7 +1,7 @@
 import { MockDietRepository } from '../data/mock_diet_repository';
 import { firstValue } from '../data/stream';
 import { AppUser, MealEntry, SharedDataType, WeightEntry } from '../models';
-import { MemoryPreferenceStore } from '../platform/preferences';
+import { MemoryPreferenceStore } from '../platform/preferences.memory';
 import {
   clientReportDefinition,
   pdfSafeText,

@@ -1,4 +1,4 @@
-import { MemoryPreferenceStore } from '../platform/preferences';
+import { MemoryPreferenceStore } from '../platform/preferences.memory';
 import { chainedLock } from '../platform/exclusive_lock.web';
 import type { LocationPermission, PositionFix } from '../platform/positioning';
 import { ROUTE_DRAFT_KEY, RouteDraftStore } from './route_draft_store';

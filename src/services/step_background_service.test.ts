@@ -1,4 +1,4 @@
-import { MemoryPreferenceStore } from '../platform/preferences';
+import { MemoryPreferenceStore } from '../platform/preferences.memory';
 import { chainedLock } from '../platform/exclusive_lock.web';
 import { setMovementPorts, setPreferenceStore } from '../platform';
 import type { ForegroundServicePort } from '../platform/foreground_service';

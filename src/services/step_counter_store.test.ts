@@ -1,4 +1,4 @@
-import { MemoryPreferenceStore } from '../platform/preferences';
+import { MemoryPreferenceStore } from '../platform/preferences.memory';
 import { chainedLock } from '../platform/exclusive_lock.web';
 import { ActivityGate } from './activity_gate';
 import { maxStepsIn, StepCounterStore } from './step_counter_store';

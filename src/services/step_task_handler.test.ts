@@ -1,4 +1,4 @@
-import { MemoryPreferenceStore } from '../platform/preferences';
+import { MemoryPreferenceStore } from '../platform/preferences.memory';
 import { chainedLock } from '../platform/exclusive_lock.web';
 import type { StreamHandlers, RecognisedActivity } from '../platform/motion_sensors';
 import type { PositionFix } from '../platform/positioning';

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useInRouterContext, useLocation } from 'react-router';
-import { navigationHistory } from '../platform/navigation_history';
+import { navigationHistory } from '../platform';
 
 // Pages pushed over the current route without a route of their own (the application form over the
 // sign-in screen, the client detail over the dietitian's panel). Each page has a history entry at the

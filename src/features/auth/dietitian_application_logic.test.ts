@@ -1,6 +1,6 @@
 import { AuthFailure } from '../../data/diet_repository';
 import { MockDietRepository } from '../../data/mock_diet_repository';
-import { MemoryPreferenceStore } from '../../platform/preferences';
+import { MemoryPreferenceStore } from '../../platform/preferences.memory';
 import {
   emptyApplicationFields,
   MAX_DOCUMENT_BYTES,

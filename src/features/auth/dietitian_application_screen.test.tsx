@@ -1,8 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { demoRepository, renderWithApp } from '../../app/test_harness';
-import { setFilePicker, type FilePicker, type PickedFile } from '../../platform/file_picker';
-import { MemoryPreferenceStore } from '../../platform/preferences';
+import { setFilePicker } from '../../platform';
+import type { FilePicker, PickedFile } from '../../platform/file_picker';
+import { MemoryPreferenceStore } from '../../platform/preferences.memory';
 import { MAX_DOCUMENT_BYTES } from './dietitian_application_logic';
 import { DietitianApplicationForm } from './dietitian_application_screen';
 

@@ -18,7 +18,7 @@ import {
 } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useRef, useState, type ReactNode } from 'react';
-import { filePicker } from '../../platform/file_picker';
+import { filePicker } from '../../platform';
 import { dietRepositoryProvider } from '../../providers/providers';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { usePage } from '../../widgets/page_stack';

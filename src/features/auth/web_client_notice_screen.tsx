@@ -1,6 +1,6 @@
 import DownloadIcon from '@mui/icons-material/Download';
 import { Box, Button, Card, Stack, Typography } from '@mui/material';
-import { linkLauncher } from '../../platform/link_launcher';
+import { linkLauncher } from '../../platform';
 import { useCurrentUser, useCurrentUserNotifier } from '../../providers/providers';
 import { settings } from '../../settings';
 import { LogoMark } from '../../widgets/logo_mark';

@@ -4,7 +4,7 @@ import { createStore } from 'jotai';
 import { renderWithApp } from '../../app/test_harness';
 import { MockDietRepository } from '../../data/mock_diet_repository';
 import { setHomeWidget, setPreferenceStore } from '../../platform';
-import { MemoryPreferenceStore } from '../../platform/preferences';
+import { MemoryPreferenceStore } from '../../platform/preferences.memory';
 import { WebHomeWidget } from '../../platform/home_widget.web';
 import { currentUserProvider, selectedDayProvider } from '../../providers/providers';
 import { HomeWidgetService } from '../../services/home_widget_service';

@@ -8,7 +8,7 @@ import { useAtomValue } from 'jotai';
 import { useRef, useState, type ReactNode } from 'react';
 import { firstValue } from '../../../data/stream';
 import { SharedDataType, type StepLog } from '../../../models';
-import { pdfPrinter } from '../../../platform/printing';
+import { pdfPrinter } from '../../../platform';
 import {
   dietRepositoryProvider,
   mealsInRangeProvider,
