@@ -6,7 +6,7 @@ import type { MockDietRepository } from '../../data/mock_diet_repository';
 import { setLocalNotifications, setPreferenceStore } from '../../platform';
 import { MemoryLocalNotifications } from '../../platform/notifications.memory';
 import { WebLocalNotifications } from '../../platform/notifications.web';
-import { MemoryPreferenceStore } from '../../platform/preferences';
+import { MemoryPreferenceStore } from '../../platform/preferences.memory';
 import { currentUserProvider } from '../../providers/providers';
 import { resetWriteGuard } from '../../providers/write_guard';
 import { StepBackgroundService } from '../../services/step_background_service';
