@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MockDietRepository } from '../data/mock_diet_repository';
 import { createStream } from '../data/stream';
 import { CompanionState, companionKey } from '../models/companion_state';
-import { MemoryPreferenceStore } from '../platform/preferences';
+import { MemoryPreferenceStore } from '../platform/preferences.memory';
 import { CompanionNotifier } from './companion_provider';
 import { dietRepositoryProvider } from './providers';
 
