@@ -359,7 +359,7 @@ function SceneTopBar(props: {
       <ButtonBase
         onClick={props.onRename}
         aria-label={`${state.name}, adını değiştir`}
-        sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', borderRadius: 2, px: 0.5, gap: 0.5 }}
+        sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', borderRadius: '999px', px: 0.5, gap: 0.5 }}
       >
         <Typography
           component="h1"
@@ -378,7 +378,7 @@ function SceneTopBar(props: {
           alignItems: 'center',
           px: 1.5,
           py: 0.5,
-          borderRadius: 5,
+          borderRadius: '999px',
           bgcolor: argb(palette.panel),
           boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
         }}
@@ -463,7 +463,7 @@ function StatsStrip({
             alignItems: 'stretch',
             gap: 0.5,
             p: 1,
-            borderRadius: 3,
+            borderRadius: '14px',
             bgcolor: argb(palette.panel),
             boxShadow: '0 2px 8px rgba(0,0,0,0.06)',
           }}
@@ -484,7 +484,7 @@ function StatsStrip({
             value={state[s.key]}
             sx={{
               height: 5,
-              borderRadius: 3,
+              borderRadius: '14px',
               bgcolor: argb(palette.accent, 0.18),
               '& .MuiLinearProgress-bar': { bgcolor: s.colour },
             }}
@@ -577,7 +577,7 @@ function SceneHint({ state, palette }: { state: CompanionState; palette: ScenePa
           textAlign: 'center',
           px: 2,
           py: 1,
-          borderRadius: 5,
+          borderRadius: '999px',
           bgcolor: argb(palette.panel),
           color: argb(palette.text),
           fontWeight: 600,
@@ -621,7 +621,7 @@ function ActionButton({ action, palette }: { action: Action; palette: ScenePalet
         void haptics().selectionClick();
         action.run();
       }}
-      sx={{ flexDirection: 'column', gap: 0.5, borderRadius: 3, px: 0.5, py: 0.25 }}
+      sx={{ flexDirection: 'column', gap: 0.5, borderRadius: '14px', px: 0.5, py: 0.25 }}
     >
       <Box
         sx={{

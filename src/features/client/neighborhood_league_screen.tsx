@@ -126,7 +126,17 @@ export function NeighborhoodLeagueTab({ uid }: { uid: string }) {
 
   const member = user?.leagueOptIn === true;
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100%',
+        maxWidth: 760,
+        mx: 'auto',
+      }}
+    >
       {member ? (
         <MemberView
           uid={uid}
@@ -195,7 +205,7 @@ function JoinPrompt({ onJoin }: { onJoin: () => void }) {
           size="large"
           startIcon={<LocationCityIcon />}
           onClick={onJoin}
-          sx={{ borderRadius: 6 }}
+          sx={{ borderRadius: '999px' }}
         >
           Mahallemi seç ve katıl
         </Button>
@@ -374,7 +384,7 @@ function Header({
             aria-label="Sonraki lig"
             sx={{
               height: 6,
-              borderRadius: 3,
+              borderRadius: '14px',
               bgcolor: argb(GREEN, 0.15),
               '& .MuiLinearProgress-bar': { bgcolor: GREEN },
             }}
@@ -416,7 +426,7 @@ function InviteInbox({ uid }: { uid: string }) {
           key={i.id}
           direction="row"
           spacing={1}
-          sx={{ bgcolor: '#FFF1C7', borderRadius: 3, p: 1.25, alignItems: 'center' }}
+          sx={{ bgcolor: '#FFF1C7', borderRadius: '14px', p: 1.25, alignItems: 'center' }}
         >
           <LocalFloristIcon sx={{ color: GREEN }} />
           <Typography sx={{ fontSize: 13, flex: 1 }}>{i.fromNickname} seni bahçesine davet etti.</Typography>
@@ -524,7 +534,7 @@ function MyRankCard({
   return (
     <Box
       sx={{
-        borderRadius: 4,
+        borderRadius: '18px',
         p: 2,
         mb: 1.5,
         color: '#fff',
@@ -575,14 +585,14 @@ function InitialAvatar({
 }
 
 function Podium({ info, top }: { info: BoardInfo; top: LeagueEntry[] }) {
-  const columns: [LeagueEntry, string, number][] = [
-    [top[1], '🥈', 78],
-    [top[0], '🥇', 104],
-    [top[2], '🥉', 62],
+  const columns: [LeagueEntry, string, number, number][] = [
+    [top[1], '🥈', 78, 2],
+    [top[0], '🥇', 104, 1],
+    [top[2], '🥉', 62, 3],
   ];
   return (
     <Stack direction="row" spacing={1} sx={{ alignItems: 'flex-end', mt: 1 }} aria-label="Kürsü">
-      {columns.map(([e, medal, height]) => (
+      {columns.map(([e, medal, height, place]) => (
         <Stack key={e.id} sx={{ flex: 1, alignItems: 'center', minWidth: 0 }} spacing={0.5}>
           <Typography sx={{ fontSize: 22 }}>{medal}</Typography>
           <InitialAvatar entry={e} colour={info.colour} />
@@ -593,8 +603,21 @@ function Podium({ info, top }: { info: BoardInfo; top: LeagueEntry[] }) {
             {valueLabel(info.kind, e)}
           </Typography>
           <Box
-            sx={{ width: '100%', height, bgcolor: argb(info.colour, 0.18), borderRadius: '12px 12px 0 0' }}
-          />
+            aria-hidden
+            sx={{
+              width: '100%',
+              height,
+              bgcolor: argb(info.colour, 0.18),
+              borderRadius: '12px 12px 0 0',
+              display: 'grid',
+              placeItems: 'center',
+              color: argb(info.colour, 0.7),
+              fontSize: 28,
+              fontWeight: 900,
+            }}
+          >
+            {place}
+          </Box>
         </Stack>
       ))}
     </Stack>
@@ -615,7 +638,7 @@ function LeagueRow(props: {
     <Card
       elevation={mine ? 2 : 0}
       variant={mine ? 'elevation' : 'outlined'}
-      sx={{ borderRadius: 3, bgcolor: mine ? argb(info.colour, 0.12) : undefined }}
+      sx={{ borderRadius: '14px', bgcolor: mine ? argb(info.colour, 0.12) : undefined }}
     >
       <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1, '&:last-child': { pb: 1 } }}>
         <Typography sx={{ fontWeight: 700, width: 24, textAlign: 'center' }}>{props.rank}</Typography>
@@ -634,7 +657,7 @@ function LeagueRow(props: {
                   color: 'text.secondary',
                   bgcolor: 'action.hover',
                   px: 0.75,
-                  borderRadius: 1,
+                  borderRadius: '6px',
                 }}
               >
                 Demo

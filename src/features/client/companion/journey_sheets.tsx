@@ -78,7 +78,9 @@ const sheetPaper = {
 
 export function DragHandle() {
   return (
-    <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto', mt: 1.5, mb: 1 }} />
+    <Box
+      sx={{ width: 32, height: 4, borderRadius: '999px', bgcolor: 'grey.400', mx: 'auto', mt: 1.5, mb: 1 }}
+    />
   );
 }
 
@@ -171,7 +173,7 @@ export function StatDetail({ stat, value }: { stat: StatInfo; value: number }) {
         aria-label={stat.label}
         sx={{
           height: 10,
-          borderRadius: 5,
+          borderRadius: '999px',
           bgcolor: `${stat.colour}22`,
           '& .MuiLinearProgress-bar': { bgcolor: stat.colour },
         }}
@@ -181,7 +183,7 @@ export function StatDetail({ stat, value }: { stat: StatInfo; value: number }) {
         <Stack
           direction="row"
           spacing={1}
-          sx={{ p: 1.5, borderRadius: 3, bgcolor: `${stat.colour}1F`, alignItems: 'flex-start' }}
+          sx={{ p: 1.5, borderRadius: '14px', bgcolor: `${stat.colour}1F`, alignItems: 'flex-start' }}
         >
           <LightbulbOutlinedIcon sx={{ color: stat.colour }} />
           <Typography variant="body2">{stat.tip}</Typography>
@@ -267,7 +269,7 @@ function FoodTile({
       aria-label={food.name}
       sx={{
         opacity: enabled ? 1 : 0.45,
-        borderRadius: 3,
+        borderRadius: '14px',
         p: 1,
         bgcolor: `${tint}14`,
         border: `1px solid ${tint}33`,
@@ -320,7 +322,7 @@ function Mission({
 }) {
   const p = missionProgress(value, target);
   return (
-    <Card variant="outlined" sx={{ borderRadius: 4 }}>
+    <Card variant="outlined" sx={{ borderRadius: '18px' }}>
       <CardContent
         sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1.5, '&:last-child': { pb: 1.5 } }}
       >
@@ -334,7 +336,7 @@ function Mission({
             sx={{
               mt: 0.75,
               height: 8,
-              borderRadius: 4,
+              borderRadius: '18px',
               bgcolor: `${colour}22`,
               '& .MuiLinearProgress-bar': { bgcolor: colour },
             }}
@@ -409,11 +411,11 @@ export function MissionsBody({
         size="large"
         startIcon={<CardGiftcardIcon />}
         onClick={onClaim}
-        sx={{ borderRadius: 6 }}
+        sx={{ borderRadius: '999px' }}
       >
         {claimed ? 'Bugünün ödülü alındı' : 'Görev ödüllerini al'}
       </Button>
-      <Card sx={{ borderRadius: 4, bgcolor: 'm3.secondaryContainer' }} elevation={0}>
+      <Card sx={{ borderRadius: '18px', bgcolor: 'm3.secondaryContainer' }} elevation={0}>
         <CardContent>
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1.5 }}>
             <RouteIcon color="primary" />
@@ -429,7 +431,7 @@ export function MissionsBody({
             variant="outlined"
             startIcon={<ShareIcon />}
             onClick={onShare}
-            sx={{ mt: 2, borderRadius: 6 }}
+            sx={{ mt: 2, borderRadius: '999px' }}
           >
             Rotamı paylaş
           </Button>
@@ -463,7 +465,7 @@ export function ShopBody({
 }) {
   return (
     <Stack spacing={2}>
-      <Card variant="outlined" sx={{ borderRadius: 4 }}>
+      <Card variant="outlined" sx={{ borderRadius: '18px' }}>
         <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1.5, '&:last-child': { pb: 2 } }}>
           <Avatar sx={{ bgcolor: '#B0562E22', color: '#B0562E' }}>
             <Inventory2Icon />
@@ -492,7 +494,7 @@ export function ShopBody({
             <Card
               key={item.key}
               variant="outlined"
-              sx={{ borderRadius: 4 }}
+              sx={{ borderRadius: '18px' }}
               aria-label={item.name}
               role="group"
             >
@@ -551,7 +553,7 @@ export function GardenBody({
   const pending = invites.filter((i) => i.isPending);
   return (
     <Stack spacing={2}>
-      <Card variant="outlined" sx={{ borderRadius: 4 }}>
+      <Card variant="outlined" sx={{ borderRadius: '18px' }}>
         <CardContent>
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
             <ParkIcon sx={{ color: '#2FA96B' }} />
@@ -585,11 +587,11 @@ export function GardenBody({
         fullWidth
         startIcon={<EmojiEventsOutlinedIcon />}
         onClick={onInviteHelp}
-        sx={{ borderRadius: 6 }}
+        sx={{ borderRadius: '999px' }}
       >
         Mahalle Ligi&apos;nden komşu davet et
       </Button>
-      <Card variant="outlined" sx={{ borderRadius: 4 }}>
+      <Card variant="outlined" sx={{ borderRadius: '18px' }}>
         <CardContent sx={{ display: 'flex', gap: 1.5, alignItems: 'center', '&:last-child': { pb: 2 } }}>
           <TimerOffOutlinedIcon color="action" />
           <Box>
@@ -698,7 +700,7 @@ export function GuideDialog({ onClose }: { onClose: () => void }) {
         </Stack>
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>
-        <Button variant="contained" onClick={onClose} sx={{ borderRadius: 6, px: 3 }}>
+        <Button variant="contained" onClick={onClose} sx={{ borderRadius: '999px', px: 3 }}>
           Hadi ilgilenelim!
         </Button>
       </DialogActions>

@@ -69,7 +69,15 @@ function Sheet({
       }}
     >
       <Box
-        sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto', mt: 1.5, mb: 0.5 }}
+        sx={{
+          width: 32,
+          height: 4,
+          borderRadius: '999px',
+          bgcolor: 'grey.400',
+          mx: 'auto',
+          mt: 1.5,
+          mb: 0.5,
+        }}
       />
       {children}
     </Drawer>
