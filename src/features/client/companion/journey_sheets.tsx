@@ -44,7 +44,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { CompanionState } from '../../../models/companion_state';
 import type { GardenInvite } from '../../../models/league';
 import {
@@ -76,20 +76,37 @@ const sheetPaper = {
   bgcolor: 'm3.surfaceContainerLow',
 };
 
-export function DragHandle() {
+/** The sheet's handle; dragging it up or down by 40 px calls `onDrag` with the direction. */
+export function DragHandle({ onDrag }: { onDrag?: (direction: 'up' | 'down') => void }) {
+  const start = useRef<number | null>(null);
   return (
     <Box
-      sx={{ width: 32, height: 4, borderRadius: '999px', bgcolor: 'grey.400', mx: 'auto', mt: 1.5, mb: 1 }}
-    />
+      onPointerDown={(e) => {
+        start.current = e.clientY;
+        (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+      }}
+      onPointerMove={(e) => {
+        if (start.current == null || !onDrag) return;
+        const dy = e.clientY - start.current;
+        if (Math.abs(dy) < 40) return;
+        start.current = null;
+        onDrag(dy < 0 ? 'up' : 'down');
+      }}
+      onPointerUp={() => (start.current = null)}
+      sx={{ py: 1.25, cursor: onDrag ? 'grab' : undefined, touchAction: 'none', flexShrink: 0 }}
+    >
+      <Box sx={{ width: 32, height: 4, borderRadius: '999px', bgcolor: 'grey.400', mx: 'auto' }} />
+    </Box>
   );
 }
 
-/** A modal bottom sheet with a drag handle. */
+/** A modal bottom sheet with a drag handle; with `expandTo`, dragging the handle up grows it to that height. */
 export function BottomSheet({
   open,
   onClose,
   children,
   height,
+  expandTo,
   maxHeight = '80vh',
   label,
 }: {
@@ -97,9 +114,18 @@ export function BottomSheet({
   onClose: () => void;
   children: ReactNode;
   height?: string;
+  expandTo?: string;
   maxHeight?: string;
   label: string;
 }) {
+  const [expanded, setExpanded] = useState(false);
+  // A sheet opens again at its first height.
+  if (!open && expanded) setExpanded(false);
+  const onDrag = (direction: 'up' | 'down') => {
+    if (direction === 'up') setExpanded(expandTo != null);
+    else if (expanded) setExpanded(false);
+    else onClose();
+  };
   return (
     <Drawer
       anchor="bottom"
@@ -109,11 +135,18 @@ export function BottomSheet({
         paper: {
           'aria-label': label,
           role: 'dialog',
-          sx: { ...sheetPaper, height, maxHeight, display: 'flex', flexDirection: 'column' },
+          sx: {
+            ...sheetPaper,
+            height: expanded ? expandTo : height,
+            maxHeight,
+            display: 'flex',
+            flexDirection: 'column',
+            transition: 'height 200ms',
+          },
         } as object,
       }}
     >
-      <DragHandle />
+      <DragHandle onDrag={onDrag} />
       <Box sx={{ overflowY: 'auto', px: 2.5, pb: 'calc(24px + env(safe-area-inset-bottom))', flex: 1 }}>
         {children}
       </Box>
@@ -134,7 +167,7 @@ export function TitledSheet({
   children: ReactNode;
 }) {
   return (
-    <BottomSheet open={open} onClose={onClose} height="75vh" maxHeight="95vh" label={title}>
+    <BottomSheet open={open} onClose={onClose} height="75vh" expandTo="95vh" maxHeight="95vh" label={title}>
       <Typography variant="h5" component="h2" sx={{ fontWeight: 700, mb: 2 }}>
         {title}
       </Typography>
