@@ -62,19 +62,11 @@ import {
   STEP_TARGET,
   type MissionCounts,
 } from './companion_rules';
+import { BOTTOM_SHEET_PAPER_SX, SheetHandle } from '../../../widgets/bottom_sheet';
 import { charCount, limitChars } from './scene_math';
 
 // ---------------------------------------------------------------------------------------------------
 // Sheets
-
-const sheetPaper = {
-  borderTopLeftRadius: 28,
-  borderTopRightRadius: 28,
-  width: '100%',
-  maxWidth: 640,
-  mx: 'auto',
-  bgcolor: 'm3.surfaceContainerLow',
-};
 
 /** The sheet's handle; dragging it up or down by 40 px calls `onDrag` with the direction. */
 export function DragHandle({ onDrag }: { onDrag?: (direction: 'up' | 'down') => void }) {
@@ -95,7 +87,9 @@ export function DragHandle({ onDrag }: { onDrag?: (direction: 'up' | 'down') => 
       onPointerUp={() => (start.current = null)}
       sx={{ py: 1.25, cursor: onDrag ? 'grab' : undefined, touchAction: 'none', flexShrink: 0 }}
     >
-      <Box sx={{ width: 32, height: 4, borderRadius: '999px', bgcolor: 'grey.400', mx: 'auto' }} />
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <SheetHandle />
+      </Box>
     </Box>
   );
 }
@@ -136,7 +130,7 @@ export function BottomSheet({
           'aria-label': label,
           role: 'dialog',
           sx: {
-            ...sheetPaper,
+            ...BOTTOM_SHEET_PAPER_SX,
             height: expanded ? expandTo : height,
             maxHeight,
             display: 'flex',

@@ -22,6 +22,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
+import { BOTTOM_SHEET_PAPER_SX, SheetHandle } from '../../../widgets/bottom_sheet';
 import { charCount, limitChars } from '../companion/scene_math';
 import { isValidNickname, NICKNAME_MAX } from './league_figures';
 import { loadTurkeyLocations, neighborhoodKey, provinceOfKey, TurkeyLocations } from './turkey_locations';
@@ -56,29 +57,16 @@ function Sheet({
           sx: {
             height,
             maxHeight: '100%',
-            borderTopLeftRadius: 28,
-            borderTopRightRadius: 28,
-            width: '100%',
-            maxWidth: 640,
-            mx: 'auto',
-            bgcolor: 'm3.surfaceContainerLow',
+            ...BOTTOM_SHEET_PAPER_SX,
             display: 'flex',
             flexDirection: 'column',
           },
         } as object,
       }}
     >
-      <Box
-        sx={{
-          width: 32,
-          height: 4,
-          borderRadius: '999px',
-          bgcolor: 'grey.400',
-          mx: 'auto',
-          mt: 1.5,
-          mb: 0.5,
-        }}
-      />
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1.5, pb: 0.5 }}>
+        <SheetHandle />
+      </Box>
       {children}
     </Drawer>
   );
