@@ -130,3 +130,25 @@ test('the league joins a neighbourhood found by search and shows the demo boards
     await expect(league.board(title).getByText('Yeşil Kaplumbağa (sen)')).toBeVisible();
   }
 });
+
+test('a sleep logged on the sleep card puts the pet to sleep and its end wakes it with the user', async ({
+  page,
+}) => {
+  const tab = await openCompanion(page);
+  const shell = new ClientMobileShellPage(page);
+  const dashboard = new ClientDashboardPage(page);
+
+  await shell.openTab('Ana Sayfa');
+  await dashboard.sleepCard.getByRole('button', { name: 'Uykuya Başlıyorum' }).click();
+  await shell.openTab('Zerlivan');
+  await expect(tab.hint).toHaveText('Zzz... uyuyorum, uyanınca enerjim tazelenecek.');
+
+  await shell.openTab('Ana Sayfa');
+  await dashboard.sleepCard.getByRole('button', { name: 'Uykudan Kalktım' }).click();
+  await expect(dashboard.sleepCard.getByRole('button', { name: 'Uykuya Başlıyorum' })).toBeVisible();
+  await shell.openTab('Zerlivan');
+  await expect(
+    tab.snackBar('Zerlivan seninle birlikte uyandı, enerjisini toplamış görünüyor! ☀️'),
+  ).toBeVisible();
+  await expect(tab.hint).toHaveText('Bana dokun, seni çok seviyorum!');
+});
