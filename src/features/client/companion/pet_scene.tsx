@@ -276,6 +276,14 @@ export const LoveablePet = forwardRef<LoveablePetHandle, LoveablePetProps>(funct
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
+      tabIndex={0}
+      onKeyDown={(e) => {
+        if ((e.key !== 'Enter' && e.key !== ' ') || sleeping) return;
+        e.preventDefault();
+        void haptics().lightImpact();
+        onPetted();
+        run(reaction.current);
+      }}
       data-testid="pet"
       data-sleeping={sleeping}
       sx={{
@@ -285,6 +293,8 @@ export const LoveablePet = forwardRef<LoveablePetHandle, LoveablePetProps>(funct
         touchAction: 'none',
         cursor: 'grab',
         userSelect: 'none',
+        borderRadius: '50%',
+        '&:focus-visible': { outline: '3px solid rgba(39,115,59,0.5)', outlineOffset: -12 },
       }}
     >
       <Avatar
