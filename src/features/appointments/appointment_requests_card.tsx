@@ -10,6 +10,7 @@ import {
   Stack,
   Typography,
 } from '@mui/material';
+import { useId } from 'react';
 import type { Appointment, AppointmentStatus } from '../../models';
 import { formatTr } from '../../models/date_format';
 import { useUpdateAppointmentStatus } from '../../providers/dietitian_hooks';
@@ -32,6 +33,7 @@ const ROW_CHIP: Record<Exclude<AppointmentStatus, 'pending'>, { label: string; b
 
 /** The home's card of pending and coming appointments. */
 export function AppointmentRequestsCard({ dietitianId }: { dietitianId: string }) {
+  const titleId = useId();
   const appointments = useStreamCell(appointmentsProvider({ dietitianId }));
   let body;
   if (appointments.status === 'loading') body = <LinearProgress aria-label="Randevular yükleniyor" />;
@@ -57,16 +59,11 @@ export function AppointmentRequestsCard({ dietitianId }: { dietitianId: string }
       );
   }
   return (
-    <Card component="section" aria-labelledby="appointments-card-title">
+    <Card component="section" aria-labelledby={titleId}>
       <CardContent sx={{ '&:last-child': { pb: 2 } }}>
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1.5 }}>
           <EventAvailableIcon color="primary" />
-          <Typography
-            id="appointments-card-title"
-            variant="subtitle1"
-            component="h2"
-            sx={{ fontWeight: 600 }}
-          >
+          <Typography id={titleId} variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
             Randevular
           </Typography>
         </Stack>

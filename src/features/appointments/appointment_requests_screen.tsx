@@ -1,46 +1,28 @@
-import { Avatar, Box, Card, CardContent, CircularProgress, Stack, Typography } from '@mui/material';
+import { Avatar, Box, Card, CardContent, Stack, Typography } from '@mui/material';
 import { formatTr } from '../../models/date_format';
-import {
-  appointmentsProvider,
-  clientsProvider,
-  useCurrentUser,
-  useStreamCell,
-  useValueAtHand,
-} from '../../providers/providers';
 import { BackAppBar, useBackOrHome } from '../../widgets/back_app_bar';
-import { FriendlyErrorCard } from '../../widgets/friendly_error';
 import { ResponsiveCenter } from '../../widgets/responsive_center';
 import { DecisionButtons } from './decision_buttons';
+import { useDietitianAppointments } from './dietitian_appointments';
 import { initialOf, nameOf, sortedByTime } from './schedule_rules';
 import { StatusChip } from './status_chip';
 
 /** Every appointment of the dietitian, earliest first, with the decision on pending ones. */
 export function AppointmentRequestsScreen() {
-  const me = useCurrentUser();
   const back = useBackOrHome();
-  const dietitianId = me?.id ?? '';
-  const appointments = useStreamCell(appointmentsProvider({ dietitianId }));
-  const clients = useValueAtHand(clientsProvider(dietitianId), []);
+  const { pending, appointments, clients } = useDietitianAppointments();
 
-  let body;
-  if (appointments.status === 'loading') {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
-        <CircularProgress aria-label="Randevular yükleniyor" />
-      </Box>
-    );
-  } else if (appointments.status === 'error') {
-    body = <FriendlyErrorCard error={appointments.error} />;
-  } else if ((appointments.data ?? []).length === 0) {
+  let body = pending;
+  if (body === null && appointments.length === 0) {
     body = (
       <Typography color="text.secondary" sx={{ textAlign: 'center', py: 6 }}>
         Bekleyen randevu talebi yok
       </Typography>
     );
-  } else {
+  } else if (body === null) {
     body = (
       <Stack spacing={1.5} component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }}>
-        {sortedByTime(appointments.data ?? []).map((a) => {
+        {sortedByTime(appointments).map((a) => {
           const name = nameOf(clients, a.clientId);
           return (
             <Card component="li" key={a.id}>

@@ -10,9 +10,7 @@ import {
   Button,
   Card,
   CardContent,
-  CircularProgress,
   Dialog,
-  DialogActions,
   DialogContent,
   DialogTitle,
   Fab,
@@ -31,21 +29,15 @@ import { useId, useState } from 'react';
 import { Appointment, type AppUser } from '../../models';
 import { formatTr } from '../../models/date_format';
 import { useBookAppointment } from '../../providers/dietitian_hooks';
-import {
-  appointmentsProvider,
-  clientsProvider,
-  useCurrentUser,
-  useStreamCell,
-  useValueAtHand,
-} from '../../providers/providers';
 import { useBackOrHome } from '../../widgets/back_app_bar';
-import { FriendlyErrorCard } from '../../widgets/friendly_error';
 import { usePage } from '../../widgets/page_stack';
+import { BusyDialogActions } from '../../widgets/busy_dialog_actions';
 import { ResponsiveCenter } from '../../widgets/responsive_center';
 import { useMounted } from '../../widgets/use_mounted';
 import { APPOINTMENT_STATUS_STYLE, type TimeOfDay } from './booking_rules';
 import { DatePickerDialog, TimePickerDialog } from './date_time_dialogs';
 import { DecisionButtons } from './decision_buttons';
+import { useDietitianAppointments } from './dietitian_appointments';
 import { dayLabel, nameOf, scheduleGroups } from './schedule_rules';
 import { StatusChip } from './status_chip';
 import { newId, now } from '../../clock';
@@ -54,31 +46,16 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The dietitian's appointments grouped by day, with direct booking. */
 export function AppointmentScheduleScreen() {
-  const me = useCurrentUser();
   const page = usePage();
   const back = useBackOrHome();
-  const dietitianId = me?.id ?? '';
   const [showPast, setShowPast] = useState(false);
   const [booking, setBooking] = useState<readonly AppUser[] | null>(null);
-  const appointments = useStreamCell(appointmentsProvider({ dietitianId }));
-  const clients = useValueAtHand(clientsProvider(dietitianId), []);
+  const { dietitianId, pending, appointments, clients } = useDietitianAppointments();
 
-  let body;
-  if (appointments.status === 'loading') {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
-        <CircularProgress aria-label="Randevular yükleniyor" />
-      </Box>
-    );
-  } else if (appointments.status === 'error') {
-    body = (
-      <Box sx={{ p: 4 }}>
-        <FriendlyErrorCard error={appointments.error} />
-      </Box>
-    );
-  } else {
+  let body = pending;
+  if (body === null) {
     const at = now();
-    const groups = scheduleGroups(appointments.data ?? [], at, showPast);
+    const groups = scheduleGroups(appointments, at, showPast);
     body =
       groups.length === 0 ? (
         <Typography color="text.secondary" sx={{ textAlign: 'center', py: 6, px: 2 }}>
@@ -121,11 +98,12 @@ export function AppointmentScheduleScreen() {
           >
             <ArrowBackIcon />
           </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, fontSize: { xs: 18, sm: 20 } }}>
             Randevu Çizelgesi
           </Typography>
           <Button
             color="inherit"
+            sx={{ flexShrink: 0, px: { xs: 1, sm: 1.5 } }}
             startIcon={showPast ? <VisibilityOffIcon /> : <HistoryIcon />}
             onClick={() => setShowPast((s) => !s)}
           >
@@ -215,7 +193,7 @@ function NewAppointmentDialog(props: {
         open
         onClose={() => !busy && onClose()}
         aria-labelledby={titleId}
-        slotProps={{ paper: { sx: { width: 420, maxWidth: 'calc(100% - 32px)' } } }}
+        slotProps={{ paper: { sx: { width: 420, maxWidth: 'calc(100% - 24px)', m: 1.5 } } }}
       >
         <DialogTitle id={titleId}>Yeni Randevu</DialogTitle>
         <DialogContent>
@@ -251,19 +229,12 @@ function NewAppointmentDialog(props: {
             />
           </Stack>
         </DialogContent>
-        <DialogActions>
-          <Button disabled={busy} onClick={onClose}>
-            İptal
-          </Button>
-          <Button
-            variant="contained"
-            disabled={busy}
-            startIcon={busy ? <CircularProgress size={16} color="inherit" /> : undefined}
-            onClick={() => void save()}
-          >
-            Kaydet
-          </Button>
-        </DialogActions>
+        <BusyDialogActions
+          busy={busy}
+          confirmLabel="Kaydet"
+          onCancel={onClose}
+          onConfirm={() => void save()}
+        />
       </Dialog>
       {picking === 'date' && (
         <DatePickerDialog

@@ -2,7 +2,6 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import {
   Box,
   Button,
-  CircularProgress,
   Dialog,
   DialogActions,
   DialogContent,
@@ -16,6 +15,7 @@ import { useId, useState } from 'react';
 import { AuthFailure, type NewClientAccount } from '../../data/diet_repository';
 import { systemClipboard } from '../../platform/clipboard';
 import { useCreateClientAccount } from '../../providers/dietitian_hooks';
+import { BusyDialogActions } from '../../widgets/busy_dialog_actions';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useMounted } from '../../widgets/use_mounted';
 import {
@@ -79,10 +79,10 @@ function AddClientForm(props: {
       open
       onClose={() => !busy && props.onCancel()}
       aria-labelledby={titleId}
-      slotProps={{ paper: { sx: { width: 420, maxWidth: 'calc(100% - 32px)' } } }}
+      slotProps={{ paper: { sx: { width: 420, maxWidth: 'calc(100% - 24px)', m: 1.5 } } }}
     >
       <DialogTitle id={titleId}>Yeni Danışan Ekle</DialogTitle>
-      <DialogContent dividers>
+      <DialogContent dividers sx={{ px: { xs: 2, sm: 3 } }}>
         <Stack
           component="form"
           noValidate
@@ -169,19 +169,12 @@ function AddClientForm(props: {
           <button type="submit" hidden aria-hidden tabIndex={-1} />
         </Stack>
       </DialogContent>
-      <DialogActions>
-        <Button disabled={busy} onClick={props.onCancel}>
-          İptal
-        </Button>
-        <Button
-          variant="contained"
-          disabled={busy}
-          startIcon={busy ? <CircularProgress size={16} color="inherit" /> : undefined}
-          onClick={() => void submit()}
-        >
-          Ekle
-        </Button>
-      </DialogActions>
+      <BusyDialogActions
+        busy={busy}
+        confirmLabel="Ekle"
+        onCancel={props.onCancel}
+        onConfirm={() => void submit()}
+      />
     </Dialog>
   );
 }
@@ -202,7 +195,7 @@ function CredentialsDialog({ account, onClose }: { account: NewClientAccount; on
     <Dialog
       open
       aria-labelledby={titleId}
-      slotProps={{ paper: { sx: { width: 420, maxWidth: 'calc(100% - 32px)' } } }}
+      slotProps={{ paper: { sx: { width: 420, maxWidth: 'calc(100% - 24px)', m: 1.5 } } }}
     >
       <DialogTitle id={titleId}>Danışan hesabı açıldı</DialogTitle>
       <DialogContent>

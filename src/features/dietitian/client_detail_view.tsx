@@ -172,7 +172,7 @@ function ClientFrame({ client, initialTab }: { client: AppUser; initialTab: Clie
         scrollButtons="auto"
         allowScrollButtonsMobile
         aria-label="Danışan sekmeleri"
-        sx={{ borderBottom: 1, borderColor: 'divider', minHeight: 64, flexShrink: 0 }}
+        sx={{ borderBottom: 1, borderColor: 'divider', minHeight: 64, flexShrink: 0, px: 1 }}
       >
         {tabs.map((t) => (
           <Tab

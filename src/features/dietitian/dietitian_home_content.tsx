@@ -19,7 +19,7 @@ import {
   Stack,
   Typography,
 } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import type { CellState } from '../../providers/providers';
 import {
   anamnesisTemplatesProvider,
@@ -46,6 +46,7 @@ export const TEMPLATE_CHIP_LIMIT = 6;
 
 /** The dietitian's home: counters, new client, tools, templates, appointments and intake forms. */
 export function DietitianHomeContent() {
+  const titleId = useId();
   const me = useCurrentUser();
   const stack = usePageStack();
   const dietitianId = me?.id ?? '';
@@ -90,7 +91,7 @@ export function DietitianHomeContent() {
           />
         </Stack>
 
-        <Card component="section" aria-labelledby="new-client-title">
+        <Card component="section" aria-labelledby={titleId}>
           <CardContent
             sx={{
               display: 'flex',
@@ -114,7 +115,7 @@ export function DietitianHomeContent() {
               <PersonAddIcon />
             </Box>
             <Box sx={{ flex: '1 1 200px', minWidth: 0 }}>
-              <Typography id="new-client-title" variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
+              <Typography id={titleId} variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
                 Yeni Danışan Ekle
               </Typography>
               <Typography variant="body2" color="text.secondary">

@@ -132,9 +132,14 @@ function ClientEntry(props: {
         selected={selected}
         aria-current={selected ? 'true' : undefined}
         onClick={() => onSelect(client.id)}
-        sx={(t) => ({ mx: 1, borderRadius: 2, alignItems: 'flex-start', ...highlight(t) })}
+        sx={(t) => ({
+          mx: 1,
+          borderRadius: 2,
+          alignItems: badges.size > 0 ? 'flex-start' : 'center',
+          ...highlight(t),
+        })}
       >
-        <ListItemAvatar sx={{ minWidth: 52, mt: 0.25 }}>
+        <ListItemAvatar sx={{ minWidth: 52, mt: badges.size > 0 ? 0.25 : 0 }}>
           <Avatar
             sx={(t) => ({ bgcolor: t.palette.m3.primaryContainer, color: t.palette.m3.onPrimaryContainer })}
           >

@@ -22,10 +22,8 @@ import {
   calculate,
   GOALS,
   oneDecimal,
-  type ActivityLevel,
   type CalculatorInput,
   type CalculatorResult,
-  type Goal,
   type Sex,
 } from './macro_calculator';
 
@@ -65,30 +63,13 @@ export function MacroCalculatorScreen() {
             <ToggleButton value="man">Erkek</ToggleButton>
             <ToggleButton value="woman">Kadın</ToggleButton>
           </ToggleButtonGroup>
-          <TextField
-            select
+          <SelectField
             label="Hareket düzeyi"
             value={input.activity}
-            onChange={(e) => set({ activity: e.target.value as ActivityLevel })}
-          >
-            {ACTIVITY_LEVELS.map((a) => (
-              <MenuItem key={a.key} value={a.key}>
-                {a.label}
-              </MenuItem>
-            ))}
-          </TextField>
-          <TextField
-            select
-            label="Hedef"
-            value={input.goal}
-            onChange={(e) => set({ goal: e.target.value as Goal })}
-          >
-            {GOALS.map((g) => (
-              <MenuItem key={g.key} value={g.key}>
-                {g.label}
-              </MenuItem>
-            ))}
-          </TextField>
+            options={ACTIVITY_LEVELS}
+            onChange={(activity) => set({ activity })}
+          />
+          <SelectField label="Hedef" value={input.goal} options={GOALS} onChange={(goal) => set({ goal })} />
           {result ? (
             <Results result={result} />
           ) : (
@@ -101,6 +82,28 @@ export function MacroCalculatorScreen() {
         </Stack>
       </ResponsiveCenter>
     </Box>
+  );
+}
+
+function SelectField<K extends string>(props: {
+  label: string;
+  value: K;
+  options: readonly { key: K; label: string }[];
+  onChange: (value: K) => void;
+}) {
+  return (
+    <TextField
+      select
+      label={props.label}
+      value={props.value}
+      onChange={(e) => props.onChange(e.target.value as K)}
+    >
+      {props.options.map((o) => (
+        <MenuItem key={o.key} value={o.key}>
+          {o.label}
+        </MenuItem>
+      ))}
+    </TextField>
   );
 }
 

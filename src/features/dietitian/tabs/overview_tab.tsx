@@ -20,7 +20,7 @@ import {
   ToggleButtonGroup,
   Typography,
 } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { SharedDataType, type AppUser, type WeightEntry } from '../../../models';
 import { localMidnight } from '../../../models/date_format';
 import {
@@ -188,6 +188,7 @@ function lineIcon(line: ComplianceLine): ReactNode {
 
 /** Today's compliance, whatever day is selected. */
 function ComplianceCard({ clientId, client }: ClientTabProps) {
+  const titleId = useId();
   const [today] = useState(() => localMidnight(now()));
   const meals = useStreamCell(mealsForDayProvider({ clientId, day: today }));
   const steps = useStreamCell(stepsProvider(clientId));
@@ -201,9 +202,9 @@ function ComplianceCard({ clientId, client }: ClientTabProps) {
     steps: stepsOfDay(steps.data ?? [], today),
   });
   return (
-    <Card component="section" aria-labelledby="compliance-title">
+    <Card component="section" aria-labelledby={titleId}>
       <CardContent sx={{ '&:last-child': { pb: 2 } }}>
-        <Typography id="compliance-title" variant="subtitle1" component="h3" sx={{ fontWeight: 600, mb: 1 }}>
+        <Typography id={titleId} variant="subtitle1" component="h3" sx={{ fontWeight: 600, mb: 1 }}>
           Bugünkü Uyum Özeti
         </Typography>
         <Stack spacing={1} component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }}>
