@@ -7,6 +7,8 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
+  // the cloud build's tests: playwright.cloud.config.ts
+  testIgnore: 'cloud/**',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,

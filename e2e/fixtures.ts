@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 /** The moment every browser test runs at (Europe/Istanbul, set in the config). */
 export const FIXED_NOW = new Date('2026-12-21T10:00:00+03:00');
@@ -15,20 +15,25 @@ const NO_MOTION_CSS = `*, *::before, *::after {
  */
 export const test = base.extend({
   page: async ({ page }, provide) => {
-    await page.clock.install({ time: FIXED_NOW });
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.addInitScript((css: string) => {
-      const add = () => {
-        const style = document.createElement('style');
-        style.setAttribute('data-test', 'no-motion');
-        style.textContent = css;
-        document.head.appendChild(style);
-      };
-      if (document.head) add();
-      else document.addEventListener('DOMContentLoaded', add);
-    }, NO_MOTION_CSS);
+    await preparePage(page);
     await provide(page);
   },
 });
+
+/** The fixed clock, reduced motion and no transitions, for a page a test opens itself. */
+export async function preparePage(page: Page): Promise<void> {
+  await page.clock.install({ time: FIXED_NOW });
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.addInitScript((css: string) => {
+    const add = () => {
+      const style = document.createElement('style');
+      style.setAttribute('data-test', 'no-motion');
+      style.textContent = css;
+      document.head.appendChild(style);
+    };
+    if (document.head) add();
+    else document.addEventListener('DOMContentLoaded', add);
+  }, NO_MOTION_CSS);
+}
 
 export { expect };

@@ -1,0 +1,67 @@
+import { randomUUID } from 'node:crypto';
+import type { Browser, Page } from '@playwright/test';
+import { expect, preparePage, test } from '../fixtures';
+import { ClientDashboardPage } from '../pages/client_dashboard_page';
+import { ChatPage } from '../pages/client_shell_pages';
+import { DietitianPanelPage } from '../pages/dietitian_pages';
+import { LoginPage } from '../pages/login_page';
+
+// The cloud build against the seeded emulators: every account made here is new, so runs never meet.
+const unique = () => randomUUID().slice(0, 8);
+const PASSWORD = 'gizli123';
+
+async function pageOf(browser: Browser, width: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width, height: width < 900 ? 844 : 900 } });
+  const page = await context.newPage();
+  await preparePage(page);
+  return page;
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test('a new client logs a meal and water; the seeded dietitian sees them; they chat both ways', async ({
+  page,
+}) => {
+  const name = `Deniz ${unique()}`;
+  await page.setViewportSize({ width: 390, height: 844 });
+  const login = new LoginPage(page);
+  await login.goto();
+  await login.signUp({ name, email: `deniz-${unique()}@ornek.com`, password: PASSWORD });
+  const dashboard = new ClientDashboardPage(page);
+  await dashboard.expectShown();
+
+  await dashboard.addMeal.click();
+  await dashboard.sheet.getByLabel('Ne yedin?').fill('Mercimek çorbası');
+  await dashboard.sheet.getByLabel('Tahmini kalori').fill('300');
+  await dashboard.sheet.getByRole('button', { name: 'Akşam' }).click();
+  await dashboard.sheet.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(dashboard.sheet).toBeHidden();
+  await expect(dashboard.mealCards).toHaveCount(1);
+  await expect(dashboard.mealCards.first()).toContainText('Mercimek çorbası');
+  await dashboard.addWater.click();
+  await expect(dashboard.waterTracker).toContainText('200 / 2500 ml');
+
+  // In-app, as a person taps on: a reload right after a write could send a queued increment twice.
+  const clientChat = new ChatPage(page);
+  await clientChat.openInApp('d1');
+  await clientChat.write('Merhaba hocam, ilk öğünümü yazdım.');
+
+  const dietitianPage = await pageOf(page.context().browser()!, 1280);
+  const dietitianLogin = new LoginPage(dietitianPage);
+  await dietitianLogin.goto();
+  await dietitianLogin.demoDietitian.click();
+  await expect(dietitianPage).toHaveURL(/\/dietitian$/);
+  const detail = await new DietitianPanelPage(dietitianPage).openClient(name);
+  await expect(dietitianPage.getByRole('main')).toContainText('Kalori: 300/2000 kcal');
+  await expect(dietitianPage.getByRole('main')).toContainText('200 ml');
+  await detail.tabs.filter({ hasText: 'Mesajlar' }).click();
+  const dietitianChat = new ChatPage(dietitianPage);
+  await expect(
+    dietitianChat.messages.getByText('Merhaba hocam, ilk öğünümü yazdım.', { exact: true }),
+  ).toBeVisible();
+  await dietitianChat.write('Harika, akşam için sebze ekle.');
+
+  await expect(
+    clientChat.messages.getByText('Harika, akşam için sebze ekle.', { exact: true }),
+  ).toBeVisible();
+});
