@@ -1,4 +1,4 @@
-import { deleteDoc, doc } from 'firebase/firestore';
+import { deleteDoc, disableNetwork, doc, enableNetwork } from 'firebase/firestore';
 import { ApplicationStatus, DietitianApplication, SharedDataType } from '../../models';
 import { AuthFailure } from '../diet_repository';
 import {
@@ -214,4 +214,34 @@ it('reports a client account the server could not open as AuthFailure, without a
   const attempt = repo.createClientAccount({ name: 'Yeni', email: ' Yeni@Ornek.com ', dietitianId: 'd' });
   await expect(attempt).rejects.toBeInstanceOf(AuthFailure);
   await expect(attempt).rejects.toMatchObject({ message: 'Danışan hesabı açılamadı.', code: 'internal' });
+});
+
+describe('the profile while the store cannot be reached', () => {
+  it('fails a sign-up whose profile write times out, and signs in with an unstored default profile', async () => {
+    const { repo, db } = await cloudRepo({ timeoutMs: 300 });
+    const email = `${uniqueId('cevrimdisi')}@ornek.com`;
+    await disableNetwork(db);
+    try {
+      await expect(repo.signUp(email, 'Çevrimdışı', 'sifre123')).rejects.toMatchObject({
+        code: 'firestore-timeout',
+        message: expect.stringMatching(
+          /^Hesap oluşturuldu ancak profil kaydedilemedi: Firestore yanıt vermedi\./,
+        ),
+      });
+    } finally {
+      await enableNetwork(db);
+    }
+    const uid = (await repo.restoreSession())!.id;
+    await ownerSet(`users/${uid}`, { name: 'Dyt. Kayıtlı', email, role: 'dietitian', approved: true });
+
+    const other = await cloudRepo({ timeoutMs: 300 });
+    await disableNetwork(other.db);
+    try {
+      const user = await other.repo.signInWithPassword(email, 'sifre123');
+      expect(user).toMatchObject({ id: uid, role: 'client', name: 'Çevrimdışı' });
+    } finally {
+      await enableNetwork(other.db);
+    }
+    expect(await ownerGet(`users/${uid}`)).toMatchObject({ role: 'dietitian', name: 'Dyt. Kayıtlı' });
+  });
 });

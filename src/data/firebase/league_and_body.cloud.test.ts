@@ -1,3 +1,4 @@
+import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { getBytes, getMetadata, ref, uploadBytes } from 'firebase/storage';
 import { BodyMeasurement, RouteActivity, RoutePoint } from '../../models';
 import {
@@ -36,6 +37,30 @@ describe('league', () => {
       leagueNickname: 'Koşucu',
     });
     expect(logged()).toContain('leaveLeague uyarısı: ');
+  });
+
+  it('fails league writes after the limit while the store cannot be reached, the invite staying queued', async () => {
+    const from = await signedUpClient({ timeoutMs: 300, functionsPort: NO_SERVER });
+    const to = await signedUpClient();
+    const shown = valueWhere(from.repo.watchGardenInvites(from.user.id), (l) => l.length === 1);
+    await disableNetwork(from.db);
+    try {
+      await expect(from.repo.joinLeague(from.user.id, join)).rejects.toMatchObject({
+        code: 'deadline-exceeded',
+      });
+      await expect(
+        from.repo.sendGardenInvite({
+          fromId: from.user.id,
+          fromNickname: 'A',
+          toId: to.user.id,
+          toNickname: 'B',
+        }),
+      ).rejects.toMatchObject({ code: 'deadline-exceeded' });
+      expect((await shown)[0].status).toBe('pending');
+    } finally {
+      await enableNetwork(from.db);
+    }
+    await valueWhere(to.repo.watchGardenInvites(to.user.id), (l) => l.length === 1);
   });
 
   it('shows the demo board until the server scores the user, then the league’s active members by score', async () => {
