@@ -10,6 +10,8 @@ import { useId, type ReactNode } from 'react';
 export interface OutlinedFieldProps extends Omit<OutlinedInputProps, 'label'> {
   label: string;
   helperText?: ReactNode;
+  /** Keeps the label small above the field, also while it is empty (for narrow fields). */
+  shrinkLabel?: boolean;
 }
 
 /**
@@ -22,6 +24,7 @@ export function OutlinedField({
   error,
   fullWidth = true,
   id,
+  shrinkLabel,
   ...input
 }: OutlinedFieldProps) {
   const generatedId = useId();
@@ -29,8 +32,16 @@ export function OutlinedField({
   const helperId = helperText ? `${inputId}-helper` : undefined;
   return (
     <FormControl variant="outlined" fullWidth={fullWidth} error={error}>
-      <InputLabel htmlFor={inputId}>{label}</InputLabel>
-      <OutlinedInput id={inputId} label={label} aria-describedby={helperId} {...input} />
+      <InputLabel htmlFor={inputId} shrink={shrinkLabel || undefined}>
+        {label}
+      </InputLabel>
+      <OutlinedInput
+        id={inputId}
+        label={label}
+        aria-describedby={helperId}
+        notched={shrinkLabel || undefined}
+        {...input}
+      />
       {helperText && <FormHelperText id={helperId}>{helperText}</FormHelperText>}
     </FormControl>
   );

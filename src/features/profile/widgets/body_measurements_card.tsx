@@ -53,6 +53,7 @@ export function BodyMeasurementsCard({ clientId }: { clientId: string }) {
         <Stack direction="row" spacing={1} sx={{ alignItems: 'flex-start' }}>
           <OutlinedField
             label="Kas Kütlesi (kg)"
+            shrinkLabel
             value={muscle}
             onChange={(e) => setMuscle(e.target.value)}
             inputProps={{ inputMode: 'decimal' }}
@@ -61,6 +62,7 @@ export function BodyMeasurementsCard({ clientId }: { clientId: string }) {
           />
           <OutlinedField
             label="Yağ Kütlesi (kg)"
+            shrinkLabel
             value={fat}
             onChange={(e) => setFat(e.target.value)}
             inputProps={{ inputMode: 'decimal' }}
