@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { demoRepository, renderWithApp } from '../../app/test_harness';
 import { CompanionState, companionKey } from '../../models/companion_state';
+import { setSystemClipboard } from '../../platform/clipboard';
 import { currentUserProvider } from '../../providers/providers';
 import { onSnackBar } from '../../widgets/snack_bar';
 import { JourneyTab } from './journey_tab';
@@ -114,5 +115,22 @@ describe('JourneyTab', () => {
     expect(
       within(garden).getByText('Bahçende bir komşu olduğunda ortak görevler burada açılır.'),
     ).toBeInTheDocument();
+  });
+
+  it('copies the weekly summary of the real records and says so', async () => {
+    const copyText = vi.fn(async () => undefined);
+    setSystemClipboard({ copyText });
+    const { repository } = await renderTab();
+    await repository.addWater('c1', NOW, 250);
+    fireEvent.click(screen.getByRole('button', { name: 'Görevler' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Bugünün görevleri' });
+    await within(sheet).findByText('1.5 L');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Rotamı paylaş' }));
+    await vi.waitFor(() => expect(messages).toEqual(['Paylaşım özeti kopyalandı.']));
+    expect(copyText).toHaveBeenCalledWith(
+      expect.stringMatching(
+        /^Mehmet Öztürk bu hafta Zerlivan ile \d+ adım attı; bugün 1\.5 L su ve \d+ öğün kaydetti\. 🌱 #BenimRotam$/,
+      ),
+    );
   });
 });
