@@ -1,5 +1,5 @@
 // The companion room's wall note: one plain text per user in the device's preference store.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { logger } from '../logger';
 import { preferenceStore } from '../platform';
 import type { PreferenceStore } from '../platform/preferences';
@@ -15,10 +15,16 @@ const log = logger('WallNote');
 export function useWallNote(uid: string, store: () => PreferenceStore = preferenceStore) {
   const [text, setText] = useState('');
   const mounted = useRef(true);
+  // The store is read through a ref, so a caller's new function each render starts no new read.
+  const storeRef = useRef(store);
+  useLayoutEffect(() => {
+    storeRef.current = store;
+  });
   useEffect(() => {
     mounted.current = true;
     setText('');
-    store()
+    storeRef
+      .current()
       .getString(wallNoteKey(uid))
       .then(
         (stored) => {
@@ -29,18 +35,18 @@ export function useWallNote(uid: string, store: () => PreferenceStore = preferen
     return () => {
       mounted.current = false;
     };
-  }, [uid, store]);
+  }, [uid]);
 
   const save = useCallback(
     async (next: string) => {
       try {
-        await store().setString(wallNoteKey(uid), next);
+        await storeRef.current().setString(wallNoteKey(uid), next);
         if (mounted.current) setText(next);
       } catch (e) {
         log.debug('yazma hatası: ', e);
       }
     },
-    [uid, store],
+    [uid],
   );
   return { text, save };
 }
