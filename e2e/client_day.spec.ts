@@ -41,12 +41,7 @@ test('yesterday has its own heading and no meals, and no step sync', async () =>
 });
 
 test('a meal added from the sheet appears at once and changes the net calories', async () => {
-  await dashboard.addMeal.click();
-  await dashboard.sheet.getByLabel('Ne yedin?').fill('Mercimek çorbası');
-  await dashboard.sheet.getByLabel('Tahmini kalori').fill('300');
-  await dashboard.sheet.getByRole('button', { name: 'Akşam' }).click();
-  await dashboard.sheet.getByRole('button', { name: 'Kaydet' }).click();
-  await expect(dashboard.sheet).toBeHidden();
+  await dashboard.logMeal('Mercimek çorbası', '300', 'Akşam');
   await expect(dashboard.mealCards).toHaveCount(3);
   // Logged now (10:00), so it sits between the seed's breakfast and lunch.
   await expect(dashboard.mealCards.nth(1)).toContainText('Mercimek çorbası');

@@ -30,12 +30,7 @@ test('a new client logs a meal and water; the seeded dietitian sees them; they c
   const dashboard = new ClientDashboardPage(page);
   await dashboard.expectShown();
 
-  await dashboard.addMeal.click();
-  await dashboard.sheet.getByLabel('Ne yedin?').fill('Mercimek çorbası');
-  await dashboard.sheet.getByLabel('Tahmini kalori').fill('300');
-  await dashboard.sheet.getByRole('button', { name: 'Akşam' }).click();
-  await dashboard.sheet.getByRole('button', { name: 'Kaydet' }).click();
-  await expect(dashboard.sheet).toBeHidden();
+  await dashboard.logMeal('Mercimek çorbası', '300', 'Akşam');
   await expect(dashboard.mealCards).toHaveCount(1);
   await expect(dashboard.mealCards.first()).toContainText('Mercimek çorbası');
   await dashboard.addWater.click();

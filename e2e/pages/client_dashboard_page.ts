@@ -53,6 +53,16 @@ export class ClientDashboardPage {
     await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG_1X1 });
   }
 
+  /** Logs a meal through the sheet and waits for the sheet to close. */
+  async logMeal(description: string, calories: string, mealType: string): Promise<void> {
+    await this.addMeal.click();
+    await this.sheet.getByLabel('Ne yedin?').fill(description);
+    await this.sheet.getByLabel('Tahmini kalori').fill(calories);
+    await this.sheet.getByRole('button', { name: mealType }).click();
+    await this.sheet.getByRole('button', { name: 'Kaydet' }).click();
+    await expect(this.sheet).toBeHidden();
+  }
+
   snackBar(text: string): Locator {
     return this.page.getByText(text, { exact: true });
   }
