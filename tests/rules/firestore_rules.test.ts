@@ -34,7 +34,7 @@ const profiles: Record<string, Record<string, unknown>> = {
   d1: { name: 'Dyt. Bir', email: 'd1@x.tr', role: 'dietitian', dietitianId: null, approved: true },
   d2: { name: 'Dyt. İki', email: 'd2@x.tr', role: 'dietitian', dietitianId: null, approved: true },
   p1: { name: 'Dyt. Aday', email: 'p1@x.tr', role: 'dietitian', dietitianId: 'd1', approved: false },
-  // c1 never chose what to share (shares everything); c2 shares water only.
+  // c1 never chose what to share (shares everything); c2 shares water only; c4 shares nothing.
   c1: { name: 'Bir', email: 'c1@x.tr', role: 'client', dietitianId: 'd1', approved: true },
   c2: {
     name: 'İki',
@@ -44,6 +44,7 @@ const profiles: Record<string, Record<string, unknown>> = {
     sharedData: ['water'],
     approved: true,
   },
+  c4: { name: 'Dört', email: 'c4@x.tr', role: 'client', dietitianId: 'd1', sharedData: [], approved: true },
   c3: { name: 'Üç', email: 'c3@x.tr', role: 'client', dietitianId: 'd2', approved: false },
   admin: { name: 'Yönetici', email: 'a@x.tr', role: 'client', dietitianId: null, approved: false },
 };
@@ -106,7 +107,7 @@ beforeEach(async () => {
     for (const [uid, p] of Object.entries(profiles)) setDoc(doc(db, 'users', uid), p);
     setDoc(doc(db, 'admins', 'admin'), {});
     for (const [name, , id, data] of kinds) {
-      for (const c of ['c1', 'c2', 'c3']) setDoc(doc(db, name, id(c)), { ...data, clientId: c });
+      for (const c of ['c1', 'c2', 'c3', 'c4']) setDoc(doc(db, name, id(c)), { ...data, clientId: c });
     }
     setDoc(doc(db, 'dietitian_applications', 'p1'), { fullName: 'Dyt. Aday', status: 'pending' });
     setDoc(doc(db, 'diet_plans', 'plan-c1'), {
@@ -169,6 +170,7 @@ describe('client records: owner, sharing and strangers', () => {
     ['c3', 'c1', () => false],
     ['d1', 'c1', () => true],
     ['d1', 'c2', (key) => key === 'water'],
+    ['d1', 'c4', () => false],
     ['d2', 'c1', () => false],
     ['p1', 'c1', () => false],
     ['admin', 'c1', () => false],
