@@ -309,6 +309,7 @@ describe('client record writes', () => {
     ],
     ['c1 deletes its route', 'c1', true, (db) => deleteDoc(doc(db, 'route_activities', 'r-c1'))],
     ['c1 deletes c3 route', 'c1', false, (db) => deleteDoc(doc(db, 'route_activities', 'r-c3'))],
+    ['c1 deletes a route that is gone', 'c1', true, (db) => deleteDoc(doc(db, 'route_activities', 'r-gone'))],
     [
       'c1 stores a lab file record under its own folder',
       'c1',
@@ -559,6 +560,12 @@ describe('dietitian workspace', () => {
       (db) => getDoc(doc(db, 'anamnesis_templates', 'an-d1')),
     ],
     ['c3 reads a form of d1', 'c3', false, (db) => getDoc(doc(db, 'anamnesis_templates', 'an-d1'))],
+    [
+      'c1 reads a form that was deleted',
+      'c1',
+      true,
+      (db) => getDoc(doc(db, 'anamnesis_templates', 'an-gone')),
+    ],
     [
       'd1 assigns a form to c1',
       'd1',

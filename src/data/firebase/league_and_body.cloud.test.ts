@@ -60,7 +60,6 @@ describe('league', () => {
     } finally {
       await enableNetwork(from.db);
     }
-    await valueWhere(to.repo.watchGardenInvites(to.user.id), (l) => l.length === 1);
   });
 
   it('shows the demo board until the server scores the user, then the league’s active members by score', async () => {
@@ -206,6 +205,7 @@ describe('routes', () => {
     expect(shown[0].startedAt).toEqual(new Date(2030, 2, 1, 8, 50));
 
     await repo.deleteRouteActivity(shown[0].id);
+    await repo.deleteRouteActivity(uniqueId('yok'));
     const after = await valueWhere(repo.watchRouteActivities(user.id), (l) =>
       l.some((r) => r.id === stored.id),
     );

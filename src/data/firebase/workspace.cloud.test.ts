@@ -160,6 +160,21 @@ describe('intake forms', () => {
       anamnesisAnswers: [{ questionId: 'q1', label: 'Boyun?', answer: '170' }],
     });
   });
+  it('answers a form without questions whose template is gone with no questions', async () => {
+    const dietitian = await signedUpDietitian();
+    const client = await clientOf(dietitian, { now: () => runMoment(new Date(2030, 3, 4)) });
+    await ownerSet(`anamnesis_assignments/${uniqueId('atama')}`, {
+      templateId: uniqueId('silinmis'),
+      templateTitle: 'Silinen form',
+      clientId: client.user.id,
+      dietitianId: dietitian.user.id,
+      assignedAt: '2030-01-01T10:00:00.000',
+    });
+    const [assignment] = await firstValue(client.repo.watchAnamnesisAssignments(client.user.id));
+    const response = await client.repo.submitAnamnesisResponse({}, assignment);
+    expect(response.questions).toEqual([]);
+    expect(await ownerGet(`users/${client.user.id}`)).toMatchObject({ anamnesisAnswers: [] });
+  });
 });
 
 describe('appointments and chat', () => {
