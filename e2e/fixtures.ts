@@ -22,6 +22,8 @@ export const test = base.extend({
 
 /** The fixed clock, reduced motion and no transitions, for a page a test opens itself. */
 export async function preparePage(page: Page): Promise<void> {
+  // Map tiles come from the network, which tests never reach: they fail at once, as offline.
+  await page.route('**/rastertiles/**', (route) => route.abort());
   await page.clock.install({ time: FIXED_NOW });
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.addInitScript((css: string) => {

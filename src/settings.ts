@@ -16,6 +16,8 @@ export const settings = {
   /** The demo accounts' names shown on the sign-in screen's demo buttons. */
   demoDietitianLabel: setting(import.meta.env.VITE_DEMO_DIETITIAN_LABEL, 'Dyt. Ayşe'),
   demoClientLabel: setting(import.meta.env.VITE_DEMO_CLIENT_LABEL, 'Mehmet'),
+  /** Host of the raster map tiles (path /rastertiles/voyager/{z}/{x}/{y}@2x.png). */
+  mapTileHost: setting(import.meta.env.VITE_MAP_TILE_HOST, 'basemaps.cartocdn.com'),
 };
 
 export interface FirebaseWebConfig {

@@ -1,7 +1,10 @@
+import { logger } from '../logger';
 import type { LocationPermission, PositionFix, PositioningPort, PositionSubscription } from './positioning';
 
 type GeoLike = Pick<Geolocation, 'getCurrentPosition' | 'watchPosition' | 'clearWatch'>;
 type PermissionsLike = { query(d: { name: 'geolocation' }): Promise<{ state: PermissionState }> };
+
+const log = logger('Positioning');
 
 const WATCH_OPTIONS: PositionOptions = { enableHighAccuracy: true, maximumAge: 0 };
 
@@ -46,8 +49,9 @@ export function webPositioning(
       const id = geo.watchPosition(
         (position) => onFix(fixOf(position)),
         (error) => {
-          // A slow fix is no failure of the stream: the browser keeps watching.
-          if (error.code !== error.TIMEOUT) onError(new Error(error.message || `konum hatası ${error.code}`));
+          // A slow or missing fix is no end of the stream: the browser keeps watching. A refusal is.
+          if (error.code === error.PERMISSION_DENIED) onError(new Error(error.message || 'Konum izni yok.'));
+          else log.debug(`konum alınamadı (${error.code}): ${error.message}`);
         },
         WATCH_OPTIONS,
       );

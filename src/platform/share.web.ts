@@ -1,8 +1,11 @@
-import type { SharePort, ShareOutcome } from './share';
+import type { ImageShareOutcome, SharedFile, SharePort, ShareOutcome } from './share';
 
 /** The Web Share API where the browser has it, else the clipboard. */
 export class WebShare implements SharePort {
-  constructor(private readonly nav: Navigator = navigator) {}
+  constructor(
+    private readonly nav: Navigator = navigator,
+    private readonly doc: Document = document,
+  ) {}
 
   async shareText(text: string): Promise<ShareOutcome> {
     const data = { text };
@@ -21,5 +24,33 @@ export class WebShare implements SharePort {
     } catch {
       return 'failed';
     }
+  }
+
+  async shareImage(text: string, file: SharedFile): Promise<ImageShareOutcome> {
+    const blob = new Blob([file.bytes as BlobPart], { type: file.mimeType });
+    const shared = new File([blob], file.name, { type: file.mimeType });
+    const data = { text, files: [shared] };
+    if (typeof this.nav.share === 'function' && this.nav.canShare?.(data)) {
+      try {
+        await this.nav.share(data);
+        return 'shared';
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return 'shared';
+        throw error;
+      }
+    }
+    const url = URL.createObjectURL(blob);
+    try {
+      const link = this.doc.createElement('a');
+      link.href = url;
+      link.download = file.name;
+      link.style.display = 'none';
+      this.doc.body.appendChild(link);
+      link.click();
+      link.remove();
+    } finally {
+      setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    }
+    return 'downloaded';
   }
 }

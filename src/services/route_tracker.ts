@@ -122,6 +122,7 @@ export class RouteTracker {
   }
 
   private fail(message: string): void {
+    log.debug(`kayıt durdu: ${message}`);
     this.set(this.current.copyWith({ error: message, recording: false, paused: false }));
   }
 

@@ -1,0 +1,85 @@
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+
+/** The "Riduvo" tab of the phone shell. */
+export class RoutesTabPage {
+  readonly startWalk: Locator;
+  readonly pause: Locator;
+  readonly finish: Locator;
+  readonly history: Locator;
+  readonly emptyHistory: Locator;
+  readonly map: Locator;
+
+  constructor(readonly page: Page) {
+    this.startWalk = page.getByRole('button', { name: 'Yürüyüş kaydını başlat' });
+    this.pause = page.getByRole('button', { name: 'Duraklat' });
+    this.finish = page.getByRole('button', { name: 'Bitir' });
+    this.history = page.getByRole('list', { name: 'Geçmiş rotalar' });
+    this.emptyHistory = page.getByText('Henüz kayıtlı rotan yok.', { exact: false });
+    this.map = page.getByTestId('live-map');
+  }
+
+  /** The live figure with that label ("km", "süre", "km/sa"). */
+  stat(label: string): Locator {
+    return this.page.getByRole('group', { name: label, exact: true }).locator('p').first();
+  }
+
+  routes(): Locator {
+    return this.history.getByRole('listitem');
+  }
+
+  draftDialog(): Locator {
+    return this.page.getByRole('dialog').filter({ hasText: 'Yarım kalmış kayıt var' });
+  }
+
+  async expectSnack(text: string): Promise<void> {
+    await expect(this.page.getByRole('alert').filter({ hasText: text })).toBeVisible();
+  }
+}
+
+/** The route detail page with its share card. */
+export class RouteDetailPage {
+  readonly card: Locator;
+  readonly shareButton: Locator;
+
+  constructor(readonly page: Page) {
+    this.card = page.getByTestId('share-card');
+    this.shareButton = page.getByRole('button', { name: 'Rotayı paylaş' }).last();
+  }
+
+  async expectShown(title: string): Promise<void> {
+    await expect(this.page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+    await expect(this.card).toBeVisible();
+  }
+
+  async back(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Geri' }).click();
+  }
+}
+
+/** Walks the browser's position north from a start, one step of about 11 m at a time. */
+export class FakePositionFeed {
+  private lat: number;
+
+  constructor(
+    private readonly context: BrowserContext,
+    private readonly page: Page,
+    start = { lat: 41.0, lng: 29.0 },
+    private readonly lng = start.lng,
+  ) {
+    this.lat = start.lat;
+  }
+
+  async place(): Promise<void> {
+    await this.context.setGeolocation({ latitude: this.lat, longitude: this.lng, accuracy: 5 });
+  }
+
+  /** Moves `steps` times, `everyMs` apart on the page's clock. */
+  async walk(steps: number, everyMs = 2000): Promise<void> {
+    for (let i = 0; i < steps; i++) {
+      await this.page.clock.runFor(everyMs);
+      this.lat += 0.0001;
+      await this.place();
+      await this.page.waitForTimeout(50);
+    }
+  }
+}

@@ -1,0 +1,39 @@
+// Sharing a route's card as a picture.
+import { useCallback } from 'react';
+import type { RouteActivity } from '../models';
+import { shareSheet } from '../platform';
+import type { ImageShareOutcome } from '../platform/share';
+import { shareFileName, shareText } from '../features/client/route_labels';
+
+/** Three image pixels per point of the card. */
+export const SHARE_PIXEL_RATIO = 3;
+
+function bytesOfDataUrl(url: string): Uint8Array {
+  const base64 = url.slice(url.indexOf(',') + 1);
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * Renders the card to a PNG and hands it with the share text to the share sheet (or a download where the
+ * device cannot share files). Answers null when there was nothing to capture; failures pass on.
+ */
+export function useShareRouteCard() {
+  return useCallback(
+    async (card: HTMLElement | null, route: RouteActivity): Promise<ImageShareOutcome | null> => {
+      if (!card) return null;
+      const { toPng } = await import('html-to-image');
+      const url = await toPng(card, { pixelRatio: SHARE_PIXEL_RATIO });
+      const bytes = bytesOfDataUrl(url);
+      if (bytes.length === 0) return null;
+      return shareSheet().shareImage(shareText(route), {
+        name: shareFileName(route),
+        mimeType: 'image/png',
+        bytes,
+      });
+    },
+    [],
+  );
+}
