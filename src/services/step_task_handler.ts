@@ -11,6 +11,7 @@ import type {
   RecognisedActivity,
   StepCounterSensorPort,
 } from '../platform/motion_sensors';
+import { firstStepTotal } from '../platform/first_event';
 import type { PositioningPort, PositionSubscription } from '../platform/positioning';
 import { ActivityGate, isPedalKind } from './activity_gate';
 import { RouteDraftStore } from './route_draft_store';
@@ -207,34 +208,7 @@ export class StepTaskHandler implements ForegroundTaskHandler {
   }
 
   private freshTotal(): Promise<number> {
-    return new Promise<number>((resolve, reject) => {
-      let sub: ActivitySubscription | null = null;
-      let settled = false;
-      const finish = (fn: () => void) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        void sub?.cancel();
-        fn();
-      };
-      const timer = setTimeout(
-        () => finish(() => reject(new Error('Adım sensöründen zaman aşımı'))),
-        FRESH_READ_TIMEOUT_MS,
-      );
-      this.deps.steps
-        .subscribe({
-          onEvent: (total) => finish(() => resolve(total)),
-          onError: (error) => finish(() => reject(error)),
-          onDone: () => finish(() => reject(new Error('Adım akışı kapandı'))),
-        })
-        .then(
-          (s) => {
-            sub = s;
-            if (settled) void s.cancel();
-          },
-          (error: unknown) => finish(() => reject(error)),
-        );
-    });
+    return firstStepTotal(this.deps.steps, FRESH_READ_TIMEOUT_MS);
   }
 
   private async recordAndPublish(total: number): Promise<void> {
