@@ -4,7 +4,6 @@ import type { StepSensors } from '../platform/step_sensors';
 import { WebStepSensors } from '../platform/step_sensors.web';
 import {
   activeMinutesOf,
-  activitySuppressed,
   CompositeStepDataSource,
   HealthStepDataSource,
   PedometerStepDataSource,
@@ -111,7 +110,6 @@ describe('isBikeDetected', () => {
     if (updatedAt !== null) initial.step_activity_updated_at = updatedAt;
     const source = composite(new WebStepSensors(), new MemoryPreferenceStore(initial));
     expect(await source.isBikeDetected()).toBe(expected);
-    expect(activitySuppressed(flag, updatedAt, now)).toBe(expected);
   });
 });
 
@@ -122,8 +120,38 @@ describe('phone step figures', () => {
     [60, 0.05, 1],
     [1900, 1.43, 16],
     [0, 0, 0],
+    [1998, 1.5, 17],
   ])('%i steps: %d km, %i active minutes', (steps, km, minutes) => {
     expect(phoneDistanceKm(steps)).toBe(km);
     expect(activeMinutesOf(steps)).toBe(minutes);
+  });
+});
+
+describe('the phone step counter', () => {
+  const phone = (prefs: MemoryPreferenceStore, total: () => number) =>
+    composite(
+      sensors({
+        requestActivityPermission: async () => true,
+        activityPermissionGranted: async () => true,
+        readStepTotal: async () => total(),
+      }),
+      prefs,
+    );
+
+  it('counts the day in the shared store, marks a late first reading partial and lists pedal-only days', async () => {
+    const prefs = new MemoryPreferenceStore({ 'step_counter_bike_2025-07-13': '12' });
+    let total = 4000;
+    const source = phone(prefs, () => total);
+    const first = await source.readRecent('c1');
+    expect(first.map((l) => [l.date.getDate(), l.steps, l.bikeCount, l.source])).toEqual([
+      [13, 0, 12, 'phone'],
+      [15, 0, 0, 'phone'],
+    ]);
+    expect(source.phoneSource.lastReadingPartial).toBe(true);
+    vi.setSystemTime(new Date(2025, 6, 15, 10, 31));
+    total = 4150;
+    const today = (await source.readRecent('c1')).at(-1)!;
+    expect([today.steps, today.distanceKm, today.activeMinutes]).toEqual([150, 0.11, 1]);
+    expect(await prefs.getString('step_counter_day_2025-07-15')).toBe('150');
   });
 });

@@ -1,7 +1,9 @@
-import { StepLog, StepSource } from '../models';
-import { preferenceStore, stepSensors } from '../platform';
+import { StepLog, StepSource, addCalendarDays, roundHalfAwayFromZero } from '../models';
+import { exclusiveLock, preferenceStore, stepSensors } from '../platform';
 import type { PreferenceStore } from '../platform/preferences';
 import type { StepSensors } from '../platform/step_sensors';
+import { ActivityGate } from './activity_gate';
+import { StepCounterStore, type StepCounterReading } from './step_counter_store';
 import { StepSyncException } from './step_sync_exception';
 import { logger } from '../logger';
 import { now as clockNow } from '../clock';
@@ -15,30 +17,38 @@ export interface StepDataSource {
   canAutoSync(): Promise<boolean>;
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-export const BIKE_SUPPRESSED_KEY = 'step_activity_suppressed';
-export const BIKE_UPDATED_AT_KEY = 'step_activity_updated_at';
-const BIKE_WINDOW_MS = 1800 * 1000;
-
 function localMidnight(moment: Date): Date {
   return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
 }
 
-/** Steps × 0.75 m in kilometres, rounded to two decimals. */
+/** Steps × 0.75 m in kilometres, rounded to two decimals (whole-number arithmetic, halves up). */
 export function phoneDistanceKm(steps: number): number {
-  return Math.round((steps * 75) / 1000) / 100;
+  return roundHalfAwayFromZero((steps * 75) / 1000) / 100;
 }
 
 /** Steps ÷ 120, halves away from zero. */
 export function activeMinutesOf(steps: number): number {
-  const x = steps / 120;
-  return Math.sign(x) * Math.round(Math.abs(x));
+  return roundHalfAwayFromZero(steps / 120);
 }
 
-/** Whether a stored cycling/vehicle flag is still in force at `nowMs`. */
-export function activitySuppressed(flag: string | null, updatedAt: string | null, nowMs: number): boolean {
-  if (flag !== 'true' || updatedAt === null || !/^-?\d+$/.test(updatedAt)) return false;
-  return nowMs - Number(updatedAt) <= BIKE_WINDOW_MS;
+/** A day's record as the phone's step counter gives it. */
+export function phoneStepLog(
+  clientId: string,
+  day: Date,
+  steps: number,
+  bikeCount: number,
+  bikeMs: number,
+): StepLog {
+  return new StepLog({
+    clientId,
+    date: localMidnight(day),
+    steps,
+    distanceKm: phoneDistanceKm(steps),
+    activeMinutes: activeMinutesOf(steps),
+    source: StepSource.phone,
+    bikeCount,
+    bikeMinutes: Math.trunc(bikeMs / 60000),
+  });
 }
 
 function log(prefix: string, text: string, error?: unknown) {
@@ -92,7 +102,7 @@ export class HealthStepDataSource implements StepDataSource {
     const logs: StepLog[] = [];
     for (let i = 6; i >= 0; i--) {
       const from = new Date(today.getFullYear(), today.getMonth(), today.getDate() - i);
-      const dayEnd = new Date(from.getTime() + DAY_MS);
+      const dayEnd = addCalendarDays(from, 1);
       const to = dayEnd > now ? now : dayEnd;
       const { steps, distanceMeters } = await this.sensors().readHealthInterval(from, to);
       const whole = Number.isFinite(steps) ? Math.trunc(steps) : 0;
@@ -113,17 +123,12 @@ export class HealthStepDataSource implements StepDataSource {
   }
 }
 
-/** Today's count as the per-day step counter store gives it. */
-export interface StepCounterReading {
-  steps: number;
-  partialDay: boolean;
-}
-
-/** The per-day step counter store the phone source reads (built with movement tracking). */
+/** What the phone source needs of the per-day step counter store. */
 export interface StepCounter {
   record(total: number, suppressed: boolean, at: Date): Promise<StepCounterReading>;
   stepsOn(day: Date): Promise<number>;
   bikeCountOn(day: Date): Promise<number>;
+  /** Milliseconds. */
   bikeDurationOn(day: Date): Promise<number>;
 }
 
@@ -135,22 +140,9 @@ export class PedometerStepDataSource implements StepDataSource {
   constructor(
     private readonly sensors: () => StepSensors = stepSensors,
     private readonly preferences: () => PreferenceStore = preferenceStore,
-    /** Absent until the device has a step counter store. */
-    readonly store: StepCounter | null = null,
+    /** The per-day store over the shared preference store, serialised with the step service's writes. */
+    readonly store: StepCounter = new StepCounterStore(preferences(), exclusiveLock()),
   ) {}
-
-  private phoneLog(clientId: string, date: Date, steps: number, bikeCount: number, bikeMs: number): StepLog {
-    return new StepLog({
-      clientId,
-      date,
-      steps,
-      distanceKm: phoneDistanceKm(steps),
-      activeMinutes: activeMinutesOf(steps),
-      source: StepSource.phone,
-      bikeCount,
-      bikeMinutes: Math.trunc(bikeMs / 60000),
-    });
-  }
 
   async readToday(clientId: string): Promise<StepLog> {
     if (!(await this.sensors().requestActivityPermission())) {
@@ -160,7 +152,6 @@ export class PedometerStepDataSource implements StepDataSource {
     const total = await this.sensors().readStepTotal(4000);
     log('PedometerStepDataSource', `Sensörden okunan toplam adım (boot sonrası): ${total}`);
     const store = this.store;
-    if (!store) throw new Error('Adım sayacı bu cihazda kullanılamıyor');
     const now = clockNow();
     const reading = await store.record(total, await this.isBikeDetected(), now);
     this.lastReadingPartial = reading.partialDay;
@@ -168,7 +159,7 @@ export class PedometerStepDataSource implements StepDataSource {
       'PedometerStepDataSource',
       `Bugünün net adım sayısı: ${reading.steps} (kısmi gün: ${reading.partialDay})`,
     );
-    return this.phoneLog(
+    return phoneStepLog(
       clientId,
       localMidnight(now),
       reading.steps,
@@ -179,7 +170,7 @@ export class PedometerStepDataSource implements StepDataSource {
 
   async readRecent(clientId: string): Promise<StepLog[]> {
     const today = await this.readToday(clientId);
-    const store = this.store!;
+    const store = this.store;
     const past: StepLog[] = [];
     const midnight = localMidnight(today.date);
     for (let n = 6; n >= 1; n--) {
@@ -187,7 +178,7 @@ export class PedometerStepDataSource implements StepDataSource {
       const steps = await store.stepsOn(day);
       const pedal = await store.bikeCountOn(day);
       if (steps === 0 && pedal === 0) continue;
-      past.push(this.phoneLog(clientId, day, steps, pedal, await store.bikeDurationOn(day)));
+      past.push(phoneStepLog(clientId, day, steps, pedal, await store.bikeDurationOn(day)));
     }
     return [...past, today];
   }
@@ -203,11 +194,7 @@ export class PedometerStepDataSource implements StepDataSource {
   /** Cycling or vehicle travel recognised within the last 30 minutes. */
   async isBikeDetected(): Promise<boolean> {
     try {
-      const prefs = this.preferences();
-      await prefs.reload();
-      const flag = await prefs.getString(BIKE_SUPPRESSED_KEY);
-      const updatedAt = await prefs.getString(BIKE_UPDATED_AT_KEY);
-      return activitySuppressed(flag, updatedAt, clockNow().getTime());
+      return await new ActivityGate(this.preferences()).isSuppressed();
     } catch {
       return false;
     }

@@ -1,7 +1,7 @@
 // The step service's task: counts the phone's steps into the step counter store, keeps cycling apart,
 // publishes today's count (notification, home-screen widgets, cloud) and records routes on command.
 // It shares no object with the screens: it meets them in the preference store and through JSON commands.
-import { StepLog, StepSource, groupedDigits, localMidnight, roundHalfAwayFromZero } from '../models';
+import { groupedDigits, type StepLog } from '../models';
 import { logger } from '../logger';
 import { now as clockNow } from '../clock';
 import type { ForegroundTaskHandler, ServiceNotification } from '../platform/foreground_service';
@@ -14,6 +14,7 @@ import type {
 import { firstStepTotal } from '../platform/first_event';
 import type { PositioningPort, PositionSubscription } from '../platform/positioning';
 import { ActivityGate, isPedalKind } from './activity_gate';
+import { phoneStepLog } from './composite_step_data_source';
 import { RouteDraftStore } from './route_draft_store';
 import { StepCounterStore } from './step_counter_store';
 
@@ -26,20 +27,6 @@ const RECONNECT_MS = 5000;
 /** The notification title: today's steps with grouped digits. */
 export function notificationLine(steps: number): string {
   return `${groupedDigits(steps)} adım 🚶`;
-}
-
-/** Today's record as the phone counts it. */
-export function phoneStepLog(clientId: string, day: Date, steps: number, bikeCount: number, bikeMs: number) {
-  return new StepLog({
-    clientId,
-    date: localMidnight(day),
-    steps,
-    distanceKm: roundHalfAwayFromZero(steps * 0.075) / 100,
-    activeMinutes: roundHalfAwayFromZero(steps / 120),
-    source: StepSource.phone,
-    bikeCount,
-    bikeMinutes: Math.trunc(bikeMs / 60_000),
-  });
 }
 
 export interface StepTaskDeps {
