@@ -15,6 +15,11 @@ export const FOLLOW_ZOOM = 17.5;
 const OVERVIEW: [number, number] = [39.0, 35.0];
 const OVERVIEW_ZOOM = 5.5;
 
+/** A map without Leaflet's own controls (the attribution is ours), free zoom levels. */
+function newMap(node: HTMLElement, options: L.MapOptions): L.Map {
+  return L.map(node, { zoomSnap: 0, attributionControl: false, zoomControl: false, ...options });
+}
+
 /** The raster tiles: high-density tiles are always asked for. A failed tile stays blank. */
 function tileLayer(): L.TileLayer {
   return L.tileLayer(`https://${settings.mapTileHost}/rastertiles/voyager/{z}/{x}/{y}@2x.png`, {
@@ -56,10 +61,7 @@ export function LiveRouteMap({ points, follow, onTouch }: LiveRouteMapProps) {
 
   useEffect(() => {
     const node = host.current!;
-    const m = L.map(node, {
-      zoomSnap: 0,
-      attributionControl: false,
-      zoomControl: false,
+    const m = newMap(node, {
       center: first ? [first.lat, first.lng] : OVERVIEW,
       zoom: first ? FOLLOW_ZOOM : OVERVIEW_ZOOM,
     });
@@ -115,10 +117,7 @@ export function CardRouteMap({ points }: CardRouteMapProps) {
 
   useEffect(() => {
     const node = host.current!;
-    const m = L.map(node, {
-      zoomSnap: 0,
-      attributionControl: false,
-      zoomControl: false,
+    const m = newMap(node, {
       dragging: false,
       touchZoom: false,
       scrollWheelZoom: false,
