@@ -44,6 +44,7 @@ import type { SharePort } from './share';
 import { NativeShare } from './share.native';
 import { WebShare } from './share.web';
 import type { StepSensors } from './step_sensors';
+import { nativeStepSensors } from './step_sensors.native';
 import { WebStepSensors } from './step_sensors.web';
 
 interface Ports {
@@ -91,6 +92,7 @@ const browserPorts: Factories = {
 
 const nativePorts: Factories = {
   ...browserPorts,
+  stepSensors: () => nativeStepSensors,
   imagePicker: () => new NativeImagePicker(),
   shareSheet: () => new NativeShare(),
   haptics: () => nativeHaptics,

@@ -5,7 +5,7 @@ import { DataWriteFailure } from '../../data/diet_repository';
 import { RouteActivity, RoutePoint } from '../../models';
 import { setMovementPorts, setPreferenceStore } from '../../platform';
 import { chainedLock } from '../../platform/exclusive_lock.web';
-import { MemoryPreferenceStore } from '../../platform/preferences';
+import { MemoryPreferenceStore } from '../../platform/preferences.memory';
 import type { LocationPermission } from '../../platform/positioning';
 import { ROUTE_DRAFT_KEY } from '../../services/route_draft_store';
 import { onSnackBar } from '../../widgets/snack_bar';
