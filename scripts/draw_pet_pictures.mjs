@@ -16,8 +16,8 @@ function petSvg(happy) {
        <circle cx="212" cy="244" r="10" fill="#fff"/><circle cx="194" cy="270" r="4.5" fill="#fff" opacity=".8"/>
        <circle cx="320" cy="244" r="10" fill="#fff"/><circle cx="302" cy="270" r="4.5" fill="#fff" opacity=".8"/>`;
   const mouth = happy
-    ? `<path d="M224 304 q32 46 64 0 z" fill="#7A2E2E" stroke="#1E3A22" stroke-width="7" stroke-linejoin="round"/>
-       <path d="M238 322 q18 -12 36 0 q-18 20 -36 0z" fill="#F47C86"/>`
+    ? `<path d="M234 304 q22 30 44 0 z" fill="#7A2E2E" stroke="#1E3A22" stroke-width="7" stroke-linejoin="round"/>
+       <path d="M244 316 q12 -8 24 0 q-12 12 -24 0z" fill="#F47C86"/>`
     : `<path d="M232 306 q24 22 48 0" fill="none" stroke="#1E3A22" stroke-width="9" stroke-linecap="round"/>`;
   const cheeks = happy ? '#FF8A9A' : '#FFA7B1';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 512 512">
