@@ -7,6 +7,8 @@
 // A new port: its interface file, its implementations, one line in `Ports`, `browserPorts` and (when the
 // phone differs) `nativePorts`, and a getter/setter pair.
 import { Capacitor } from '@capacitor/core';
+import type { ClipboardPort } from './clipboard';
+import { WebClipboard } from './clipboard.web';
 import type { ExclusiveLock } from './exclusive_lock';
 import { chainedLock, webLock } from './exclusive_lock.web';
 import type { FilePicker } from './file_picker';
@@ -64,6 +66,7 @@ interface Ports {
   stepCounterSensor: StepCounterSensorPort;
   activityRecognition: ActivityRecognitionPort;
   foregroundService: ForegroundServicePort;
+  clipboard: ClipboardPort;
 }
 
 type Factories = { readonly [K in keyof Ports]: () => Ports[K] };
@@ -88,6 +91,7 @@ const browserPorts: Factories = {
   stepCounterSensor: () => webStepCounterSensor,
   activityRecognition: () => webActivityRecognition,
   foregroundService: () => webForegroundService(),
+  clipboard: () => new WebClipboard(),
 };
 
 const nativePorts: Factories = {
@@ -187,3 +191,6 @@ export function setMovementPorts(
   for (const [key, port] of Object.entries(rest)) install(key as keyof Ports, port as never);
   if (lock) install('exclusiveLock', lock);
 }
+/** The system clipboard. */
+export const systemClipboard = () => port('clipboard');
+export const setSystemClipboard = (value: ClipboardPort) => install('clipboard', value);

@@ -28,7 +28,7 @@ import { dayKey } from '../../data/diet_repository';
 import { logger } from '../../logger';
 import type { CompanionState } from '../../models/companion_state';
 import { haptics } from '../../platform';
-import { systemClipboard } from '../../platform/clipboard';
+import { systemClipboard } from '../../platform';
 import { useCompanionNotifier, useCompanionState } from '../../providers/companion_provider';
 import {
   gardenInvitesProvider,

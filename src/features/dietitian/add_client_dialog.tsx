@@ -13,7 +13,7 @@ import {
 } from '@mui/material';
 import { useId, useState } from 'react';
 import { AuthFailure, type NewClientAccount } from '../../data/diet_repository';
-import { systemClipboard } from '../../platform/clipboard';
+import { systemClipboard } from '../../platform';
 import { useCreateClientAccount } from '../../providers/dietitian_hooks';
 import { BusyDialogActions } from '../../widgets/busy_dialog_actions';
 import { showSnackBar } from '../../widgets/snack_bar';

@@ -1,6 +1,5 @@
 import { Box } from '@mui/material';
-import { useNavigate } from 'react-router';
-import { BackAppBar } from '../../widgets/back_app_bar';
+import { BackAppBar, useBackOrHome } from '../../widgets/back_app_bar';
 import { usePage } from '../../widgets/page_stack';
 import { ClientDetailView, type ClientDetailTab } from './client_detail_view';
 
@@ -11,11 +10,11 @@ export interface ClientDetailScreenProps {
 
 /** The client detail as a page of its own: from "/client/:id", or pushed by the phone layout. */
 export function ClientDetailScreen({ clientId, initialTab = 'overview' }: ClientDetailScreenProps) {
-  const navigate = useNavigate();
+  const back = useBackOrHome();
   const page = usePage();
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <BackAppBar title="Danışan Takibi" onBack={() => (page ? page.close() : void navigate(-1))} />
+      <BackAppBar title="Danışan Takibi" onBack={() => (page ? page.close() : back())} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <ClientDetailView clientId={clientId} initialTab={initialTab} />
       </Box>

@@ -53,6 +53,22 @@ describe('ClientDetailView', () => {
     expect(markRead).toHaveBeenCalledWith('d1', 'c1');
   });
 
+  it.each([
+    ['c2', 'Selin Arslan', ['Kalori: 0/1500 kcal — Henüz öğün kaydı yok', 'Adım: 1500/7000 — %21']],
+    ['c3', 'Burak Şahin', ['Kalori: 0/2200 kcal — Henüz öğün kaydı yok', 'Adım: 0/10000 — %0']],
+  ])('the compliance of seed client %s', async (id, name, lines) => {
+    await open(id);
+    expect(await screen.findByRole('heading', { name })).toBeInTheDocument();
+    const card = screen.getByRole('region', { name: 'Bugünkü Uyum Özeti' });
+    await waitFor(() =>
+      expect(
+        within(card)
+          .getAllByRole('listitem')
+          .map((l) => l.textContent),
+      ).toEqual(lines),
+    );
+  });
+
   it('opens the requested tab', async () => {
     await open('c1', 'messages');
     await waitFor(() =>

@@ -78,11 +78,14 @@ export function OverviewTab({ clientId, client }: ClientTabProps) {
       {range === 'daily' ? (
         <DailySummary clientId={clientId} client={client} />
       ) : (
-        <HistoryDashboard
-          clientId={clientId}
-          days={range === 'weekly' ? 7 : 30}
-          shownKinds={sharedKinds(client)}
-        />
+        // The history view brings its own padding.
+        <Box sx={{ mx: -2 }}>
+          <HistoryDashboard
+            clientId={clientId}
+            days={range === 'weekly' ? 7 : 30}
+            shownKinds={sharedKinds(client)}
+          />
+        </Box>
       )}
     </Stack>
   );
