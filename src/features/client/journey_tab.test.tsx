@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { demoRepository, renderWithApp } from '../../app/test_harness';
 import { CompanionState, companionKey } from '../../models/companion_state';
-import { setSystemClipboard } from '../../platform/clipboard';
+import { setSystemClipboard } from '../../platform';
 import { currentUserProvider } from '../../providers/providers';
 import { onSnackBar } from '../../widgets/snack_bar';
 import { JourneyTab } from './journey_tab';
