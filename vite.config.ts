@@ -6,6 +6,7 @@ export default defineConfig({
   plugins: [react()],
   build: {
     reportCompressedSize: true,
+    manifest: true,
     chunkSizeWarningLimit: 1500,
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

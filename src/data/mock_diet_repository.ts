@@ -57,6 +57,7 @@ import {
   withinCooldown,
 } from './mock_alerts';
 import { demoNeighborRows, demoScore, leagueNames } from './mock_league';
+import type { BulkRecords } from './bench_records';
 import { dayAt, fillSeed, SEED_USER_IDS } from './mock_seed';
 import { hashPassword, constantTimeTextEqual, verifyPassword } from './password_hash';
 import { createStream, type Stream } from './stream';
@@ -269,6 +270,21 @@ export class MockDietRepository implements DietRepository {
       (clientId) => this._checkMissedWalk(clientId),
     );
     for (const id of SEED_USER_IDS) this.credentials.set(id, { kind: 'demo' });
+  }
+
+  /** Adds records in bulk (a large demo practice); each table keeps its order, every signal fires once. */
+  importRecords(records: BulkRecords): void {
+    for (const user of records.users) {
+      this.users.set(user.id, user);
+      this.credentials.set(user.id, { kind: 'demo' });
+    }
+    this.meals.push(...records.meals);
+    this.water.push(...records.water);
+    this.steps.push(...records.steps);
+    this.sleepSessions.push(...records.sleep);
+    this.weights.push(...records.weights);
+    this.bodyMeasurements.push(...records.measurements);
+    for (const name of SIGNAL_NAMES) this.fire(name);
   }
 
   // ---- Saved users and session ------------------------------------------------------------------------
