@@ -30,6 +30,8 @@ function run(cmd, args, env = {}) {
   execFileSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
 }
 
+const fmt = (ms) => (ms < 10 ? ms.toFixed(2) : ms.toFixed(1));
+
 function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
@@ -56,8 +58,13 @@ function clickToFrame(page, locator, donePredicate, arg = null) {
       const check = new Function('arg', `return (${done})(arg)`);
       const t0 = performance.now();
       el.click();
-      await new Promise((resolveDone) => {
-        const poll = () => (check(arg) ? resolveDone() : requestAnimationFrame(poll));
+      await new Promise((resolveDone, fail) => {
+        const poll = () =>
+          check(arg)
+            ? resolveDone()
+            : performance.now() - t0 > 20_000
+              ? fail(new Error('the awaited screen did not appear within 20 s'))
+              : requestAnimationFrame(poll);
         poll();
       });
       await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
@@ -131,13 +138,25 @@ async function browserSamples(browser) {
       ),
     );
     samples['Monthly PDF'].push(
-      await clickToFrame(page, page.getByRole('button', { name: /PDF Rapor/ }), () =>
-        document.querySelector('iframe[title]'),
-      ),
+      await clickToFrame(page, page.getByRole('button', { name: /PDF Rapor/ }), () => {
+        // The print frame is the end of the build; taking it away keeps headless Chromium from printing.
+        const frame = document.querySelector('iframe[title]');
+        frame?.remove();
+        return frame;
+      }),
     );
     await context.close();
 
     // Dietitian: the panel with 40 clients, then one client's detail.
+    await dietitianSamples(browser, samples).catch((error) => {
+      if (i === 0) console.error(`dietitian figures not taken: ${error.message.split('\n')[0]}`);
+    });
+  }
+  return samples;
+}
+
+async function dietitianSamples(browser, samples) {
+  {
     const dContext = await browser.newContext({
       viewport: { width: 1280, height: 800 },
       locale: 'tr-TR',
@@ -245,9 +264,7 @@ async function main() {
     const budget = budgets[name];
     const med = median(xs);
     const mark = budget == null ? '' : med <= budget ? ` ≤ ${budget} ✓` : ` ≤ ${budget} ✗`;
-    console.log(
-      `| ${name} | ${med.toFixed(1)} | ${Math.min(...xs).toFixed(1)} | ${Math.max(...xs).toFixed(1)} |${mark} |`,
-    );
+    console.log(`| ${name} | ${fmt(med)} | ${fmt(Math.min(...xs))} | ${fmt(Math.max(...xs))} |${mark} |`);
   }
   const sizes = routeSizes(`${OUT}/plain`);
   console.log('\n| route | JavaScript, gzip |');

@@ -21,6 +21,14 @@ async function main(): Promise<void> {
   StepBackgroundService.init();
   // 5. The home-screen widget bridge.
   await HomeWidgetService.init();
+  // A benchmark build fills the demo back end with a year of records.
+  if (import.meta.env.VITE_BENCH_DATA === '1') {
+    const [{ yearOfRecords }, { setDemoBulkRecords }] = await Promise.all([
+      import('./data/bench_records'),
+      import('./data/backend'),
+    ]);
+    setDemoBulkRecords(yearOfRecords(new Date()));
+  }
   // 6. The state container.
   const store = createStore();
   // 7. The last session, within 6 seconds.

@@ -3,6 +3,7 @@
 // `dietRepositoryProvider` and holds for the process.
 import type { CompositeStepDataSource } from '../services/composite_step_data_source';
 import type { DietRepository } from './diet_repository';
+import type { BulkRecords } from './bench_records';
 import { MockDietRepository } from './mock_diet_repository';
 
 export type CloudRepositoryFactory = (stepDataSource: CompositeStepDataSource) => DietRepository;
@@ -14,6 +15,16 @@ export function setCloudRepositoryFactory(factory: CloudRepositoryFactory | null
   cloudFactory = factory;
 }
 
+let bulkRecords: BulkRecords | null = null;
+
+/** Records the demo back end adds to its seed when it is made (a benchmark's large practice). */
+export function setDemoBulkRecords(records: BulkRecords | null): void {
+  bulkRecords = records;
+}
+
 export function createRepository(stepDataSource: CompositeStepDataSource): DietRepository {
-  return cloudFactory ? cloudFactory(stepDataSource) : new MockDietRepository({ stepDataSource });
+  if (cloudFactory) return cloudFactory(stepDataSource);
+  const repository = new MockDietRepository({ stepDataSource });
+  if (bulkRecords) repository.importRecords(bulkRecords);
+  return repository;
 }
