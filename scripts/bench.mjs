@@ -1,7 +1,8 @@
 // `npm run bench`: builds the app with a year of demo records, times its main work in Chromium against
 // the production build and in Node, and prints one table of medians. Not a test: nothing is asserted.
 import { execFileSync, spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -76,6 +77,9 @@ function clickToFrame(page, locator, donePredicate, arg = null) {
 
 const hasText = (text) => document.body.innerText.includes(text);
 
+/** The JavaScript files Chromium loaded until the sign-in screen was usable (first run). */
+let signInScripts = [];
+
 async function browserSamples(browser) {
   const samples = Object.fromEntries(Object.keys(budgets).map((k) => [k, []]));
   for (let i = 0; i < RUNS; i++) {
@@ -87,6 +91,9 @@ async function browserSamples(browser) {
       reducedMotion: 'reduce',
     });
     const page = await context.newPage();
+    const scripts = new Set();
+    const onResponse = (r) => r.url().endsWith('.js') && scripts.add(new URL(r.url()).pathname);
+    page.on('response', onResponse);
     await page.goto(`${base}/login`, { waitUntil: 'commit' });
     const loadMs = await page.waitForFunction(
       () =>
@@ -96,6 +103,8 @@ async function browserSamples(browser) {
       { polling: 'raf', timeout: 30_000 },
     );
     samples['Cold load to the usable sign-in screen'].push(await loadMs.jsonValue());
+    page.off('response', onResponse);
+    if (i === 0) signInScripts = [...scripts];
     // Let the idle-time preloads run, as a user reading the screen would.
     await page.waitForTimeout(1500);
     samples['Sign-in click to the interactive dashboard'].push(
@@ -248,7 +257,11 @@ async function main() {
     samples = await browserSamples(browser);
     await browser.close();
   } finally {
-    process.kill(-server.pid);
+    try {
+      process.kill(-server.pid);
+    } catch {
+      // already gone
+    }
   }
   for (const s of nodeSamples) samples[s.name] = s.ms;
 
@@ -266,6 +279,13 @@ async function main() {
     const mark = budget == null ? '' : med <= budget ? ` ≤ ${budget} ✓` : ` ≤ ${budget} ✗`;
     console.log(`| ${name} | ${fmt(med)} | ${fmt(Math.min(...xs))} | ${fmt(Math.max(...xs))} |${mark} |`);
   }
+  const loaded = signInScripts.reduce(
+    (sum, path) => sum + gzipSync(readFileSync(`${OUT}/dist${path}`)).length,
+    0,
+  );
+  console.log(
+    `\nJavaScript Chromium loaded for the sign-in screen: ${(loaded / 1000).toFixed(1)} kB gzip in ${signInScripts.length} files`,
+  );
   const sizes = routeSizes(`${OUT}/plain`);
   console.log('\n| route | JavaScript, gzip |');
   console.log('| --- | ---: |');
