@@ -10,10 +10,24 @@ import {
   weightChangeLine,
 } from '../src/features/client/widgets/history_trends';
 import { AppUser, ChatMessage, UserRole } from '../src/models';
+import { chainedLock } from '../src/platform/exclusive_lock.web';
+import { MemoryPreferenceStore } from '../src/platform/preferences';
+import { StepCounterStore } from '../src/services/step_counter_store';
 
 export interface Sample {
   name: string;
   ms: number[];
+}
+
+async function timeAsync(runs: number, work: () => Promise<void>): Promise<number[]> {
+  await work();
+  const out: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    await work();
+    out.push(performance.now() - t0);
+  }
+  return out;
 }
 
 function time(runs: number, work: () => void): number[] {
@@ -53,6 +67,20 @@ export async function runNodeBench(runs: number): Promise<Sample[]> {
         isRead: i < 590,
       }),
   );
+
+  samples.push({
+    name: 'Node: step counter store, 10,000 readings',
+    ms: await timeAsync(runs, async () => {
+      // A day and a half of sensor readings, one every 13 seconds, on a fresh store.
+      const store = new StepCounterStore(new MemoryPreferenceStore(), chainedLock());
+      const start = now.getTime() - 36 * 3_600_000;
+      let total = 50_000;
+      for (let i = 0; i < 10_000; i++) {
+        total += 1 + (i % 17);
+        await store.record(total, false, new Date(start + i * 13_000));
+      }
+    }),
+  });
 
   samples.push({
     name: 'Node: notifications sheet derivation (year of records)',
