@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import {
   createBrowserRouter,
   Navigate,
@@ -21,13 +21,32 @@ function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
   return lazy(async () => ({ default: await load() }));
 }
 
+const loadClientHome = async () => (await import('../features/client/client_home_screen')).ClientHomeScreen;
+const loadDietitianShell = async () =>
+  (await import('../features/dietitian/dietitian_shell_screen')).DietitianShellScreen;
+
+/** While the sign-in screen waits for input, the two homes load, so a sign-in opens one at once. */
+function preloadHomesWhenIdle(): () => void {
+  const run = () => {
+    void loadClientHome().catch(() => {});
+    void loadDietitianShell().catch(() => {});
+  };
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 300);
+  return () => clearTimeout(timer);
+}
+
+function LoginRoute() {
+  useEffect(preloadHomesWhenIdle, []);
+  return <LoginScreen />;
+}
+
 // Each screen is its own chunk, loaded when its route is first shown.
-const ClientHomeScreen = screen(
-  async () => (await import('../features/client/client_home_screen')).ClientHomeScreen,
-);
-const DietitianShellScreen = screen(
-  async () => (await import('../features/dietitian/dietitian_shell_screen')).DietitianShellScreen,
-);
+const ClientHomeScreen = screen(loadClientHome);
+const DietitianShellScreen = screen(loadDietitianShell);
 const ClientDetailScreen = screen(
   async () => (await import('../features/dietitian/client_detail_screen')).ClientDetailScreen,
 );
@@ -110,7 +129,7 @@ export function buildRoutes(session: RouterSession): RouteObject[] {
       errorElement: <ScreenError />,
       children: [
         { path: '/', element: <Box /> },
-        { path: '/login', element: <LoginScreen /> },
+        { path: '/login', element: <LoginRoute /> },
         { path: '/admin', element: <AdminApplicationsScreen /> },
         { path: '/web-uygulama', element: <WebClientNoticeScreen /> },
         { path: '/client', element: <ClientHomeScreen /> },
