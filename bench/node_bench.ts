@@ -11,7 +11,7 @@ import {
 } from '../src/features/client/widgets/history_trends';
 import { AppUser, ChatMessage, UserRole } from '../src/models';
 import { chainedLock } from '../src/platform/exclusive_lock.web';
-import { MemoryPreferenceStore } from '../src/platform/preferences';
+import { MemoryPreferenceStore } from '../src/platform/preferences.memory';
 import { StepCounterStore } from '../src/services/step_counter_store';
 
 export interface Sample {

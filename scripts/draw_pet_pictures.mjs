@@ -66,10 +66,11 @@ for (const [file, happy] of [
   ['public/assets/zerlivan_pet.png', false],
   ['public/assets/zerlivan_pet_happy.png', true],
 ]) {
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent">${petSvg(happy)}</body></html>`,
+  await page.setContent(`<html><body style="margin:0;background:transparent">${petSvg(happy)}</body></html>`);
+  writeFileSync(
+    file,
+    await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: SIZE, height: SIZE } }),
   );
-  writeFileSync(file, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: SIZE, height: SIZE } }));
   console.log(`wrote ${file}`);
 }
 await browser.close();
