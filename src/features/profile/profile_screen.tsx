@@ -124,6 +124,7 @@ function ProfileBody({ user }: { user: AppUser }) {
             <BackgroundTrackingCard />
             <SharingCard user={user} />
             <BodyMeasurementsCard clientId={user.id} />
+            {/* Lab results slot: the client's own LabResultsCard (uploads allowed) goes here. */}
           </>
         )}
         <Button variant="contained" size="large" disabled={saving} onClick={submit}>
