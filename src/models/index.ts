@@ -21,3 +21,4 @@ export * from './anamnesis';
 export * from './dietitian_application';
 export * from './league';
 export * from './route_energy';
+export * from './web_link';

@@ -7,11 +7,15 @@
 // A new port: its interface file, its implementations, one line in `Ports`, `browserPorts` and (when the
 // phone differs) `nativePorts`, and a getter/setter pair.
 import { Capacitor } from '@capacitor/core';
+import { newId, now } from '../clock';
 import type { ClipboardPort } from './clipboard';
 import { WebClipboard } from './clipboard.web';
 import type { ExclusiveLock } from './exclusive_lock';
 import { chainedLock, webLock } from './exclusive_lock.web';
 import type { FilePicker } from './file_picker';
+import type { FileViewer } from './file_viewer';
+import { NativeFileViewer } from './file_viewer.native';
+import { WebFileViewer } from './file_viewer.web';
 import { WebFilePicker } from './file_picker.web';
 import type { ForegroundServicePort } from './foreground_service';
 import { nativeForegroundService } from './foreground_service.native';
@@ -55,6 +59,7 @@ interface Ports {
   homeWidget: HomeWidgetPort;
   imagePicker: ImagePickerPort;
   filePicker: FilePicker;
+  fileViewer: FileViewer;
   linkLauncher: LinkLauncher;
   navigationHistory: NavigationHistory;
   pdfPrinter: PdfPrinter;
@@ -80,6 +85,7 @@ const browserPorts: Factories = {
   homeWidget: () => new WebHomeWidget(preferenceStore()),
   imagePicker: () => new WebImagePicker(),
   filePicker: () => new WebFilePicker(),
+  fileViewer: () => new WebFileViewer(),
   linkLauncher: () => new WebLinkLauncher(),
   navigationHistory: () => new WebNavigationHistory(),
   pdfPrinter: () => new WebPdfPrinter(),
@@ -99,6 +105,7 @@ const nativePorts: Factories = {
   stepSensors: () => nativeStepSensors,
   imagePicker: () => new NativeImagePicker(),
   shareSheet: () => new NativeShare(),
+  fileViewer: () => new NativeFileViewer(newId, () => now().getTime()),
   haptics: () => nativeHaptics,
   localNotifications: () => new NativeLocalNotifications(),
   // One JavaScript context holds every writer on a phone.
@@ -144,6 +151,9 @@ export const setImagePicker = (value: ImagePickerPort) => install('imagePicker',
 /** The system file picker. */
 export const filePicker = () => port('filePicker');
 export const setFilePicker = (value: FilePicker) => install('filePicker', value);
+/** The system viewer for files read into memory. */
+export const fileViewer = () => port('fileViewer');
+export const setFileViewer = (value: FileViewer) => install('fileViewer', value);
 /** Opens links in another application. */
 export const linkLauncher = () => port('linkLauncher');
 export const setLinkLauncher = (value: LinkLauncher) => install('linkLauncher', value);

@@ -30,7 +30,9 @@ export interface WriteSpec<A extends unknown[]> {
   name: string;
   write: (repository: DietRepository, ...args: A) => Promise<unknown>;
   /** The future cells to run again after a completed write. */
-  invalidates?: (...args: A) => readonly Cell<unknown>[];
+  // Cells hold their value type invariantly, so a list of cells of different types needs `any` here.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  invalidates?: (...args: NoInfer<A>) => readonly Cell<any>[];
   /** False for writes that may follow each other at once; true by default. */
   guard?: boolean;
 }

@@ -1,8 +1,239 @@
-import { PlaceholderPage } from '../../widgets/placeholder_page';
-import { useBackOrHome } from '../../widgets/back_app_bar';
+import AddIcon from '@mui/icons-material/Add';
+import AssignmentOutlinedIcon from '@mui/icons-material/AssignmentOutlined';
+import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
+import {
+  Accordion,
+  AccordionDetails,
+  AccordionSummary,
+  Box,
+  Button,
+  CircularProgress,
+  Fab,
+  IconButton,
+  Stack,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useRef, useState } from 'react';
+import { newId } from '../../clock';
+import { logger } from '../../logger';
+import { standardAnamnesisQuestions } from '../../models';
+import { useSaveAnamnesisTemplate } from '../../providers/care_hooks';
+import {
+  anamnesisTemplatesProvider,
+  useCurrentUser,
+  useFutureCell,
+  useInvalidate,
+} from '../../providers/providers';
+import { BackAppBar, useBackOrHome } from '../../widgets/back_app_bar';
+import { FriendlyErrorCard } from '../../widgets/friendly_error';
+import { usePage, usePageStack } from '../../widgets/page_stack';
+import { ResponsiveCenter } from '../../widgets/responsive_center';
+import { showSnackBar } from '../../widgets/snack_bar';
+import { useMounted } from '../../widgets/use_mounted';
+import { buildAnamnesisTemplate } from './template_forms';
+import { useOnUnmount } from './widgets/meal_rows';
 
-/** The dietitian's "Anamnez Formlarım" page, pushed from the home. */
+export const FORM_TEMPLATE_SAVE_FAILED = 'Form kaydedilemedi. Bağlantını kontrol edip tekrar dene.';
+
+const log = logger('CreateAnamnesisTemplateScreen');
+
+function Centred({ children }: { children: React.ReactNode }) {
+  return <Box sx={{ display: 'flex', justifyContent: 'center', py: 6, textAlign: 'center' }}>{children}</Box>;
+}
+
+/** The signed-in dietitian's intake form templates, and the way to a new one. */
 export function AnamnesisTemplatesScreen() {
   const back = useBackOrHome();
-  return <PlaceholderPage title="Anamnez Formlarım" onBack={back} />;
+  const user = useCurrentUser();
+  const dietitianId = user?.id ?? '';
+  const templates = useFutureCell(anamnesisTemplatesProvider(dietitianId));
+  const invalidate = useInvalidate();
+  const pages = usePageStack();
+
+  let body: React.ReactNode;
+  if (templates.status === 'loading') {
+    body = (
+      <Centred>
+        <CircularProgress aria-label="Formlar yükleniyor" />
+      </Centred>
+    );
+  } else if (templates.status === 'error') {
+    body = (
+      <Centred>
+        <FriendlyErrorCard error={templates.error} />
+      </Centred>
+    );
+  } else if ((templates.data ?? []).length === 0) {
+    body = (
+      <Centred>
+        <Typography color="text.secondary">Henüz bir anamnez formu yok</Typography>
+      </Centred>
+    );
+  } else {
+    body = (
+      <Stack spacing={1.5}>
+        {(templates.data ?? []).map((t) => (
+          <Accordion
+            key={t.id}
+            variant="outlined"
+            disableGutters
+            sx={{ borderRadius: 3, '&::before': { display: 'none' } }}
+          >
+            <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+              <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+                <AssignmentOutlinedIcon color="primary" />
+                <Box>
+                  <Typography sx={{ fontWeight: 600 }}>{t.title}</Typography>
+                  <Typography variant="body2" color="text.secondary">
+                    {t.questions.length} soru
+                  </Typography>
+                </Box>
+              </Stack>
+            </AccordionSummary>
+            <AccordionDetails>
+              <Box component="ul" sx={{ m: 0, pl: 3 }}>
+                {t.questions.map((q) => (
+                  <Typography key={q.id} component="li" variant="body2">
+                    {q.label}
+                  </Typography>
+                ))}
+              </Box>
+            </AccordionDetails>
+          </Accordion>
+        ))}
+      </Stack>
+    );
+  }
+
+  const create = () =>
+    pages.push(
+      <CreateAnamnesisTemplateScreen
+        dietitianId={dietitianId}
+        onClosed={() => invalidate(anamnesisTemplatesProvider(dietitianId))}
+      />,
+    );
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <BackAppBar title="Anamnez Formları" onBack={back} />
+      <Box component="main" sx={{ p: 2, pb: 12 }}>
+        <ResponsiveCenter maxWidth={800}>{body}</ResponsiveCenter>
+      </Box>
+      <Fab
+        variant="extended"
+        color="primary"
+        onClick={create}
+        sx={{ position: 'fixed', right: 24, bottom: 24 }}
+      >
+        <AddIcon sx={{ mr: 1 }} />
+        Yeni Form
+      </Fab>
+    </Box>
+  );
+}
+
+export interface CreateAnamnesisTemplateScreenProps {
+  dietitianId: string;
+  /** Called once the page has closed, saved or not. */
+  onClosed?: () => void;
+}
+
+interface QuestionRow {
+  key: number;
+  text: string;
+}
+
+/** A new intake form template: its name and questions. */
+export function CreateAnamnesisTemplateScreen({ dietitianId, onClosed }: CreateAnamnesisTemplateScreenProps) {
+  const page = usePage();
+  const mounted = useMounted();
+  const save = useSaveAnamnesisTemplate();
+  const [name, setName] = useState('Yeni Anamnez Formu');
+  const [rows, setRows] = useState<QuestionRow[]>([]);
+  const nextKey = useRef(0);
+  useOnUnmount(onClosed);
+
+  const row = (text: string): QuestionRow => ({ key: nextKey.current++, text });
+
+  const submit = async () => {
+    const template = buildAnamnesisTemplate(
+      name,
+      rows.map((r) => r.text),
+      dietitianId,
+      newId,
+    );
+    if (!template) return;
+    const outcome = await save.run(template);
+    if (!outcome || !mounted.current) return;
+    if (outcome.ok) page?.close();
+    else {
+      log.warn('Form şablonu kaydedilemedi', outcome.error);
+      showSnackBar(FORM_TEMPLATE_SAVE_FAILED, 4000);
+    }
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <BackAppBar title="Yeni Anamnez Formu" onBack={() => page?.close()} />
+      <Box component="main" sx={{ p: 2 }}>
+        <ResponsiveCenter maxWidth={700}>
+          <Stack spacing={2}>
+            <TextField label="Form Adı" value={name} onChange={(e) => setName(e.target.value)} />
+            <Button
+              variant="outlined"
+              startIcon={<AutoAwesomeIcon />}
+              onClick={() => setRows(standardAnamnesisQuestions.map((q) => row(q.label)))}
+              sx={{ alignSelf: 'flex-start' }}
+            >
+              Standart soruları öner
+            </Button>
+            <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
+              Sorular
+            </Typography>
+            {rows.map((r, i) => (
+              <Stack key={r.key} direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+                <TextField
+                  size="small"
+                  fullWidth
+                  label={`Soru ${i + 1}`}
+                  value={r.text}
+                  onChange={(e) =>
+                    setRows((current) =>
+                      current.map((x) => (x.key === r.key ? { ...x, text: e.target.value } : x)),
+                    )
+                  }
+                />
+                <IconButton
+                  aria-label={`Soru ${i + 1} satırını sil`}
+                  onClick={() => setRows((current) => current.filter((x) => x.key !== r.key))}
+                >
+                  <RemoveCircleOutlineIcon />
+                </IconButton>
+              </Stack>
+            ))}
+            <Button
+              variant="outlined"
+              startIcon={<AddIcon />}
+              onClick={() => setRows((current) => [...current, row('')])}
+              sx={{ alignSelf: 'flex-start' }}
+            >
+              Soru Ekle
+            </Button>
+            <Button
+              variant="contained"
+              size="large"
+              disabled={save.busy}
+              onClick={() => void submit()}
+              sx={{ minHeight: 50 }}
+            >
+              {save.busy ? 'Kaydediliyor...' : 'Formu Kaydet'}
+            </Button>
+          </Stack>
+        </ResponsiveCenter>
+      </Box>
+    </Box>
+  );
 }

@@ -1,7 +1,12 @@
+import { Box } from '@mui/material';
+import { LabResultsCard } from '../../client/widgets/lab_results_card';
 import type { ClientTabProps } from './client_tab_props';
-import { TabPlaceholderPane } from './tab_placeholder_pane';
 
-/** The client detail's "Tahliller" tab. */
-export function LabsTab(_props: ClientTabProps) {
-  return <TabPlaceholderPane title="Tahliller" />;
+/** The client detail's "Tahliller" tab: the client's lab files, read-only. */
+export function LabsTab({ clientId }: ClientTabProps) {
+  return (
+    <Box sx={{ p: 2 }}>
+      <LabResultsCard clientId={clientId} readOnly />
+    </Box>
+  );
 }
