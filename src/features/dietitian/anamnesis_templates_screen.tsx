@@ -1,21 +1,8 @@
 import AddIcon from '@mui/icons-material/Add';
 import AssignmentOutlinedIcon from '@mui/icons-material/AssignmentOutlined';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
-import {
-  Accordion,
-  AccordionDetails,
-  AccordionSummary,
-  Box,
-  Button,
-  CircularProgress,
-  Fab,
-  IconButton,
-  Stack,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, IconButton, Stack, TextField, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { newId } from '../../clock';
 import { logger } from '../../logger';
@@ -27,111 +14,52 @@ import {
   useFutureCell,
   useInvalidate,
 } from '../../providers/providers';
-import { BackAppBar, useBackOrHome } from '../../widgets/back_app_bar';
-import { FriendlyErrorCard } from '../../widgets/friendly_error';
+import { BackAppBar } from '../../widgets/back_app_bar';
 import { usePage, usePageStack } from '../../widgets/page_stack';
 import { ResponsiveCenter } from '../../widgets/responsive_center';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useMounted } from '../../widgets/use_mounted';
 import { buildAnamnesisTemplate } from './template_forms';
 import { useOnUnmount } from './widgets/meal_rows';
+import { TemplateListPage } from './widgets/template_list_page';
 
 export const FORM_TEMPLATE_SAVE_FAILED = 'Form kaydedilemedi. Bağlantını kontrol edip tekrar dene.';
 
 const log = logger('CreateAnamnesisTemplateScreen');
 
-function Centred({ children }: { children: React.ReactNode }) {
-  return <Box sx={{ display: 'flex', justifyContent: 'center', py: 6, textAlign: 'center' }}>{children}</Box>;
-}
-
 /** The signed-in dietitian's intake form templates, and the way to a new one. */
 export function AnamnesisTemplatesScreen() {
-  const back = useBackOrHome();
   const user = useCurrentUser();
   const dietitianId = user?.id ?? '';
   const templates = useFutureCell(anamnesisTemplatesProvider(dietitianId));
   const invalidate = useInvalidate();
   const pages = usePageStack();
-
-  let body: React.ReactNode;
-  if (templates.status === 'loading') {
-    body = (
-      <Centred>
-        <CircularProgress aria-label="Formlar yükleniyor" />
-      </Centred>
-    );
-  } else if (templates.status === 'error') {
-    body = (
-      <Centred>
-        <FriendlyErrorCard error={templates.error} />
-      </Centred>
-    );
-  } else if ((templates.data ?? []).length === 0) {
-    body = (
-      <Centred>
-        <Typography color="text.secondary">Henüz bir anamnez formu yok</Typography>
-      </Centred>
-    );
-  } else {
-    body = (
-      <Stack spacing={1.5}>
-        {(templates.data ?? []).map((t) => (
-          <Accordion
-            key={t.id}
-            variant="outlined"
-            disableGutters
-            sx={{ borderRadius: 3, '&::before': { display: 'none' } }}
-          >
-            <AccordionSummary expandIcon={<ExpandMoreIcon />}>
-              <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-                <AssignmentOutlinedIcon color="primary" />
-                <Box>
-                  <Typography sx={{ fontWeight: 600 }}>{t.title}</Typography>
-                  <Typography variant="body2" color="text.secondary">
-                    {t.questions.length} soru
-                  </Typography>
-                </Box>
-              </Stack>
-            </AccordionSummary>
-            <AccordionDetails>
-              <Box component="ul" sx={{ m: 0, pl: 3 }}>
-                {t.questions.map((q) => (
-                  <Typography key={q.id} component="li" variant="body2">
-                    {q.label}
-                  </Typography>
-                ))}
-              </Box>
-            </AccordionDetails>
-          </Accordion>
-        ))}
-      </Stack>
-    );
-  }
-
-  const create = () =>
-    pages.push(
-      <CreateAnamnesisTemplateScreen
-        dietitianId={dietitianId}
-        onClosed={() => invalidate(anamnesisTemplatesProvider(dietitianId))}
-      />,
-    );
-
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <BackAppBar title="Anamnez Formları" onBack={back} />
-      <Box component="main" sx={{ p: 2, pb: 12 }}>
-        <ResponsiveCenter maxWidth={800}>{body}</ResponsiveCenter>
-      </Box>
-      <Fab
-        variant="extended"
-        color="primary"
-        onClick={create}
-        sx={{ position: 'fixed', right: 24, bottom: 24 }}
-      >
-        <AddIcon sx={{ mr: 1 }} />
-        Yeni Form
-      </Fab>
-    </Box>
+    <TemplateListPage
+      title="Anamnez Formları"
+      templates={templates}
+      emptyText="Henüz bir anamnez formu yok"
+      icon={<AssignmentOutlinedIcon color="primary" />}
+      subtitle={(t) => `${t.questions.length} soru`}
+      details={(t) => (
+        <Box component="ul" sx={{ m: 0, pl: 3 }}>
+          {t.questions.map((q) => (
+            <Typography key={q.id} component="li" variant="body2">
+              {q.label}
+            </Typography>
+          ))}
+        </Box>
+      )}
+      createLabel="Yeni Form"
+      onCreate={() =>
+        pages.push(
+          <CreateAnamnesisTemplateScreen
+            dietitianId={dietitianId}
+            onClosed={() => invalidate(anamnesisTemplatesProvider(dietitianId))}
+          />,
+        )
+      }
+    />
   );
 }
 

@@ -14,6 +14,7 @@ import { ResponsiveCenter } from '../../widgets/responsive_center';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useMounted } from '../../widgets/use_mounted';
 import { NEW_PLAN_MEAL_NAMES, buildPlan, planProblem, planShareText } from './diet_plan_text';
+import { MealRowFields } from './widgets/meal_row_fields';
 import { useMealRows } from './widgets/meal_rows';
 
 export const PLAN_TEXT_COPIED = 'Paylaşım desteklenmiyor; plan metni panoya kopyalandı.';
@@ -104,36 +105,18 @@ export function CreateDietPlanScreen({ clientId, clientName, dietitianId, plan }
               </Button>
             </Stack>
             {rows.rows.map((row, i) => (
-              <Stack key={row.key} direction="row" spacing={1} sx={{ alignItems: 'flex-start' }}>
-                <TextField
-                  size="small"
-                  label="Öğün"
-                  value={row.mealName}
-                  onChange={(e) => rows.change(row.key, { mealName: e.target.value })}
-                  sx={{ width: 108, flexShrink: 0 }}
-                  slotProps={{ htmlInput: { 'aria-label': `Öğün ${i + 1}` } }}
-                />
-                <TextField
-                  size="small"
-                  label="İçerik"
-                  multiline
-                  value={row.content}
-                  onChange={(e) => rows.change(row.key, { content: e.target.value })}
-                  sx={{ flex: 1, minWidth: 0 }}
-                  slotProps={{ htmlInput: { 'aria-label': `İçerik ${i + 1}` } }}
-                />
-                <Tooltip title="Satırı sil">
-                  <span>
-                    <IconButton
-                      aria-label={`${i + 1}. satırı sil`}
-                      disabled={rows.rows.length === 1}
-                      onClick={() => rows.remove(row.key)}
-                    >
-                      <CloseIcon />
-                    </IconButton>
-                  </span>
-                </Tooltip>
-              </Stack>
+              <MealRowFields
+                key={row.key}
+                row={row}
+                number={i + 1}
+                mealWidth={108}
+                multiline
+                removeIcon={<CloseIcon />}
+                removeTooltip="Satırı sil"
+                removeDisabled={rows.rows.length === 1}
+                onChange={rows.change}
+                onRemove={rows.remove}
+              />
             ))}
             <TextField
               label="Genel notlar"
