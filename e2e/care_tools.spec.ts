@@ -178,3 +178,37 @@ test('the meals tab lists the seed meals of today and takes a comment', async ({
   await expect(dialog).toBeHidden();
   await expect(lunch.getByText('Porsiyon ideal, devam!')).toBeVisible();
 });
+
+test('a lab file uploaded by the client is listed, and read-only in the dietitian labs tab', async ({
+  page,
+}) => {
+  const login = new LoginPage(page);
+  await login.goto();
+  await login.demoClient.click();
+  await expect(page).toHaveURL(/\/client$/);
+  await page.getByRole('button', { name: 'Profil / Ayarlar' }).click();
+  const card = page.getByRole('region', { name: 'Kan Tahlilleri / Laboratuvar Sonuçları' });
+  await expect(card.getByText('Henüz yüklenmiş bir tahlil sonucu yok.')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await card.getByRole('button', { name: 'Dosya Yükle (PDF/Fotoğraf)' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'kan_tahlili.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
+  });
+  await expect(card.getByText('kan_tahlili.pdf')).toBeVisible();
+  await expect(card.getByText('21 Ara 2026')).toBeVisible();
+  await page.getByRole('button', { name: 'Çıkış Yap' }).click();
+
+  await login.demoDietitian.click();
+  const detail = await new DietitianPanelPage(page).openClient('Mehmet Öztürk');
+  await detail.openTab('Tahliller');
+  const labs = page.getByRole('region', { name: 'Kan Tahlilleri / Laboratuvar Sonuçları' });
+  await expect(labs.getByText('kan_tahlili.pdf')).toBeVisible();
+  await expect(labs.getByRole('button', { name: /Dosya Yükle/ })).toHaveCount(0);
+  const popup = page.waitForEvent('popup');
+  await labs.getByRole('button', { name: 'kan_tahlili.pdf dosyasını aç' }).click();
+  expect((await popup).url()).toMatch(/^blob:/);
+});

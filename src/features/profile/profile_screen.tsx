@@ -19,6 +19,7 @@ import {
 import { AnamnesisCard } from './widgets/anamnesis_card';
 import { BackgroundTrackingCard } from './widgets/background_tracking_card';
 import { BodyMeasurementsCard } from './widgets/body_measurements_card';
+import { LabResultsCard } from '../client/widgets/lab_results_card';
 import { SharingCard } from './widgets/sharing_card';
 import { WaterReminderCard } from './widgets/water_reminder_card';
 
@@ -124,7 +125,7 @@ function ProfileBody({ user }: { user: AppUser }) {
             <BackgroundTrackingCard />
             <SharingCard user={user} />
             <BodyMeasurementsCard clientId={user.id} />
-            {/* Lab results slot: the client's own LabResultsCard (uploads allowed) goes here. */}
+            <LabResultsCard clientId={user.id} />
           </>
         )}
         <Button variant="contained" size="large" disabled={saving} onClick={submit}>

@@ -17,7 +17,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { formatTr } from '../../../models/date_format';
 import { LAB_FILE_EXTENSIONS, MAX_LAB_FILE_BYTES, labViewExtension, type LabResult } from '../../../models';
 import { filePicker } from '../../../platform/file_picker';
@@ -46,6 +46,7 @@ export function LabResultsCard({ clientId, readOnly = false }: LabResultsCardPro
   const upload = useUploadLabResult(clientId);
   const [openingId, setOpeningId] = useState<string | null>(null);
   const mounted = useMounted();
+  const titleId = useId();
 
   const pickAndUpload = async () => {
     const picked = await filePicker()
@@ -121,12 +122,12 @@ export function LabResultsCard({ clientId, readOnly = false }: LabResultsCardPro
   }
 
   return (
-    <Card variant="outlined">
+    <Card variant="outlined" component="section" aria-labelledby={titleId}>
       <CardContent>
         <Stack spacing={1.5}>
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
             <ScienceOutlinedIcon color="primary" />
-            <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
+            <Typography id={titleId} variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
               Kan Tahlilleri / Laboratuvar Sonuçları
             </Typography>
           </Stack>
