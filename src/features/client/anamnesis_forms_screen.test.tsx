@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { fixedClock, setClock } from '../../clock';
 import { demoRepository, renderWithApp } from '../../app/test_harness';
 import type { MockDietRepository } from '../../data/mock_diet_repository';
 import { AnamnesisQuestion, AnamnesisTemplate, AppUser } from '../../models';
@@ -27,12 +28,14 @@ const form = (id: string, title: string, labels: string[]) =>
   });
 
 beforeEach(() => {
+  setClock(fixedClock(new Date(2026, 11, 21, 10)));
   repo = demoRepository();
   snacks = [];
   stopSnacks = onSnackBar((m) => snacks.push(m.text));
   resetWriteGuard();
 });
 afterEach(() => {
+  setClock(null);
   stopSnacks();
   vi.restoreAllMocks();
 });

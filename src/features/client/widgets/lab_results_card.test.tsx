@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { fixedClock, setClock } from '../../../clock';
 import type { Mock } from 'vitest';
 import { demoRepository, renderWithApp } from '../../../app/test_harness';
 import type { MockDietRepository } from '../../../data/mock_diet_repository';
@@ -22,6 +23,7 @@ let viewer: { open: Mock<(bytes: Uint8Array, fileName: string) => Promise<void>>
 let stopSnacks: () => void;
 
 afterEach(() => {
+  setClock(null);
   stopSnacks();
   vi.restoreAllMocks();
 });
@@ -34,6 +36,7 @@ const pdf = (name = 'kan.pdf', size = 3): PickedFile => ({ name, size, bytes: ne
 const uploadButton = () => screen.getByRole('button', { name: 'Dosya Yükle (PDF/Fotoğraf)' });
 
 beforeEach(() => {
+  setClock(fixedClock(new Date(2026, 11, 21, 10)));
   repo = demoRepository();
   snacks = [];
   stopSnacks = onSnackBar((m) => snacks.push(m.text));
