@@ -18,6 +18,7 @@ import {
 } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useId, useState } from 'react';
+import { logger } from '../../../logger';
 import { formatTr } from '../../../models/date_format';
 import { LAB_FILE_EXTENSIONS, MAX_LAB_FILE_BYTES, labViewExtension, type LabResult } from '../../../models';
 import { filePicker } from '../../../platform/file_picker';
@@ -26,6 +27,8 @@ import { useUploadLabResult } from '../../../providers/care_hooks';
 import { dietRepositoryProvider, labResultsProvider, useFutureCell } from '../../../providers/providers';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { useMounted } from '../../../widgets/use_mounted';
+
+const log = logger('LabResultsCard');
 
 export const LAB_UPLOAD_FAILED = 'Dosya yüklenemedi. Bağlantını kontrol edip tekrar dene.';
 export const LAB_OPEN_FAILED = 'Dosya açılamadı. Erişim yetkin olmayabilir.';
@@ -58,7 +61,9 @@ export function LabResultsCard({ clientId, readOnly = false }: LabResultsCardPro
       return showSnackBar(LAB_TOO_LARGE, 4000);
     }
     const outcome = await upload.run(picked.bytes, picked.name);
-    if (outcome && !outcome.ok && mounted.current) showSnackBar(LAB_UPLOAD_FAILED, 4000);
+    if (!outcome || outcome.ok) return;
+    log.warn('Tahlil yüklenemedi', outcome.error);
+    if (mounted.current) showSnackBar(LAB_UPLOAD_FAILED, 4000);
   };
 
   const open = async (result: LabResult) => {
@@ -67,7 +72,8 @@ export function LabResultsCard({ clientId, readOnly = false }: LabResultsCardPro
     try {
       const bytes = await repository.getLabResultBytes(result.storagePath);
       await fileViewer().open(bytes, result.fileName);
-    } catch {
+    } catch (error) {
+      log.warn('Tahlil açılamadı', error);
       if (mounted.current) showSnackBar(LAB_OPEN_FAILED, 4000);
     } finally {
       if (mounted.current) setOpeningId(null);
