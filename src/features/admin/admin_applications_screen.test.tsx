@@ -4,7 +4,7 @@ import { demoRepository, renderWithApp } from '../../app/test_harness';
 import { streamOf } from '../../data/stream';
 import type { MockDietRepository } from '../../data/mock_diet_repository';
 import { ApplicationStatus, DietitianApplication, type DietitianApplicationInit } from '../../models';
-import { setLinkLauncher } from '../../platform/link_launcher';
+import { setLinkLauncher } from '../../platform';
 import { currentUserProvider } from '../../providers/providers';
 import { resetWriteGuard } from '../../providers/write_guard';
 import { onSnackBar } from '../../widgets/snack_bar';

@@ -27,7 +27,7 @@ import { useState } from 'react';
 import { logger } from '../../logger';
 import { formatTr } from '../../models/date_format';
 import { ApplicationStatus, isWebLink, type DietitianApplication } from '../../models';
-import { linkLauncher } from '../../platform/link_launcher';
+import { linkLauncher } from '../../platform';
 import { useDecideApplication } from '../../providers/care_hooks';
 import {
   dietRepositoryProvider,

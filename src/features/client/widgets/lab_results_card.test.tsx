@@ -6,7 +6,8 @@ import { demoRepository, renderWithApp } from '../../../app/test_harness';
 import type { MockDietRepository } from '../../../data/mock_diet_repository';
 import { LabResult } from '../../../models';
 import { setFileViewer } from '../../../platform';
-import { setFilePicker, type PickedFile } from '../../../platform/file_picker';
+import { setFilePicker } from '../../../platform';
+import type { PickedFile } from '../../../platform/file_picker';
 import { onSnackBar } from '../../../widgets/snack_bar';
 import {
   LAB_NO_PATH,

@@ -5,7 +5,7 @@ import { fixedClock, setClock } from '../../../clock';
 import { DataWriteFailure } from '../../../data/diet_repository';
 import type { MockDietRepository } from '../../../data/mock_diet_repository';
 import { AnamnesisQuestion, AnamnesisTemplate, AppUser } from '../../../models';
-import { setLinkLauncher } from '../../../platform/link_launcher';
+import { setLinkLauncher } from '../../../platform';
 import { currentUserProvider } from '../../../providers/providers';
 import { resetWriteGuard } from '../../../providers/write_guard';
 import { onSnackBar } from '../../../widgets/snack_bar';

@@ -7,7 +7,7 @@ import { Button, Card, CardContent, LinearProgress, Stack, Typography } from '@m
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import type { AppUser, DietPlan } from '../../../models';
-import { linkLauncher } from '../../../platform/link_launcher';
+import { linkLauncher } from '../../../platform';
 import {
   activePlanProvider,
   currentUserProvider,
