@@ -178,7 +178,10 @@ describe('diet templates', () => {
 
 describe('plan editor', () => {
   const shared: string[] = [];
-  const sheet: SharePort = { shareText: async (text) => (shared.push(text), 'shared') };
+  const sheet: SharePort = {
+    shareText: async (text) => (shared.push(text), 'shared'),
+    shareImage: async () => 'shared',
+  };
 
   beforeEach(() => {
     shared.length = 0;
@@ -216,7 +219,7 @@ describe('plan editor', () => {
   });
 
   it('says when the text was copied instead of shared', async () => {
-    setShareSheet({ shareText: async () => 'copied' });
+    setShareSheet({ ...sheet, shareText: async () => 'copied' });
     await asDietitian(editor());
     await userEvent.click(button('Planı paylaş'));
     await waitFor(() => expect(snacks).toEqual([PLAN_TEXT_COPIED]));
