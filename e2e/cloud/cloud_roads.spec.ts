@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Browser, Page } from '@playwright/test';
 import { expect, preparePage, test } from '../fixtures';
+import { ApplicationFormPage } from '../pages/application_form_page';
 import { ClientDashboardPage } from '../pages/client_dashboard_page';
 import { ChatPage } from '../pages/client_shell_pages';
 import { DietitianPanelPage } from '../pages/dietitian_pages';
@@ -9,6 +10,9 @@ import { LoginPage } from '../pages/login_page';
 // The cloud build against the seeded emulators: every account made here is new, so runs never meet.
 const unique = () => randomUUID().slice(0, 8);
 const PASSWORD = 'gizli123';
+// The administrator that scripts/seed_emulators.mjs makes.
+const ADMIN_EMAIL = process.env.SEED_ADMIN_EMAIL ?? 'yonetici@zerlivan.app';
+const ADMIN_PASSWORD = process.env.SEED_PASSWORD ?? 'Diyet123!';
 
 async function pageOf(browser: Browser, width: number): Promise<Page> {
   const context = await browser.newContext({ viewport: { width, height: width < 900 ? 844 : 900 } });
@@ -59,4 +63,45 @@ test('a new client logs a meal and water; the seeded dietitian sees them; they c
   await expect(
     clientChat.messages.getByText('Harika, akşam için sebze ekle.', { exact: true }),
   ).toBeVisible();
+});
+
+test('an administrator approves a filed application on /admin', async ({ page }) => {
+  const applicant = `Dyt. Ece ${unique()}`;
+  const login = new LoginPage(page);
+  await login.goto();
+  await login.signUpTab.click();
+  await login.applyLink.click();
+  const form = new ApplicationFormPage(page);
+  await form.expectShown();
+  await form.fill({
+    name: applicant,
+    email: `ece-${unique()}@ornek.com`,
+    password: PASSWORD,
+    phone: '0555 111 22 33',
+    city: 'İzmir',
+    university: 'Hacettepe Üniversitesi, Beslenme ve Diyetetik',
+    graduationYear: '2019',
+    licenseNumber: 'DB-4521',
+    workplace: 'Serbest',
+    bio: 'Klinik beslenme ve kilo yönetiminde on yıllık deneyimim var.',
+  });
+  await form.toggleSpecialty('Diyabet');
+  await form.pickDocument('diploma.pdf', 2048);
+  await form.submit.click();
+  const received = page.getByRole('dialog', { name: 'Başvurun alındı' });
+  await received.getByRole('button', { name: 'Tamam' }).click();
+
+  await login.expectShown();
+  await login.signInTab.click();
+  await login.signIn(ADMIN_EMAIL, ADMIN_PASSWORD);
+  await expect(page).toHaveURL(/\/client$/);
+  await page.goto('/admin');
+  const card = page.getByRole('article', { name: applicant });
+  await expect(card).toContainText('İzmir');
+  await card.getByRole('button', { name: 'Onayla' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Onayla' }).click();
+  await expect(page.getByText('Başvuru onaylandı.')).toBeVisible();
+  await expect(card).toBeHidden();
+  await page.getByRole('button', { name: 'Onaylandı', exact: true }).click();
+  await expect(page.getByRole('article', { name: applicant })).toBeVisible();
 });
