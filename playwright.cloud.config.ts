@@ -14,7 +14,8 @@ export default defineConfig({
   workers: 1,
   use: { ...base.use, baseURL: `http://127.0.0.1:${port}` },
   webServer: {
-    command: `npx vite preview --outDir dist-cloud --host 127.0.0.1 --port ${port} --strictPort`,
+    // --bypass-lock: the demo build may be served from this folder at the same time.
+    command: `npx vite preview --outDir dist-cloud --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,
