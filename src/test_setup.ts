@@ -1,8 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/dom';
+import { resetWriteGuard } from './providers/write_guard';
 
 // Lazily loaded pages can take more than the default second on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
+
+// Each test starts with the double-tap guard open.
+beforeEach(() => resetWriteGuard());
 
 // jsdom lays nothing out, yet chart containers measure themselves before they draw. They get a
 // ResizeObserver with nothing to report (sizes never change here) and measure as the pixel size their

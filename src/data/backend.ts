@@ -1,12 +1,12 @@
 // The choice of back end: the cloud repository once the cloud platform was initialised at start-up,
 // else the demo repository. Start-up installs the cloud factory; the choice is made at the first read of
 // `dietRepositoryProvider` and holds for the process.
-import type { CompositeStepDataSource } from '../services/composite_step_data_source';
+import type { StepDataSource } from './step_data_source';
 import type { DietRepository } from './diet_repository';
 import type { BulkRecords } from './bench_records';
 import { MockDietRepository } from './mock_diet_repository';
 
-export type CloudRepositoryFactory = (stepDataSource: CompositeStepDataSource) => DietRepository;
+export type CloudRepositoryFactory = (stepDataSource: StepDataSource) => DietRepository;
 
 let cloudFactory: CloudRepositoryFactory | null = null;
 
@@ -22,7 +22,7 @@ export function setDemoBulkRecords(records: BulkRecords | null): void {
   bulkRecords = records;
 }
 
-export function createRepository(stepDataSource: CompositeStepDataSource): DietRepository {
+export function createRepository(stepDataSource: StepDataSource): DietRepository {
   if (cloudFactory) return cloudFactory(stepDataSource);
   const repository = new MockDietRepository({ stepDataSource });
   if (bulkRecords) repository.importRecords(bulkRecords);

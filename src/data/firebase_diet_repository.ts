@@ -30,7 +30,7 @@ import type {
   WaterLog,
   WeightEntry,
 } from '../models';
-import { CompositeStepDataSource, type StepDataSource } from '../services/composite_step_data_source';
+import { noStepDataSource, type StepDataSource } from './step_data_source';
 import type {
   AppointmentFilter,
   CreateClientAccountArgs,
@@ -77,7 +77,7 @@ export class FirebaseDietRepository implements DietRepository {
       auth: getAuth(app),
       storage: getStorage(app),
       functions: getFunctions(app, FUNCTIONS_REGION),
-      stepSource: options.stepDataSource ?? new CompositeStepDataSource(),
+      stepSource: options.stepDataSource ?? noStepDataSource,
       demo: new MockDietRepository({ stepDataSource: options.stepDataSource }),
       timeoutMs: options.timeoutMs ?? CLOUD_TIMEOUT_MS,
       now: options.now ?? clockNow,

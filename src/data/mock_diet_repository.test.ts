@@ -17,8 +17,8 @@ import {
   UserRole,
 } from '../models';
 import { MemoryPreferenceStore } from '../platform/preferences.memory';
-import type { StepDataSource } from '../services/composite_step_data_source';
-import { StepSyncException } from '../services/step_sync_exception';
+import type { StepDataSource } from './step_data_source';
+import { StepSyncException } from './step_data_source';
 import { settings } from '../settings';
 import { mealEntry, stepLog } from '../test_fixtures';
 import { AuthFailure } from './diet_repository';

@@ -30,7 +30,7 @@ import {
 } from '../models';
 import { preferenceStore } from '../platform';
 import type { PreferenceStore } from '../platform/preferences';
-import { CompositeStepDataSource, type StepDataSource } from '../services/composite_step_data_source';
+import { noStepDataSource, type StepDataSource } from './step_data_source';
 import { settings } from '../settings';
 import {
   AuthFailure,
@@ -203,7 +203,7 @@ export class MockDietRepository implements DietRepository {
       SignalName,
       ChangeSignal
     >;
-    this.stepDataSource = opts.stepDataSource ?? new CompositeStepDataSource();
+    this.stepDataSource = opts.stepDataSource ?? noStepDataSource;
     this.prefs = opts.preferences ?? preferenceStore();
     this._seed();
     this._savedUsersLoaded = this._loadSavedUsers();

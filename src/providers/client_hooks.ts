@@ -1,4 +1,8 @@
-// The client's day writes; see `write_hook.ts` for how they answer.
+// The client's writes; see `write_hook.ts` for how they answer.
+import { DataWriteFailure } from '../data/diet_repository';
+import type { Appointment, ChatMessage, MealEntry } from '../models';
+import { logger } from '../logger';
+import { sleepSessionsProvider } from './providers';
 import { useWrite } from './write_hook';
 
 /** Adds water to the client's record of a day. Not guarded: each tap on the ring adds its amount. */
@@ -7,5 +11,51 @@ export function useAddWater(clientId: string) {
     name: 'useAddWater',
     guard: false,
     write: (repository, day: Date, amountMl: number) => repository.addWater(clientId, day, amountMl),
+  });
+}
+
+export const SLEEP_SAVE_FAILED = 'Kaydedilemedi. Bağlantını kontrol edip tekrar dene.';
+
+/** Starts a sleep, or ends the running one; any failure shows one message (and is logged). */
+export function useToggleSleep(clientId: string) {
+  return useWrite({
+    name: 'useToggleSleep',
+    write: async (repository, sleeping: boolean) => {
+      try {
+        if (sleeping) await repository.endSleep(clientId);
+        else await repository.startSleep(clientId);
+      } catch (error) {
+        if (error instanceof DataWriteFailure) throw error;
+        logger('useToggleSleep').warn('uyku kaydedilemedi', error);
+        throw new DataWriteFailure(SLEEP_SAVE_FAILED);
+      }
+    },
+    invalidates: () => [sleepSessionsProvider(clientId)],
+  });
+}
+
+export function useAddMeal() {
+  return useWrite({ name: 'useAddMeal', write: (repository, meal: MealEntry) => repository.addMeal(meal) });
+}
+
+export function useSendMessage() {
+  return useWrite({
+    name: 'useSendMessage',
+    write: (repository, message: ChatMessage) => repository.sendMessage(message),
+  });
+}
+
+export function useRequestAppointment() {
+  return useWrite({
+    name: 'useRequestAppointment',
+    write: (repository, appointment: Appointment) => repository.requestAppointment(appointment),
+  });
+}
+
+export function useCancelAppointment() {
+  return useWrite({
+    name: 'useCancelAppointment',
+    write: (repository, appointmentId: string) =>
+      repository.updateAppointmentStatus(appointmentId, 'cancelled'),
   });
 }

@@ -299,3 +299,6 @@ export function useBackgroundTracking() {
 
   return { running, setTracking, showRunning: setRunning };
 }
+
+/** The intervals the reminder offers, in hours. */
+export { WATER_REMINDER_INTERVALS } from '../services/water_reminder_prefs';

@@ -9,7 +9,7 @@ import {
   PedometerStepDataSource,
   phoneDistanceKm,
 } from './composite_step_data_source';
-import { StepSyncException } from './step_sync_exception';
+import { StepSyncException } from '../data/step_data_source';
 import { recordLogs } from '../logger';
 
 let quiet: ReturnType<typeof recordLogs>;

@@ -4,18 +4,13 @@ import type { PreferenceStore } from '../platform/preferences';
 import type { StepSensors } from '../platform/step_sensors';
 import { ActivityGate } from './activity_gate';
 import { StepCounterStore, type StepCounterReading } from './step_counter_store';
-import { StepSyncException } from './step_sync_exception';
+import { StepSyncException, type StepDataSource } from '../data/step_data_source';
 import { logger } from '../logger';
 import { now as clockNow } from '../clock';
 
 // The step sources the repositories read through: the device health store first, then the phone's step
 // sensor. In a browser neither exists, so `readRecent` fails with `StepSyncException`.
 
-/** What a repository needs of a step source. */
-export interface StepDataSource {
-  readRecent(clientId: string): Promise<StepLog[]>;
-  canAutoSync(): Promise<boolean>;
-}
 
 function localMidnight(moment: Date): Date {
   return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());

@@ -11,7 +11,7 @@ import {
 } from '../models';
 import { formatTr } from '../models/date_format';
 import { roundHalfAwayFromZero } from '../models/plain_number';
-import { dayIndexer, oneDecimal, periodDayCount, periodDays, signedChange } from './report_period';
+import { dayIndexer, oneDecimal, periodDayCount, periodDays, signedChange } from '../models/report_period';
 
 export interface ClientReportRequest {
   readonly client: AppUser;

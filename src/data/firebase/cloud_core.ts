@@ -15,7 +15,7 @@ import {
 import type { Functions } from 'firebase/functions';
 import type { FirebaseStorage } from 'firebase/storage';
 import { RecordFormatError, type RecordMap } from '../../models';
-import type { StepDataSource } from '../../services/composite_step_data_source';
+import type { StepDataSource } from '../step_data_source';
 import { DataWriteFailure } from '../diet_repository';
 import type { MockDietRepository } from '../mock_diet_repository';
 import { createStream, type Stream } from '../stream';

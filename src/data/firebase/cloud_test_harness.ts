@@ -15,7 +15,7 @@ import {
 } from 'firebase/firestore';
 import { getStorage, type FirebaseStorage } from 'firebase/storage';
 import { EMULATOR_PROJECT_CONFIG, type CloudEmulators } from '../../settings';
-import type { StepDataSource } from '../../services/composite_step_data_source';
+import type { StepDataSource } from '../step_data_source';
 import type { Stream } from '../stream';
 import { FirebaseDietRepository } from '../firebase_diet_repository';
 import { SharedDataType, type AppUser } from '../../models';

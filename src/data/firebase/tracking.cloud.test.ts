@@ -1,7 +1,7 @@
 import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { MealEntry, StepLog, type StepSource } from '../../models';
-import type { StepDataSource } from '../../services/composite_step_data_source';
-import { StepSyncException } from '../../services/step_sync_exception';
+import type { StepDataSource } from '../step_data_source';
+import { StepSyncException } from '../step_data_source';
 import { DataWriteFailure } from '../diet_repository';
 import { firstValue } from '../stream';
 import {

@@ -22,20 +22,12 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useAtomValue } from 'jotai';
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { Appointment } from '../../models';
 import { formatTr } from '../../models/date_format';
-import {
-  appointmentsProvider,
-  dietRepositoryProvider,
-  useCurrentUser,
-  useStreamCell,
-} from '../../providers/providers';
+import { appointmentsProvider, useCurrentUser, useStreamCell } from '../../providers/providers';
 import { FriendlyErrorCard } from '../../widgets/friendly_error';
-import { saveOrWarn } from '../../widgets/save_or_warn';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { useMounted } from '../../widgets/use_mounted';
 import {
   APPOINTMENT_STATUS_STYLE,
   appointmentMoment,
@@ -46,9 +38,9 @@ import {
   type TimeOfDay,
 } from './booking_rules';
 import { DatePickerDialog, TimePickerDialog } from './date_time_dialogs';
-import { reportFailure } from '../../widgets/failure_sink';
 import { now as clockNow, newId } from '../../clock';
 import { StatusChip } from './status_chip';
+import { useCancelAppointment, useRequestAppointment } from '../../providers/client_hooks';
 
 export const REQUEST_SENT_MESSAGE = 'Randevu talebin diyetisyenine iletildi';
 export const NO_DIETITIAN_BOOKING_TEXT = 'Randevu talep etmek için önce bir diyetisyen seçmelisin.';
@@ -59,13 +51,11 @@ const presentMoment = () => clockNow();
 /** The client's appointment request form above the list of their appointments. */
 export function BookAppointmentBody() {
   const user = useCurrentUser();
-  const repository = useAtomValue(dietRepositoryProvider);
-  const mounted = useMounted();
+  const requestAppointment = useRequestAppointment();
   const [date, setDate] = useState(() => initialBookingDate(clockNow()));
   const [time, setTime] = useState<TimeOfDay>({ hour: 10, minute: 0 });
   const [note, setNote] = useState('');
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
+  const busy = requestAppointment.busy;
   const [picking, setPicking] = useState<'date' | 'time' | null>(null);
   const noteId = useId();
 
@@ -74,9 +64,7 @@ export function BookAppointmentBody() {
   const hasDietitian = dietitianId !== '';
 
   const request = async () => {
-    if (!hasDietitian || inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
+    if (!hasDietitian) return;
     const trimmed = note.trim();
     const appointment = new Appointment({
       id: newId(),
@@ -86,17 +74,9 @@ export function BookAppointmentBody() {
       status: 'pending',
       note: trimmed === '' ? null : trimmed,
     });
-    try {
-      const ok = await saveOrWarn(() => repository.requestAppointment(appointment));
-      if (ok && mounted.current) {
-        setNote('');
-        showSnackBar(REQUEST_SENT_MESSAGE, 4000);
-      }
-    } catch (error) {
-      reportFailure(error, 'BookAppointment');
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setBusy(false);
+    if (await requestAppointment.run(appointment)) {
+      setNote('');
+      showSnackBar(REQUEST_SENT_MESSAGE, 4000);
     }
   };
 
@@ -261,21 +241,10 @@ function AppointmentTile({ appointment }: { appointment: Appointment }) {
 }
 
 function CancelDialog({ appointment, onClose }: { appointment: Appointment; onClose: () => void }) {
-  const repository = useAtomValue(dietRepositoryProvider);
-  const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
+  const cancelAppointment = useCancelAppointment();
   const titleId = useId();
   const cancel = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      const ok = await saveOrWarn(() => repository.updateAppointmentStatus(appointment.id, 'cancelled'));
-      if (ok && mounted.current) onClose();
-    } catch (error) {
-      reportFailure(error, 'AppointmentCancel');
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    if (await cancelAppointment.run(appointment.id)) onClose();
   };
   return (
     <Dialog open onClose={onClose} aria-labelledby={titleId}>
@@ -288,7 +257,12 @@ function CancelDialog({ appointment, onClose }: { appointment: Appointment; onCl
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>Vazgeç</Button>
-        <Button variant="contained" color="error" disabled={busy} onClick={() => void cancel()}>
+        <Button
+          variant="contained"
+          color="error"
+          disabled={cancelAppointment.busy}
+          onClick={() => void cancel()}
+        >
           İptal Et
         </Button>
       </DialogActions>

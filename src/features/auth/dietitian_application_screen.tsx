@@ -16,10 +16,8 @@ import {
   Typography,
   type Theme,
 } from '@mui/material';
-import { useAtomValue } from 'jotai';
 import { useRef, useState, type ReactNode } from 'react';
 import { filePicker } from '../../platform';
-import { dietRepositoryProvider } from '../../providers/providers';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { usePage } from '../../widgets/page_stack';
 import { ResponsiveCenter } from '../../widgets/responsive_center';
@@ -41,6 +39,7 @@ import {
   type PickedDocument,
 } from './dietitian_application_logic';
 import { now as clockNow } from '../../clock';
+import { useDietRepository } from '../../providers/service_hooks';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -72,7 +71,7 @@ export interface DietitianApplicationFormProps {
 
 /** The application: account, professional data, diploma, specialties and a self-introduction. */
 export function DietitianApplicationForm({ onCompleted }: DietitianApplicationFormProps) {
-  const repository = useAtomValue(dietRepositoryProvider);
+  const repository = useDietRepository();
   const [fields, setFields] = useState<ApplicationFields>(emptyApplicationFields);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const [specialties, setSpecialties] = useState<string[]>([]);

@@ -1,12 +1,12 @@
 import { Box } from '@mui/material';
-import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import type { AppUser } from '../../models';
-import { dietRepositoryProvider, useCurrentUser } from '../../providers/providers';
+import { useCurrentUser } from '../../providers/providers';
 import { BackAppBar, useBackOrHome } from '../../widgets/back_app_bar';
 import { ResponsiveCenter } from '../../widgets/responsive_center';
 import { mayChatWith } from './chat_peer';
 import { ChatView } from './chat_view';
+import { useDietRepository } from '../../providers/service_hooks';
 
 export interface ChatScreenProps {
   /** The peer's user id. */
@@ -16,7 +16,7 @@ export interface ChatScreenProps {
 /** The chat page: the peer's name above the conversation. */
 export function ChatScreen({ otherId }: ChatScreenProps) {
   const me = useCurrentUser();
-  const repository = useAtomValue(dietRepositoryProvider);
+  const repository = useDietRepository();
   const [peer, setPeer] = useState<AppUser | null>(null);
 
   useEffect(() => {

@@ -1,21 +1,14 @@
 import SendIcon from '@mui/icons-material/Send';
 import { Box, CircularProgress, IconButton, Stack, TextField, Typography, useTheme } from '@mui/material';
-import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useState, type FormEvent, type ReactNode } from 'react';
 import { ChatMessage, type AppUser } from '../../models';
 import { formatTr } from '../../models/date_format';
-import {
-  chatProvider,
-  dietRepositoryProvider,
-  useCurrentUser,
-  useStreamCell,
-} from '../../providers/providers';
+import { chatProvider, useCurrentUser, useStreamCell } from '../../providers/providers';
 import { FriendlyErrorCard } from '../../widgets/friendly_error';
-import { saveOrWarn } from '../../widgets/save_or_warn';
-import { useMounted } from '../../widgets/use_mounted';
 import { mayChatWith, peerProfileNeeded } from './chat_peer';
-import { reportFailure } from '../../widgets/failure_sink';
 import { now, newId } from '../../clock';
+import { useDietRepository } from '../../providers/service_hooks';
+import { useSendMessage } from '../../providers/client_hooks';
 
 export const EMPTY_CHAT_TEXT = 'Henüz mesaj yok, ilk mesajı sen gönder!';
 export const NO_DIETITIAN_TEXT = 'Henüz bir diyetisyenin yok. Diyetisyen seçince buradan yazışabilirsin.';
@@ -25,7 +18,7 @@ export const NO_DIETITIAN_TEXT = 'Henüz bir diyetisyenin yok. Diyetisyen seçin
  * the peer is one of their clients): undefined while it loads, null when there is none.
  */
 export function usePeerProfile(me: AppUser | null, peerId: string): AppUser | null | undefined {
-  const repository = useAtomValue(dietRepositoryProvider);
+  const repository = useDietRepository();
   const needed = peerProfileNeeded(me);
   const [peer, setPeer] = useState<{ id: string; profile: AppUser | null } | null>(null);
   useEffect(() => {
@@ -172,19 +165,14 @@ function Bubble({ message, mine }: { message: ChatMessage; mine: boolean }) {
 }
 
 function Composer({ me, peerId, enabled }: { me: string; peerId: string; enabled: boolean }) {
-  const repository = useAtomValue(dietRepositoryProvider);
+  const sendMessage = useSendMessage();
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  // A second press in the same moment must not send again before the state has caught up.
-  const inFlight = useRef(false);
-  const mounted = useMounted();
+  const sending = sendMessage.busy;
 
   const send = async (event?: FormEvent) => {
     event?.preventDefault();
     const trimmed = text.trim();
-    if (!enabled || trimmed === '' || inFlight.current) return;
-    inFlight.current = true;
-    setSending(true);
+    if (!enabled || trimmed === '') return;
     const message = new ChatMessage({
       id: newId(),
       senderId: me,
@@ -193,15 +181,7 @@ function Composer({ me, peerId, enabled }: { me: string; peerId: string; enabled
       sentAt: now(),
       isRead: false,
     });
-    try {
-      const ok = await saveOrWarn(() => repository.sendMessage(message));
-      if (ok && mounted.current) setText('');
-    } catch (error) {
-      reportFailure(error, 'ChatView');
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setSending(false);
-    }
+    if (await sendMessage.run(message)) setText('');
   };
 
   return (

@@ -14,19 +14,14 @@ import {
   Stack,
   Typography,
 } from '@mui/material';
-import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
-import type { DietPlan, MealEntry } from '../../models';
+import { useState } from 'react';
+import type { DietPlan, MealEntry, SleepSession, StepLog, WaterLog } from '../../models';
+import { useStepSync, useWidgetPush } from '../../providers/step_hooks';
 import {
   activePlanProvider,
-  currentUserProvider,
-  selectedDayProvider,
   type CellState,
-  dietRepositoryProvider,
   mealsProvider,
   sleepSessionsProvider,
-  stepBackgroundServiceRunningProvider,
-  stepDataSourceProvider,
   stepsRangeProvider,
   useCurrentUser,
   useFutureCell,
@@ -37,13 +32,9 @@ import {
   waterProvider,
 } from '../../providers/providers';
 import { useAddWater } from '../../providers/client_hooks';
-import { HomeWidgetService } from '../../services/home_widget_service';
-import { StepBackgroundService } from '../../services/step_background_service';
-import { StepSyncException } from '../../services/step_sync_exception';
 import { ErrorBanner } from '../../widgets/error_banner';
 import { FriendlyErrorCard } from '../../widgets/friendly_error';
 import { ResponsiveCenter } from '../../widgets/responsive_center';
-import { showSnackBar } from '../../widgets/snack_bar';
 import { dashboardFigures, mealsHeading, widgetPushData } from './dashboard_figures';
 import { AddMealSheet } from './widgets/add_meal_sheet';
 import { CalorieRing } from './widgets/calorie_ring';
@@ -52,19 +43,13 @@ import { MealCard } from './widgets/meal_card';
 import { SleepCard } from './widgets/sleep_card';
 import { StepCard } from './widgets/step_card';
 import { WaterTracker } from './widgets/water_tracker';
-import { logger } from '../../logger';
 import { now as clockNow } from '../../clock';
+import { useStepDataSource } from '../../providers/service_hooks';
 
-export const STEP_SYNC_INTERVAL_MS = 600_000;
+export { STEP_SYNC_INTERVAL_MS, stepSyncMessage } from '../../providers/step_hooks';
 export const STEP_HISTORY_DAYS = 21;
 export const STEP_NOTICE =
   'Adım ve pedal geçmişin şu an yüklenemedi (bağlantı sorunu). Kayıtların silinmedi; bağlantı gelince yeniden görünecek.';
-
-/** The text of a failed manual step sync. */
-export function stepSyncMessage(error: unknown): string {
-  if (error instanceof StepSyncException) return StepSyncException.defaultMessage;
-  return `Adım verisi alınamadı: ${error instanceof Error ? error.message : String(error)}`;
-}
 
 export interface ClientDailyDashboardProps {
   clientId: string;
@@ -75,11 +60,9 @@ export function ClientDailyDashboard({ clientId }: ClientDailyDashboardProps) {
   const user = useCurrentUser();
   const selectedDay = useSelectedDay();
   const selectDay = useSelectDay();
-  const repository = useAtomValue(dietRepositoryProvider);
-  const stepSource = useAtomValue(stepDataSourceProvider);
+  const stepSource = useStepDataSource();
   const invalidate = useInvalidate();
   const addWater = useAddWater(clientId);
-  const store = useStore();
   const meals = useStreamCell(mealsProvider(clientId));
   const water = useStreamCell(waterProvider(clientId));
   const plan = useFutureCell(activePlanProvider(clientId));
@@ -87,112 +70,30 @@ export function ClientDailyDashboard({ clientId }: ClientDailyDashboardProps) {
   // Kept running for the widget push below, which listens to it.
   useStreamCell(sleepSessionsProvider(clientId));
 
-  const [syncing, setSyncing] = useState(false);
-  const [autoSync, setAutoSync] = useState(false);
-  const [cycling, setCycling] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const mounted = useRef(false);
-  const manualSync = useRef<(() => void) | null>(null);
+  const stepSync = useStepSync(clientId);
+  const { syncing, autoSync, cycling } = stepSync;
 
-  // Opening: three tasks, none waited for. Closing cancels the periodic sync.
-  useEffect(() => {
-    mounted.current = true;
-    let alive = true;
-    let autoSyncPossible = false;
-    let timer: ReturnType<typeof setInterval> | null = null;
-
-    const refreshBikeDetection = async () => {
-      try {
-        const detected = await stepSource.isBikeDetected();
-        if (alive) setCycling(detected);
-      } catch {
-        // No answer keeps the last one.
-      }
-    };
-
-    const syncSteps = async (silent: boolean) => {
-      if (!alive) return;
-      setSyncing(true);
-      let message: string | null = null;
-      try {
-        await repository.syncStepsFromDevice(clientId);
-      } catch (e) {
-        message = stepSyncMessage(e);
-      }
-      if (!alive) return;
-      setSyncing(false);
-      void refreshBikeDetection();
-      if (!silent && !autoSyncPossible) void maybeStartAutoSync();
-      if (!silent && message) showSnackBar(message, 6000);
-    };
-
-    const maybeStartAutoSync = async () => {
-      let can: boolean;
-      try {
-        can = await repository.canAutoSyncSteps();
-      } catch {
-        can = false;
-      }
-      if (!alive) return;
-      autoSyncPossible = can;
-      setAutoSync(can);
-      if (!can) return;
-      await syncSteps(true);
-      if (timer === null && alive) timer = setInterval(() => void syncSteps(true), STEP_SYNC_INTERVAL_MS);
-    };
-
-    const maybeAutoStartBackgroundTracking = async () => {
-      try {
-        await StepBackgroundService.maybeAutoStart();
-      } catch (e) {
-        logger('ClientDailyDashboard').debug('adım servisi başlatılamadı', e);
-      }
-      if (alive) invalidate(stepBackgroundServiceRunningProvider);
-    };
-
-    manualSync.current = () => void syncSteps(false);
-    void maybeStartAutoSync();
-    void maybeAutoStartBackgroundTracking();
-    void refreshBikeDetection();
-    return () => {
-      alive = false;
-      mounted.current = false;
-      manualSync.current = null;
-      if (timer !== null) clearInterval(timer);
-    };
-  }, [clientId, invalidate, repository, stepSource]);
-
-  // Today's totals go to the home-screen widgets whenever one of the four cells changes value
-  // (listened to, not when the listening begins).
-  useEffect(() => {
-    const cells = [
+  // Today's totals go to the home-screen widgets whenever one of the four cells changes value.
+  useWidgetPush(
+    [
       mealsProvider(clientId),
       waterProvider(clientId),
       stepsRangeProvider({ clientId, days: STEP_HISTORY_DAYS }),
       sleepSessionsProvider(clientId),
-    ] as const;
-    const push = () => {
-      const [mealsState, waterState, stepsState, sleepState] = [
-        store.get(cells[0].stateAtom),
-        store.get(cells[1].stateAtom),
-        store.get(cells[2].stateAtom),
-        store.get(cells[3].stateAtom),
-      ];
-      const data = widgetPushData({
+    ],
+    ([mealsState, waterState, stepsState, sleepState], session) =>
+      widgetPushData({
         clientId,
-        user: store.get(currentUserProvider),
-        selectedDay: store.get(selectedDayProvider),
+        user: session.user,
+        selectedDay: session.selectedDay,
         now: clockNow(),
-        meals: mealsState.data,
-        water: waterState.data,
-        steps: stepsState.valueAtHand ?? [],
-        sleep: sleepState.hasValue ? sleepState.valueAtHand : undefined,
-      });
-      if (data) void HomeWidgetService.sync(data);
-    };
-    const unsubscribe = cells.map((cell) => store.sub(cell.stateAtom, push));
-    return () => unsubscribe.forEach((u) => u());
-  }, [clientId, store]);
+        meals: mealsState!.data as MealEntry[] | undefined,
+        water: waterState!.data as WaterLog | null | undefined,
+        steps: (stepsState!.valueAtHand as StepLog[] | undefined) ?? [],
+        sleep: sleepState!.hasValue ? (sleepState!.valueAtHand as SleepSession[]) : undefined,
+      }),
+  );
 
   const now = clockNow();
   const f = dashboardFigures({
@@ -234,7 +135,7 @@ export function ClientDailyDashboard({ clientId }: ClientDailyDashboardProps) {
           day={selectedDay}
           stepTarget={f.stepTarget}
           syncing={syncing}
-          onSync={f.isToday && !autoSync ? () => manualSync.current?.() : null}
+          onSync={f.isToday && !autoSync ? stepSync.syncNow : null}
           partialDay={f.isToday ? stepSource.phoneSource.lastReadingPartial : false}
           cyclingNow={f.isToday ? cycling : false}
         />

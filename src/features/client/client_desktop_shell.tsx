@@ -9,7 +9,7 @@ import { AccountActions } from '../../widgets/account_actions';
 import { LogoMark } from '../../widgets/logo_mark';
 import { ArticlesPanel } from './articles_panel';
 import { useOpenFormCount } from './dietitian_interaction_tab';
-import { ClientRangeSwitcher } from './widgets/client_range_switcher';
+import { ClientRangeSwitcher } from './client_range_switcher';
 
 /** "Merhaba, " and the first word of the name, then " 👋". */
 export function greeting(name: string): string {

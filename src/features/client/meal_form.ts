@@ -1,15 +1,14 @@
-import { useAtomValue } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
-import { DataWriteFailure } from '../../data/diet_repository';
 import { MealEntry, type FoodAnalysisResult, type MealType } from '../../models';
 import { parseStrictInt } from '../../models/plain_number';
 import { imagePicker } from '../../platform';
 import type { ImageSource, PickedImage } from '../../platform/image_picker';
-import { dietRepositoryProvider, foodAnalysisServiceProvider } from '../../providers/providers';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useMounted } from '../../widgets/use_mounted';
 import { macroText } from './widgets/meal_figures';
 import { now as clockNow, newId } from '../../clock';
+import { useAddMeal } from '../../providers/client_hooks';
+import { useFoodAnalysisService } from '../../providers/service_hooks';
 
 export const PHOTO_QUALITY = 70;
 export const PICK_FAILED = 'Fotoğraf alınamadı. Kamera veya galeri iznini kontrol et.';
@@ -53,19 +52,18 @@ export function analysisLines(a: FoodAnalysisResult): [string, string] {
 
 /** State and actions shared by the meal camera tab and the add-meal sheet. */
 export function useMealForm(clientId: string, initialType: MealType) {
-  const repository = useAtomValue(dietRepositoryProvider);
-  const analyser = useAtomValue(foodAnalysisServiceProvider);
+  const analyser = useFoodAnalysisService();
   const [note, setNote] = useState('');
   const [caloriesText, setCaloriesText] = useState('');
   const [type, setType] = useState<MealType>(initialType);
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [analysing, setAnalysing] = useState(false);
   const [analysis, setAnalysis] = useState<FoodAnalysisResult | null>(null);
-  const [saving, setSaving] = useState(false);
+  const addMeal = useAddMeal();
+  const saving = addMeal.busy;
   const mounted = useMounted();
   // Bumped whenever the photo changes or goes; an analysis applies only to the photo it was asked for.
   const photoGeneration = useRef(0);
-  const savingRef = useRef(false);
 
   /** Picks a photo and analyses it; resolves to whether a photo was picked. */
   const pickPhoto = useCallback(
@@ -115,29 +113,14 @@ export function useMealForm(clientId: string, initialType: MealType) {
 
   /** Stores the meal; resolves to true once it is stored. A blank note or a running save does nothing. */
   const save = useCallback(async (): Promise<boolean> => {
-    if (savingRef.current) return false;
     const meal = buildMealEntry(
       { clientId, type, note, caloriesText, photoPath: photo?.path ?? null, analysis },
       clockNow(),
       newId(),
     );
     if (!meal) return false;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await repository.addMeal(meal);
-      return true;
-    } catch (e) {
-      if (e instanceof DataWriteFailure) {
-        if (mounted.current) showSnackBar(e.message);
-        return false;
-      }
-      throw e;
-    } finally {
-      savingRef.current = false;
-      if (mounted.current) setSaving(false);
-    }
-  }, [analysis, caloriesText, clientId, mounted, note, photo, repository, type]);
+    return addMeal.run(meal);
+  }, [addMeal, analysis, caloriesText, clientId, note, photo, type]);
 
   return {
     note,

@@ -4,15 +4,12 @@ import MonitorWeightOutlinedIcon from '@mui/icons-material/MonitorWeightOutlined
 import PictureAsPdfOutlinedIcon from '@mui/icons-material/PictureAsPdfOutlined';
 import WaterDropIcon from '@mui/icons-material/WaterDrop';
 import { Box, Button, Card, CardContent, CircularProgress, Stack, Typography } from '@mui/material';
-import { useAtomValue } from 'jotai';
 import { useRef, useState, type ReactNode } from 'react';
 import { firstValue } from '../../../data/stream';
 import { SharedDataType, type StepLog } from '../../../models';
 import { pdfPrinter } from '../../../platform';
 import {
-  dietRepositoryProvider,
   mealsInRangeProvider,
-  pdfReportServiceProvider,
   stepsRangeProvider,
   useFutureCell,
   useStreamCell,
@@ -36,6 +33,7 @@ import {
   type HistoryPeriod,
 } from './history_trends';
 import { now as clockNow } from '../../../clock';
+import { useDietRepository, usePdfReportService } from '../../../providers/service_hooks';
 
 export const CALORIE_COLOR = '#EF6C00';
 export const WATER_COLOR = '#1E88E5';
@@ -57,8 +55,8 @@ export function HistoryDashboard(props: HistoryDashboardProps) {
 
 function HistoryBody({ clientId, days, shownKinds }: HistoryDashboardProps) {
   const [period] = useState(() => historyPeriod(clockNow(), days));
-  const repository = useAtomValue(dietRepositoryProvider);
-  const reports = useAtomValue(pdfReportServiceProvider);
+  const repository = useDietRepository();
+  const reports = usePdfReportService();
   const mounted = useMounted();
   const shows = (kind: SharedDataType) => !shownKinds || shownKinds.has(kind);
   // The button stays enabled; a press while a report is being built is let go, so one dialog opens.

@@ -2,7 +2,7 @@
 import type { MealEntry, StepLog, WaterLog, WeightEntry } from '../../../models';
 import { addCalendarDays, formatTr, localMidnight } from '../../../models/date_format';
 import { roundHalfAwayFromZero } from '../../../models/plain_number';
-import { dayIndexer, oneDecimal, periodDays, signedChange } from '../../../services/report_period';
+import { dayIndexer, oneDecimal, periodDays, signedChange } from '../../../models/report_period';
 
 export interface HistoryPeriod {
   /** 00:00 of the first day. */

@@ -2,20 +2,12 @@ import BedtimeIcon from '@mui/icons-material/Bedtime';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import { Box, Button, Card, CardContent, CircularProgress, Divider, Stack, Typography } from '@mui/material';
 import { indigo, amber } from '@mui/material/colors';
-import { useAtomValue } from 'jotai';
-import { useState } from 'react';
 import { formatTr } from '../../../models/date_format';
-import {
-  dietRepositoryProvider,
-  sleepSessionsProvider,
-  useInvalidate,
-  useStreamCell,
-} from '../../../providers/providers';
-import { showSnackBar } from '../../../widgets/snack_bar';
-import { useMounted } from '../../../widgets/use_mounted';
+import { sleepSessionsProvider, useStreamCell } from '../../../providers/providers';
 import { formatSleepDuration, sleepFigures } from './sleep_figures';
+import { useToggleSleep } from '../../../providers/client_hooks';
 
-export const SLEEP_SAVE_FAILED = 'Kaydedilemedi. Bağlantını kontrol edip tekrar dene.';
+export { SLEEP_SAVE_FAILED } from '../../../providers/client_hooks';
 
 export interface SleepCardProps {
   clientId: string;
@@ -25,10 +17,7 @@ export interface SleepCardProps {
 /** The sleep log of one client: start or end a sleep, and the recent completed nights. */
 export function SleepCard({ clientId, readOnly = false }: SleepCardProps) {
   const sessions = useStreamCell(sleepSessionsProvider(clientId));
-  const repository = useAtomValue(dietRepositoryProvider);
-  const invalidate = useInvalidate();
-  const [busy, setBusy] = useState(false);
-  const mounted = useMounted();
+  const toggle = useToggleSleep(clientId);
 
   let body: React.ReactNode;
   if (sessions.status === 'loading' && !sessions.hasValue) {
@@ -41,18 +30,6 @@ export function SleepCard({ clientId, readOnly = false }: SleepCardProps) {
     body = <Typography variant="body2">Uyku verisi yüklenemedi.</Typography>;
   } else {
     const f = sleepFigures(sessions.data ?? sessions.valueAtHand ?? []);
-    const toggle = async (wasSleeping: boolean) => {
-      setBusy(true);
-      try {
-        if (wasSleeping) await repository.endSleep(clientId);
-        else await repository.startSleep(clientId);
-        invalidate(sleepSessionsProvider(clientId));
-      } catch {
-        if (mounted.current) showSnackBar(SLEEP_SAVE_FAILED);
-      } finally {
-        if (mounted.current) setBusy(false);
-      }
-    };
     body = (
       <Stack spacing={1.5}>
         {readOnly ? (
@@ -63,12 +40,12 @@ export function SleepCard({ clientId, readOnly = false }: SleepCardProps) {
           <Button
             variant="contained"
             fullWidth
-            disabled={busy}
+            disabled={toggle.busy}
             startIcon={f.sleeping ? <WbSunnyIcon /> : <BedtimeIcon />}
-            onClick={() => void toggle(f.sleeping)}
+            onClick={() => void toggle.run(f.sleeping)}
             sx={{ height: 46 }}
           >
-            {busy ? 'Kaydediliyor...' : f.sleeping ? 'Uykudan Kalktım' : 'Uykuya Başlıyorum'}
+            {toggle.busy ? 'Kaydediliyor...' : f.sleeping ? 'Uykudan Kalktım' : 'Uykuya Başlıyorum'}
           </Button>
         )}
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>

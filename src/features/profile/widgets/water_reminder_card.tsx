@@ -2,7 +2,7 @@ import WaterDropIcon from '@mui/icons-material/WaterDropOutlined';
 import { Card, FormControl, MenuItem, Select, Stack, Switch, Typography } from '@mui/material';
 import { useId } from 'react';
 import { useWaterReminder } from '../../../providers/profile_hooks';
-import { WATER_REMINDER_INTERVALS } from '../../../services/water_reminder_prefs';
+import { WATER_REMINDER_INTERVALS } from '../../../providers/profile_hooks';
 
 export function WaterReminderCard({ uid }: { uid: string }) {
   const reminder = useWaterReminder(uid);

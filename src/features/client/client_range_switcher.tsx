@@ -1,7 +1,7 @@
 import { Box, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useState } from 'react';
-import { ClientDailyDashboard } from '../client_daily_dashboard';
-import { HistoryDashboard } from './history_dashboard';
+import { ClientDailyDashboard } from './client_daily_dashboard';
+import { HistoryDashboard } from './widgets/history_dashboard';
 
 type Range = 'daily' | 'weekly' | 'monthly';
 

@@ -1,8 +1,8 @@
 // Calendar-day arithmetic and number texts shared by the history view and the PDF report. Days are
 // counted on the calendar (local midnights), never in 24-hour steps, so a clock change cannot drop or
 // repeat a day.
-import { addCalendarDays, localMidnight } from '../models/date_format';
-import { roundHalfAwayFromZero } from '../models/plain_number';
+import { addCalendarDays, localMidnight } from './date_format';
+import { roundHalfAwayFromZero } from './plain_number';
 
 const MS_PER_DAY = 86_400_000;
 
