@@ -144,6 +144,8 @@ test('a sleep logged on the sleep card puts the pet to sleep and its end wakes i
   await expect(tab.hint).toHaveText('Zzz... uyuyorum, uyanınca enerjim tazelenecek.');
 
   await shell.openTab('Ana Sayfa');
+  // Past the double-tap cool-down of the write buttons.
+  await page.clock.runFor(1000);
   await dashboard.sleepCard.getByRole('button', { name: 'Uykudan Kalktım' }).click();
   await expect(dashboard.sleepCard.getByRole('button', { name: 'Uykuya Başlıyorum' })).toBeVisible();
   await shell.openTab('Zerlivan');

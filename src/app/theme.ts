@@ -142,13 +142,32 @@ export function schemeFromSeed(seed: string): M3Scheme {
   };
 }
 
+export interface CompanionColors {
+  idle: string;
+  selected: string;
+  border: string;
+  onIdle: string;
+  onSelected: string;
+}
+
+const COMPANION_COLORS: CompanionColors = {
+  idle: '#FFF8E1',
+  selected: '#FFC107',
+  border: '#FFFFFF',
+  onIdle: '#8D6E63',
+  onSelected: '#1B5E20',
+};
+
 declare module '@mui/material/styles' {
   interface Palette {
     /** The Material 3 roles of the scheme, for tonal surfaces and containers. */
     m3: M3Scheme;
+    /** The companion's button in the phone shell's navigation bar. */
+    companion: CompanionColors;
   }
   interface PaletteOptions {
     m3?: M3Scheme;
+    companion?: CompanionColors;
   }
 }
 
@@ -159,6 +178,7 @@ export function createZerlivanTheme(seed: string = SEED_COLOR): Theme {
       palette: {
         mode: 'light',
         m3,
+        companion: COMPANION_COLORS,
         primary: {
           main: m3.primary,
           contrastText: m3.onPrimary,

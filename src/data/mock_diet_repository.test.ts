@@ -25,11 +25,15 @@ import { AuthFailure } from './diet_repository';
 import {
   LAST_SESSION_KEY,
   MockDietRepository,
+  ACCOUNT_NOT_SAVED,
   SAVED_USERS_KEY,
+  unreadableSavedUsersKey,
   SIGNAL_NAMES,
   type SignalName,
 } from './mock_diet_repository';
 import { firstValue, type Stream } from './stream';
+import { chainedLock } from '../platform/exclusive_lock.web';
+import { fixedClock, setClock } from '../clock';
 
 const NOW = new Date(2025, 6, 15, 10, 0);
 const day = (offset: number, h = 0, m = 0) => new Date(2025, 6, 15 + offset, h, m);
@@ -967,5 +971,77 @@ describe('construction', () => {
     const repo = new MockDietRepository(source);
     expect(repo.stepDataSource).toBe(source);
     await repo.savedUsersLoaded;
+  });
+});
+
+describe('saved users under faults and races', () => {
+  /** A store whose writes of the saved-users list fail, as a full browser storage does. */
+  class FullStore extends MemoryPreferenceStore {
+    override async setString(key: string, value: string) {
+      if (key.startsWith(SAVED_USERS_KEY)) throw new DOMException('quota', 'QuotaExceededError');
+      await super.setString(key, value);
+    }
+  }
+
+  it.each([
+    ['text that is no JSON', '{ bozuk'],
+    ['JSON that is no list', '{"u1":"x"}'],
+  ])('keeps %s aside under a dated key and then starts a new list', async (_, stored) => {
+    const at = new Date(2026, 11, 21, 10);
+    setClock(fixedClock(at));
+    onTestFinished(() => setClock(null));
+    const prefs = new MemoryPreferenceStore({ [SAVED_USERS_KEY]: stored });
+    const repo = await fresh(prefs);
+    expect(prefs.snapshot()[SAVED_USERS_KEY]).toBe(stored);
+    await repo.signUp('yeni@ornek.com', 'Yeni', 'parola-77');
+    expect(prefs.snapshot()[unreadableSavedUsersKey(at)]).toBe(stored);
+    expect(savedEntries(prefs).map((e) => e.email)).toEqual(['yeni@ornek.com']);
+  });
+
+  it('fails a sign-up and a created client that cannot be saved, and keeps nothing of them', async () => {
+    const prefs = new FullStore();
+    const repo = await fresh(prefs);
+    const clients = record(repo.watchClientsOf('d1'));
+    await flush();
+    const before = clients.values.length;
+    await expect(repo.signUp('dolu@ornek.com', 'Dolu', 'parola-77')).rejects.toEqual(
+      new AuthFailure(ACCOUNT_NOT_SAVED),
+    );
+    await expect(
+      repo.createClientAccount({ name: 'Yeni', email: 'gecici@ornek.com', dietitianId: 'd1' }),
+    ).rejects.toThrow(ACCOUNT_NOT_SAVED);
+    await expect(repo.signInWithPassword('dolu@ornek.com', 'parola-77')).rejects.toBeInstanceOf(AuthFailure);
+    expect(await repo.restoreSession()).toBeNull();
+    expect(clients.values).toHaveLength(before);
+    expect(prefs.snapshot()[SAVED_USERS_KEY]).toBeUndefined();
+  });
+
+  it('loses no account when two tabs sign up at once, and keeps one e-mail one account', async () => {
+    const prefs = new MemoryPreferenceStore();
+    const lock = chainedLock();
+    const [tabA, tabB] = [0, 1].map(() => new MockDietRepository({ preferences: prefs, lock }));
+    await Promise.all([tabA.savedUsersLoaded, tabB.savedUsersLoaded]);
+    const results = await Promise.allSettled([
+      tabA.signUp('a1@ornek.com', 'A1', 'parola-a1'),
+      tabB.signUp('b1@ornek.com', 'B1', 'parola-b1'),
+      tabA.signUp('ayni@ornek.com', 'Aynı A', 'parola-aa'),
+      tabB.signUp('ayni@ornek.com', 'Aynı B', 'parola-bb'),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled', 'rejected']);
+    expect(
+      savedEntries(prefs)
+        .map((e) => e.email)
+        .sort(),
+    ).toEqual(['a1@ornek.com', 'ayni@ornek.com', 'b1@ornek.com']);
+    // A fresh tab signs in to each account, the shared address with the first password only.
+    const later = await fresh(prefs);
+    for (const [email, password] of [
+      ['a1@ornek.com', 'parola-a1'],
+      ['b1@ornek.com', 'parola-b1'],
+      ['ayni@ornek.com', 'parola-aa'],
+    ]) {
+      expect((await later.signInWithPassword(email, password)).email).toBe(email);
+    }
+    await expect(later.signInWithPassword('ayni@ornek.com', 'parola-bb')).rejects.toBeInstanceOf(AuthFailure);
   });
 });

@@ -28,12 +28,14 @@ import {
   WaterLog,
   WeightEntry,
 } from '../models';
-import { preferenceStore } from '../platform';
+import { exclusiveLock, preferenceStore } from '../platform';
+import type { ExclusiveLock } from '../platform/exclusive_lock';
 import type { PreferenceStore } from '../platform/preferences';
 import { noStepDataSource, type StepDataSource } from './step_data_source';
 import { settings } from '../settings';
 import {
   AuthFailure,
+  DataWriteFailure,
   dayKey,
   type AppointmentFilter,
   type CreateClientAccountArgs,
@@ -72,6 +74,14 @@ export const LAST_SESSION_KEY = 'mock_last_session_user_id';
 const SIGN_IN_DELAY_MS = 300;
 const WRONG_CREDENTIALS = 'E-posta veya şifre hatalı.';
 const EMAIL_IN_USE = 'Bu e-posta ile zaten bir hesap var. Giriş Yap sekmesini kullan.';
+export const SLOT_ALREADY_PENDING =
+  'Bu saat için zaten bekleyen bir randevu talebin var. Diyetisyeninin yanıtını bekleyebilir ya da başka bir saat seçebilirsin.';
+export const ACCOUNT_NOT_SAVED =
+  'Hesap bu cihaza kaydedilemedi: tarayıcının depolama alanı dolu ya da kapalı. Yer açıp tekrar dene.';
+/** The lock name of the saved-users read-change-write. */
+const SAVED_USERS_LOCK = 'saved_custom_users';
+/** Where an unreadable saved-users text is moved before a new list is started. */
+export const unreadableSavedUsersKey = (at: Date) => `${SAVED_USERS_KEY}.unreadable.${at.toISOString()}`;
 const HOUR_MS = 60 * 60 * 1000;
 
 /** A broadcast channel without value: each firing reaches, asynchronously, the listeners present then. */
@@ -126,6 +136,8 @@ export interface MockDietRepositoryOptions {
   stepDataSource?: StepDataSource;
   /** The key-value store for saved users and the remembered session; the device's by default. */
   preferences?: PreferenceStore;
+  /** Serialises the saved-users writes, also across tabs; the device's lock by default. */
+  lock?: ExclusiveLock;
 }
 
 /** Where a user's password is checked: the demo password setting, or a saved salted hash. */
@@ -140,6 +152,8 @@ interface AddClientArgs extends SignUpTargets {
   gender?: string | null;
   heightCm?: number | null;
   passwordHash: string;
+  /** Refuse an e-mail the stored list already holds (a sign-up). */
+  uniqueEmail?: boolean;
 }
 
 const byName = (a: AppUser, b: AppUser) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
@@ -150,13 +164,26 @@ const byTime =
 const sameDay = (a: Date, b: Date) => dayKey(a).getTime() === dayKey(b).getTime();
 const normalizeEmail = (email: string) => email.trim().toLowerCase();
 
-function parseStringList(text: string | null): unknown[] {
+/** The stored list's entries; null when the text is there but is no JSON list. */
+function parseStringList(text: string | null): unknown[] | null {
   if (text === null) return [];
   try {
     const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value : [];
+    return Array.isArray(value) ? value : null;
   } catch {
-    return [];
+    return null;
+  }
+}
+
+/** The e-mail of a saved entry, normalised; null when the entry is unreadable. */
+function entryEmail(entry: unknown): string | null {
+  if (typeof entry !== 'string') return null;
+  try {
+    const map: unknown = JSON.parse(entry);
+    const email = (map as Record<string, unknown> | null)?.email;
+    return typeof email === 'string' ? normalizeEmail(email) : null;
+  } catch {
+    return null;
   }
 }
 
@@ -191,8 +218,8 @@ export class MockDietRepository implements DietRepository {
   private readonly prefs: PreferenceStore;
   readonly stepDataSource: StepDataSource;
   private readonly _savedUsersLoaded: Promise<void>;
-  /** Saves run one after another, so two appends never overwrite each other. */
-  private saveQueue: Promise<void> = Promise.resolve();
+  /** Saved-users writes run one after another under it, in this tab and across tabs. */
+  private readonly lock: ExclusiveLock;
 
   constructor(options?: StepDataSource | MockDietRepositoryOptions) {
     const opts: MockDietRepositoryOptions =
@@ -205,8 +232,13 @@ export class MockDietRepository implements DietRepository {
     >;
     this.stepDataSource = opts.stepDataSource ?? noStepDataSource;
     this.prefs = opts.preferences ?? preferenceStore();
+    this.lock = opts.lock ?? exclusiveLock();
     this._seed();
     this._savedUsersLoaded = this._loadSavedUsers();
+    // Users another tab saves appear here too.
+    this.prefs.onExternalChange?.((key) => {
+      if (key === SAVED_USERS_KEY || key === null) void this._loadSavedUsers();
+    });
   }
 
   /** Resolves when the saved users have been read into the users table. */
@@ -290,12 +322,24 @@ export class MockDietRepository implements DietRepository {
   // ---- Saved users and session ------------------------------------------------------------------------
 
   private async _loadSavedUsers(): Promise<void> {
-    let entries: unknown[] = [];
+    let entries: unknown[] | null;
     try {
       entries = parseStringList(await this.prefs.getString(SAVED_USERS_KEY));
-    } catch {
+    } catch (error) {
+      log.warn('kayıtlı kullanıcılar okunamadı', error);
       entries = [];
     }
+    if (entries === null) {
+      // Kept as it is; the next save moves it aside before it starts a new list.
+      log.warn('kayıtlı kullanıcı listesi okunamadı; yeni kayıtta yedeğe alınacak');
+      entries = [];
+    }
+    this._takeSavedEntries(entries);
+  }
+
+  /** Loads saved entries; a user already in memory keeps its in-memory record. */
+  private _takeSavedEntries(entries: readonly unknown[], onlyNew = false): void {
+    let changed = false;
     for (const entry of entries) {
       // One unreadable entry is skipped; the users saved after it still load.
       try {
@@ -306,9 +350,11 @@ export class MockDietRepository implements DietRepository {
         const record = map as Record<string, unknown>;
         const rawId = record.id;
         if (rawId != null && typeof rawId !== 'string') throw new TypeError('id is not text');
+        if (onlyNew && (rawId == null || this.users.has(rawId))) continue;
         const id = rawId ?? newId();
         const user = AppUser.fromMap(id, record);
         this.users.set(id, user);
+        changed = true;
         if (typeof record.passwordHash === 'string') {
           this.credentials.set(id, { kind: 'hash', hash: record.passwordHash });
         }
@@ -316,25 +362,54 @@ export class MockDietRepository implements DietRepository {
         log.debug('kayıtlı kullanıcı atlandı');
       }
     }
-    this.fire('users');
+    if (changed || !onlyNew) this.fire('users');
   }
 
-  private _saveUserToPrefs(user: AppUser): Promise<void> {
+  /**
+   * Appends the user's entry to the saved list under the lock: the list is read again inside it (another
+   * tab may have written), an unreadable text is first moved aside under a dated key, and the merged list
+   * is written. With `uniqueEmail`, an e-mail already in the stored list is refused with `AuthFailure`.
+   * A strict save fails with `AuthFailure` when the store refuses; the others log and go on.
+   */
+  private _saveUserToPrefs(
+    user: AppUser,
+    passwordHash: string | null,
+    options: { strict?: boolean; uniqueEmail?: boolean } = {},
+  ): Promise<void> {
     const entry: Record<string, unknown> = { ...user.toMap(), id: user.id };
-    const credential = this.credentials.get(user.id);
-    if (credential?.kind === 'hash') entry.passwordHash = credential.hash;
+    if (passwordHash !== null) entry.passwordHash = passwordHash;
     const text = JSON.stringify(entry);
-    const save = this.saveQueue.then(async () => {
+    return this.lock.run(SAVED_USERS_LOCK, async () => {
       try {
-        const list = parseStringList(await this.prefs.getString(SAVED_USERS_KEY));
-        list.push(text);
-        await this.prefs.setString(SAVED_USERS_KEY, JSON.stringify(list));
-      } catch {
+        const raw = await this.prefs.getString(SAVED_USERS_KEY);
+        let list = parseStringList(raw);
+        if (list === null) {
+          const backupKey = unreadableSavedUsersKey(clockNow());
+          await this.prefs.setString(backupKey, raw!);
+          log.warn(`okunamayan kayıtlı kullanıcı listesi ${backupKey} altına taşındı`);
+          list = [];
+        }
+        if (options.uniqueEmail && list.some((e) => entryEmail(e) === normalizeEmail(user.email))) {
+          this._takeSavedEntries(list, true);
+          throw new AuthFailure(EMAIL_IN_USE, 'email-already-in-use');
+        }
+        await this.prefs.setString(SAVED_USERS_KEY, JSON.stringify([...list, text]));
+        this._takeSavedEntries(list, true);
+      } catch (error) {
+        if (error instanceof AuthFailure) throw error;
+        if (options.strict) {
+          log.warn('hesap kaydedilemedi', error);
+          throw new AuthFailure(ACCOUNT_NOT_SAVED);
+        }
         // The demo keeps working from memory when the store refuses.
+        log.debug('kullanıcı kaydı yazılamadı', error);
       }
     });
-    this.saveQueue = save;
-    return save;
+  }
+
+  private _hashOf(userId: string): string | null {
+    const credential = this.credentials.get(userId);
+    return credential?.kind === 'hash' ? credential.hash : null;
   }
 
   private async _rememberSession(userId: string): Promise<void> {
@@ -375,16 +450,19 @@ export class MockDietRepository implements DietRepository {
   async signUp(email: string, name: string, password: string, targets: SignUpTargets = {}): Promise<AppUser> {
     const normalized = normalizeEmail(email);
     await this._savedUsersLoaded;
-    if (this._usersWithEmail(normalized).length > 0) throw new AuthFailure(EMAIL_IN_USE);
+    if (this._usersWithEmail(normalized).length > 0)
+      throw new AuthFailure(EMAIL_IN_USE, 'email-already-in-use');
     const passwordHash = await hashPassword(password);
     // Another sign-up may have taken the address while hashing.
-    if (this._usersWithEmail(normalized).length > 0) throw new AuthFailure(EMAIL_IN_USE);
+    if (this._usersWithEmail(normalized).length > 0)
+      throw new AuthFailure(EMAIL_IN_USE, 'email-already-in-use');
     const user = await this.addClient({
       ...targets,
       dietitianId: 'd1',
       email: normalized,
       name,
       passwordHash,
+      uniqueEmail: true,
     });
     await this._rememberSession(user.id);
     return user;
@@ -433,9 +511,10 @@ export class MockDietRepository implements DietRepository {
       leagueOptIn: false,
       approved: false,
     });
+    // Saved first: a user the store refused is not kept in memory either.
+    await this._saveUserToPrefs(user, args.passwordHash, { strict: true, uniqueEmail: args.uniqueEmail });
     this.users.set(user.id, user);
     this.credentials.set(user.id, { kind: 'hash', hash: args.passwordHash });
-    await this._saveUserToPrefs(user);
     this.fire('users');
     return user;
   }
@@ -757,6 +836,13 @@ export class MockDietRepository implements DietRepository {
   // ---- Appointments -----------------------------------------------------------------------------------
 
   async requestAppointment(appointment: Appointment): Promise<Appointment> {
+    const pending = (a: Appointment) =>
+      a.status === AppointmentStatus.pending &&
+      a.clientId === appointment.clientId &&
+      a.dateTime.getTime() === appointment.dateTime.getTime();
+    if (appointment.status === AppointmentStatus.pending && this.appointments.some(pending)) {
+      throw new DataWriteFailure(SLOT_ALREADY_PENDING);
+    }
     this.appointments.push(appointment);
     this.fire('appointments');
     if (appointment.status === AppointmentStatus.pending) {
@@ -988,7 +1074,7 @@ export class MockDietRepository implements DietRepository {
       }),
     );
     if (!user) throw new Error(`Kullanıcı bulunamadı: ${uid}`);
-    await this._saveUserToPrefs(user);
+    await this._saveUserToPrefs(user, this._hashOf(uid));
     this.fire('users');
     return this.users.get(uid) ?? user;
   }
@@ -996,7 +1082,7 @@ export class MockDietRepository implements DietRepository {
   async leaveLeague(uid: string): Promise<AppUser> {
     const user = this.replaceUser(uid, (u) => u.copyWith({ leagueOptIn: false }));
     if (!user) throw new Error(`Kullanıcı bulunamadı: ${uid}`);
-    await this._saveUserToPrefs(user);
+    await this._saveUserToPrefs(user, this._hashOf(uid));
     return this.users.get(uid) ?? user;
   }
 

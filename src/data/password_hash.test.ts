@@ -1,4 +1,11 @@
-import { constantTimeEqual, constantTimeTextEqual, hashPassword, verifyPassword } from './password_hash';
+import {
+  constantTimeEqual,
+  constantTimeTextEqual,
+  DEFAULT_ITERATIONS,
+  hashPassword,
+  MAX_ITERATIONS,
+  verifyPassword,
+} from './password_hash';
 
 describe('password hashes', () => {
   it('verify the password they were made from and nothing else', async () => {
@@ -39,4 +46,22 @@ describe('password hashes', () => {
     expect(constantTimeTextEqual('şifre', 'şifre')).toBe(true);
     expect(constantTimeTextEqual('şifre', 'sifre')).toBe(false);
   });
+
+  it('make new hashes with 600,000 iterations and still verify an older, cheaper one', async () => {
+    expect(DEFAULT_ITERATIONS).toBe(600_000);
+    expect(await hashPassword('yeni')).toMatch(/^pbkdf2-sha256\$600000\$/);
+    expect(await verifyPassword('eski', await hashPassword('eski', 150_000))).toBe(true);
+  });
+
+  it.each([MAX_ITERATIONS + 1, 999_999_999])(
+    'refuse a stored count of %i at once, without deriving',
+    async (iterations) => {
+      const derive = vi.spyOn(globalThis.crypto.subtle, 'deriveBits');
+      onTestFinished(() => derive.mockRestore());
+      const started = performance.now();
+      expect(await verifyPassword('demo1234', `pbkdf2-sha256$${iterations}$AAAAAAAA$BBBBBBBB`)).toBe(false);
+      expect(performance.now() - started).toBeLessThan(50);
+      expect(derive).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -2,7 +2,10 @@
 // Stored form: "pbkdf2-sha256$<iterations>$<salt base64>$<hash base64>".
 
 const SCHEME = 'pbkdf2-sha256';
-export const DEFAULT_ITERATIONS = 150_000;
+/** New hashes: OWASP's figure for PBKDF2-HMAC-SHA256. Older hashes keep the count stored with them. */
+export const DEFAULT_ITERATIONS = 600_000;
+/** A stored count above this is refused without deriving anything, so a tampered entry cannot hang sign-in. */
+export const MAX_ITERATIONS = 600_000;
 const SALT_BYTES = 16;
 const HASH_BITS = 256;
 
@@ -62,6 +65,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const parts = stored.split('$');
   if (parts.length !== 4 || parts[0] !== SCHEME || !/^[1-9]\d{0,8}$/.test(parts[1])) return false;
   const iterations = Number(parts[1]);
+  if (iterations > MAX_ITERATIONS) return false;
   const salt = fromBase64(parts[2]);
   const expected = fromBase64(parts[3]);
   if (!salt || !expected || salt.length === 0 || expected.length === 0) return false;

@@ -1,5 +1,8 @@
 // One client's water of one day.
 
+/** The most water one addition may bring (a widget link asks for its own amount). */
+export const MAX_WATER_ADD_ML = 2000;
+
 export interface WaterLogInit {
   id: string;
   clientId: string;

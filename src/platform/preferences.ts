@@ -5,4 +5,6 @@ export interface PreferenceStore {
   remove(key: string): Promise<void>;
   /** Re-reads keys another worker may have written; a no-op where there is one worker. */
   reload(): Promise<void>;
+  /** Calls the listener with the key another tab changed (null: all cleared); returns the removal. */
+  onExternalChange?(listener: (key: string | null) => void): () => void;
 }

@@ -13,4 +13,11 @@ export class WebPreferenceStore implements PreferenceStore {
     this.storage.removeItem(key);
   }
   async reload() {}
+  onExternalChange(listener: (key: string | null) => void): () => void {
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea === this.storage) listener(event.key);
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  }
 }

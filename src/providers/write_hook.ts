@@ -23,7 +23,7 @@ import { reportFailure } from '../widgets/failure_sink';
 import { saveOrWarn } from '../widgets/save_or_warn';
 import { invalidateCell, type Cell } from './cells';
 import { dietRepositoryProvider } from './providers';
-import { guardedWrite } from './write_guard';
+import { guardedWrite, writeGuardClosed } from './write_guard';
 
 export interface WriteSpec<A extends unknown[]> {
   /** The hook's name, for the log. */
@@ -55,7 +55,8 @@ export function useWrite<A extends unknown[]>(spec: WriteSpec<A>): Write<A> {
   const run = useCallback(
     async (...args: A): Promise<boolean> => {
       const s = latest.current;
-      if (running.current) return false;
+      // A refused press changes nothing, not even the busy flag.
+      if (running.current || (s.guard !== false && writeGuardClosed())) return false;
       running.current = true;
       setBusy(true);
       try {

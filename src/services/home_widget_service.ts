@@ -1,6 +1,7 @@
 import type { MealEntry } from '../models';
 import type { DietRepository } from '../data/diet_repository';
 import { parseStrictInt } from '../models/plain_number';
+import { MAX_WATER_ADD_ML } from '../models/water_log';
 import { homeWidget } from '../platform';
 import type { WidgetName } from '../platform/home_widget';
 import { cloudEmulators, firebaseConfig } from '../settings';
@@ -93,10 +94,10 @@ export function parseWidgetLink(link: string): WidgetLink | null {
   return { host: m[1].toLowerCase(), path: m[2], query };
 }
 
-/** The water amount of a "water/add" link: a positive whole "ml", else the default 200. */
+/** The water amount of a "water/add" link: a positive whole "ml" up to `MAX_WATER_ADD_ML`, else 200. */
 export function waterAmountOf(link: WidgetLink): number {
   const ml = parseStrictInt(link.query.get('ml'));
-  return ml !== null && ml > 0 ? ml : DEFAULT_WATER_ML;
+  return ml !== null && ml > 0 && ml <= MAX_WATER_ADD_ML ? ml : DEFAULT_WATER_ML;
 }
 
 /** Bridge between the application and the two home-screen widgets. Keeps no state of its own. */

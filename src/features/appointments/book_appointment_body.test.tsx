@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { demoRepository, renderWithApp } from '../../app/test_harness';
-import type { MockDietRepository } from '../../data/mock_diet_repository';
+import { SLOT_ALREADY_PENDING, type MockDietRepository } from '../../data/mock_diet_repository';
+import { firstValue } from '../../data/stream';
+import { resetWriteGuard } from '../../providers/write_guard';
 import { AppUser, Appointment } from '../../models';
 import { currentUserProvider } from '../../providers/providers';
 import * as snack from '../../widgets/snack_bar';
@@ -75,6 +77,27 @@ describe('BookAppointmentBody', () => {
     expect(sendButton()).toBeDisabled();
     await act(async () => release(request.mock.calls[0][0]));
     await waitFor(() => expect(sendButton()).toHaveTextContent('Talep Gönder'));
+  });
+
+  it('takes no second press right after a request was sent, and refuses a slot already pending', async () => {
+    const shown: string[] = [];
+    onTestFinished(snack.onSnackBar((m) => shown.push(m.text)));
+    const request = vi.spyOn(repo, 'requestAppointment');
+    await open();
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(shown).toEqual([REQUEST_SENT_MESSAGE]));
+    fireEvent.click(sendButton());
+    expect(request).toHaveBeenCalledTimes(1);
+    resetWriteGuard();
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(shown).toEqual([REQUEST_SENT_MESSAGE, SLOT_ALREADY_PENDING]));
+    expect(request).toHaveBeenCalledTimes(2);
+    const slot = request.mock.calls[0][0].dateTime.getTime();
+    const mine = await firstValue(repo.watchAppointments({ clientId: 'c1' }));
+    expect(mine.filter((a) => a.dateTime.getTime() === slot).map((a) => a.id)).toEqual([
+      request.mock.calls[0][0].id,
+    ]);
   });
 
   it('lets a client without dietitian send nothing', async () => {

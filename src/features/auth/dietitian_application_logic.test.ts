@@ -153,4 +153,15 @@ describe('submitApplication', () => {
     const result = await submitApplication(repo, input, null);
     expect(result).toEqual({ ok: false, error: 'Bu e-posta zaten kayıtlı.', account: null });
   });
+
+  it('words a taken address for this page, which has no sign-in tab', async () => {
+    const { repo } = repository();
+    await repo.signUp(valid.email, 'Önceki', 'parola-77');
+    const result = await submitApplication(repo, input, null);
+    expect(result).toEqual({
+      ok: false,
+      error: 'Bu e-posta ile zaten bir hesap var. Giriş ekranından giriş yapabilirsin.',
+      account: null,
+    });
+  });
 });

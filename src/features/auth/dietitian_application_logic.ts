@@ -3,6 +3,10 @@ import { ApplicationStatus, DietitianApplication, parseStrictInt, type AppUser }
 import type { PickedFile } from '../../platform/file_picker';
 import { logger } from '../../logger';
 
+/** The application page has no sign-in tab: the taken address is worded for it. */
+export const APPLICATION_EMAIL_IN_USE =
+  'Bu e-posta ile zaten bir hesap var. Giriş ekranından giriş yapabilirsin.';
+
 export const SPECIALTIES = [
   'Klinik beslenme',
   'Kilo yönetimi',
@@ -187,7 +191,9 @@ export async function submitApplication(
   } catch (error) {
     const message =
       error instanceof AuthFailure
-        ? error.message
+        ? error.code === 'email-already-in-use'
+          ? APPLICATION_EMAIL_IN_USE
+          : error.message
         : `Başvuru gönderilemedi: ${error instanceof Error ? error.message : String(error)}`;
     return { ok: false, error: message, account };
   } finally {

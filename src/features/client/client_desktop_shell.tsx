@@ -9,7 +9,8 @@ import { AccountActions } from '../../widgets/account_actions';
 import { LogoMark } from '../../widgets/logo_mark';
 import { ArticlesPanel } from './articles_panel';
 import { useOpenFormCount } from './dietitian_interaction_tab';
-import { ClientRangeSwitcher } from './client_range_switcher';
+import { ClientDailyDashboard } from './client_daily_dashboard';
+import { ClientRangeSwitcher } from './widgets/client_range_switcher';
 
 /** "Merhaba, " and the first word of the name, then " 👋". */
 export function greeting(name: string): string {
@@ -72,7 +73,7 @@ export function ClientDesktopShell() {
         </Box>
         <Divider orientation="vertical" flexItem />
         <Box component="main" sx={{ flex: 1, minWidth: 0, minHeight: 0 }}>
-          <ClientRangeSwitcher clientId={user.id} />
+          <ClientRangeSwitcher clientId={user.id} daily={<ClientDailyDashboard clientId={user.id} />} />
         </Box>
       </Box>
     </Box>

@@ -25,6 +25,7 @@ import { useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import type { AppUser } from '../../models';
 import { useCurrentUser, useFutureCell, userByIdProvider } from '../../providers/providers';
+import { useShellChoice } from '../../providers/shell_hooks';
 import { focusRing } from '../../widgets/focus_ring';
 import { LogoMark } from '../../widgets/logo_mark';
 import { useSnackBarClearance } from '../../widgets/snack_bar';
@@ -36,9 +37,46 @@ import { MealCameraTab } from './meal_camera_tab';
 import { NotificationsSheet } from './notifications_sheet';
 import { PatikaTab } from './patika_tab';
 
-export const MOBILE_TABS = ['Ana Sayfa', 'Öğün Kaydet', 'Zerlivan', 'Riduvo', 'Diyetisyenim'] as const;
-// The app bar's title per tab; the companion tab has no app bar, the dietitian tab names the dietitian.
-const APP_BAR_TITLES = ['Zerlivan', 'Öğün Kaydet', '', 'Riduvo', ''];
+type TabKey = 'home' | 'meal' | 'companion' | 'patika' | 'dietitian';
+
+interface ShellTab {
+  key: TabKey;
+  label: string;
+  /** The app bar's title; the companion tab has no app bar, the dietitian tab names the dietitian. */
+  title: string;
+  /** Outlined and filled icon; the companion's button draws its own. */
+  icons: readonly [ReactNode, ReactNode] | null;
+}
+
+const TABS: readonly ShellTab[] = [
+  {
+    key: 'home',
+    label: 'Ana Sayfa',
+    title: 'Zerlivan',
+    icons: [<HomeOutlinedIcon key="o" />, <HomeIcon key="s" />],
+  },
+  {
+    key: 'meal',
+    label: 'Öğün Kaydet',
+    title: 'Öğün Kaydet',
+    icons: [<CameraAltOutlinedIcon key="o" />, <CameraAltIcon key="s" />],
+  },
+  { key: 'companion', label: 'Zerlivan', title: '', icons: null },
+  {
+    key: 'patika',
+    label: 'Riduvo',
+    title: 'Riduvo',
+    icons: [<RouteOutlinedIcon key="o" />, <RouteIcon key="s" />],
+  },
+  {
+    key: 'dietitian',
+    label: 'Diyetisyenim',
+    title: '',
+    icons: [<ForumOutlinedIcon key="o" />, <ForumIcon key="s" />],
+  },
+];
+
+export const MOBILE_TABS = TABS.map((t) => t.label);
 
 /** The dietitian tab's title: "Dyt. " and the dietitian's name, or "Diyetisyenim". */
 export function dietitianTabTitle(name: string | null | undefined): string {
@@ -50,17 +88,18 @@ export function dietitianTabTitle(name: string | null | undefined): string {
 export function ClientMobileShell() {
   const user = useCurrentUser();
   const navigate = useNavigate();
-  const [tab, setTab] = useState(0);
+  // Kept for the signed-in user, so a page pushed over the shell (the profile, the league) keeps it.
+  const [tab, setTab] = useShellChoice<TabKey>(user?.id ?? '', 'tab', 'home');
   // Names the meal tab: each selection of it starts a fresh capture.
   const [mealTab, setMealTab] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   if (!user) return null;
 
-  const select = (index: number) => {
-    setTab(index);
-    if (index === 1) setMealTab((n) => n + 1);
-    if (index !== 0) {
+  const select = (key: TabKey) => {
+    setTab(key);
+    if (key === 'meal') setMealTab((n) => n + 1);
+    if (key !== 'home') {
       setDrawerOpen(false);
       setSheetOpen(false);
     }
@@ -68,28 +107,29 @@ export function ClientMobileShell() {
 
   let content: ReactNode;
   switch (tab) {
-    case 0:
+    case 'home':
       content = <ClientDailyDashboard clientId={user.id} />;
       break;
-    case 1:
+    case 'meal':
       content = <MealCameraTab key={`meal-tab-${mealTab}`} clientId={user.id} />;
       break;
-    case 2:
+    case 'companion':
       content = <JourneyTab userId={user.id} />;
       break;
-    case 3:
+    case 'patika':
       content = <PatikaTab userId={user.id} />;
       break;
-    default:
+    case 'dietitian':
       content = <DietitianInteractionTab />;
   }
+  const title = TABS.find((t) => t.key === tab)!.title;
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      {tab !== 2 && (
+      {tab !== 'companion' && (
         <AppBar position="static">
           <Toolbar sx={{ gap: 1 }}>
-            {tab === 0 ? (
+            {tab === 'home' ? (
               <Tooltip title="Makaleler">
                 <IconButton
                   edge="start"
@@ -106,9 +146,9 @@ export function ClientMobileShell() {
               </Box>
             )}
             <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-              {tab === 4 ? <DietitianTitle user={user} /> : APP_BAR_TITLES[tab]}
+              {tab === 'dietitian' ? <DietitianTitle user={user} /> : title}
             </Typography>
-            {tab === 0 && (
+            {tab === 'home' && (
               <Tooltip title="Bildirimler">
                 <IconButton aria-label="Bildirimler" onClick={() => setSheetOpen(true)}>
                   <NotificationsOutlinedIcon />
@@ -128,11 +168,14 @@ export function ClientMobileShell() {
           </Toolbar>
         </AppBar>
       )}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: tab === 4 ? 'hidden' : 'auto' }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, overflowY: tab === 'dietitian' ? 'hidden' : 'auto' }}
+      >
         {content}
       </Box>
       <NavigationBar selected={tab} onSelect={select} />
-      {tab === 0 && (
+      {tab === 'home' && (
         <>
           <Drawer
             open={drawerOpen}
@@ -175,17 +218,9 @@ function LoadedDietitianTitle({ dietitianId }: { dietitianId: string }) {
   return <>{dietitianTabTitle(profile.status === 'data' ? profile.data?.name : null)}</>;
 }
 
-const NAV_ICONS: readonly [ReactNode, ReactNode][] = [
-  [<HomeOutlinedIcon key="o" />, <HomeIcon key="s" />],
-  [<CameraAltOutlinedIcon key="o" />, <CameraAltIcon key="s" />],
-  [null, null],
-  [<RouteOutlinedIcon key="o" />, <RouteIcon key="s" />],
-  [<ForumOutlinedIcon key="o" />, <ForumIcon key="s" />],
-];
-
 const NAV_BAR_HEIGHT = 72;
 
-function NavigationBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+function NavigationBar({ selected, onSelect }: { selected: TabKey; onSelect: (key: TabKey) => void }) {
   const theme = useTheme();
   const m3 = theme.palette.m3;
   useSnackBarClearance(NAV_BAR_HEIGHT);
@@ -202,13 +237,13 @@ function NavigationBar({ selected, onSelect }: { selected: number; onSelect: (in
         flexShrink: 0,
       }}
     >
-      {MOBILE_TABS.map((label, index) => {
-        const active = index === selected;
+      {TABS.map(({ key, label, icons }) => {
+        const active = key === selected;
         return (
           <ButtonBase
-            key={label}
+            key={key}
             aria-current={active ? 'page' : undefined}
-            onClick={() => onSelect(index)}
+            onClick={() => onSelect(key)}
             sx={{
               flex: 1,
               flexDirection: 'column',
@@ -219,7 +254,7 @@ function NavigationBar({ selected, onSelect }: { selected: number; onSelect: (in
               ...focusRing(true),
             }}
           >
-            {index === 2 ? (
+            {icons === null ? (
               <ZerlivanNavIcon selected={active} />
             ) : (
               <Box
@@ -235,7 +270,7 @@ function NavigationBar({ selected, onSelect }: { selected: number; onSelect: (in
                   transition: 'background-color 150ms',
                 }}
               >
-                {NAV_ICONS[index][active ? 1 : 0]}
+                {icons[active ? 1 : 0]}
               </Box>
             )}
             <Typography
@@ -272,9 +307,10 @@ function ZerlivanNavIcon({ selected }: { selected: boolean }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        bgcolor: selected ? '#FFC107' : '#FFF8E1',
-        border: selected ? '3px solid #1B5E20' : '3px solid #FFFFFF',
-        color: selected ? '#1B5E20' : '#8D6E63',
+        bgcolor: selected ? 'companion.selected' : 'companion.idle',
+        border: '3px solid',
+        borderColor: selected ? 'companion.onSelected' : 'companion.border',
+        color: selected ? 'companion.onSelected' : 'companion.onIdle',
         boxShadow: selected ? '0 6px 14px rgba(0,0,0,0.28)' : '0 2px 6px rgba(0,0,0,0.14)',
         transform: 'translateY(-2px)',
         transition: 'background-color 150ms, box-shadow 150ms',

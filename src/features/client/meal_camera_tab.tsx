@@ -9,6 +9,7 @@ import { ResponsiveCenter } from '../../widgets/responsive_center';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useMealForm } from './meal_form';
 import { AnalysisLine, MealTextFields, MealTypeControl, PickedPhotoImage } from './widgets/meal_form_parts';
+import { guardedPress } from '../../providers/write_guard';
 
 export const MEAL_SAVED_MESSAGE = 'Öğün kaydedildi ve günlük çizelgene eklendi';
 
@@ -106,7 +107,12 @@ export function MealCameraTab({ clientId }: MealCameraTabProps) {
         <MealTypeControl value={form.type} onChange={form.setType} />
         <MealTextFields form={form} noteLabel="Öğün Notu" />
         {saved ? (
-          <Button variant="contained" size="large" startIcon={<AddAPhotoIcon />} onClick={reset}>
+          <Button
+            variant="contained"
+            size="large"
+            startIcon={<AddAPhotoIcon />}
+            onClick={guardedPress(reset)}
+          >
             Yeni Öğün Ekle
           </Button>
         ) : (

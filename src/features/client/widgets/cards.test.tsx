@@ -140,4 +140,33 @@ describe('SleepCard', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(1);
     off();
   });
+
+  it('a double tap starts a sleep and does not end it at once', async () => {
+    const sessions: SleepSession[] = [];
+    const listeners = new Set<(s: SleepSession[]) => void>();
+    const startSleep = vi.fn(async () => {
+      const started = new SleepSession({ id: 'n', clientId: 'c1', sleepStart: new Date(2026, 11, 21, 23) });
+      sessions.push(started);
+      listeners.forEach((l) => l([...sessions]));
+      return started;
+    });
+    const endSleep = vi.fn(async () => null);
+    renderWithApp(<SleepCard clientId="c1" />, {
+      repository: {
+        watchSleepSessions: () =>
+          createStream<SleepSession[]>((l) => {
+            const next = (s: SleepSession[]) => l.next(s);
+            listeners.add(next);
+            next([...sessions]);
+            return () => listeners.delete(next);
+          }),
+        startSleep,
+        endSleep,
+      } as unknown as DietRepository,
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Uykuya Başlıyorum' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Uykudan Kalktım' }));
+    expect(startSleep).toHaveBeenCalledTimes(1);
+    expect(endSleep).not.toHaveBeenCalled();
+  });
 });

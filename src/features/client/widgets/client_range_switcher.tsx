@@ -1,7 +1,7 @@
 import { Box, ToggleButton, ToggleButtonGroup } from '@mui/material';
-import { useState } from 'react';
-import { ClientDailyDashboard } from './client_daily_dashboard';
-import { HistoryDashboard } from './widgets/history_dashboard';
+import type { ReactNode } from 'react';
+import { useShellChoice } from '../../../providers/shell_hooks';
+import { HistoryDashboard } from './history_dashboard';
 
 type Range = 'daily' | 'weekly' | 'monthly';
 
@@ -13,11 +13,14 @@ const ranges: readonly { value: Range; label: string }[] = [
 
 export interface ClientRangeSwitcherProps {
   clientId: string;
+  /** The daily view (the shell passes the daily dashboard). */
+  daily: ReactNode;
 }
 
 /** The wide shell's daily, weekly and monthly views of the client. */
-export function ClientRangeSwitcher({ clientId }: ClientRangeSwitcherProps) {
-  const [range, setRange] = useState<Range>('daily');
+export function ClientRangeSwitcher({ clientId, daily }: ClientRangeSwitcherProps) {
+  // Kept for the signed-in user, so a page pushed over the shell does not reset it.
+  const [range, setRange] = useShellChoice<Range>(clientId, 'range', 'daily');
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2, px: 2 }}>
@@ -39,7 +42,7 @@ export function ClientRangeSwitcher({ clientId }: ClientRangeSwitcherProps) {
       </Box>
       {/* Keyed by the range: each view opens at its top. */}
       <Box key={range} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {range === 'daily' && <ClientDailyDashboard clientId={clientId} />}
+        {range === 'daily' && daily}
         {range === 'weekly' && (
           <Box sx={{ maxWidth: 760, mx: 'auto' }}>
             <HistoryDashboard clientId={clientId} days={7} />
