@@ -1016,8 +1016,31 @@ describe('saved users under faults and races', () => {
     expect(prefs.snapshot()[SAVED_USERS_KEY]).toBeUndefined();
   });
 
+  /**
+   * A store whose reads of the saved list wait for a second read (up to 100 ms) and then answer together,
+   * as two tabs that read at the same moment: without one lock for both, both change the same old list.
+   */
+  class MeetingStore extends MemoryPreferenceStore {
+    private readonly waiting: (() => void)[] = [];
+    override async getString(key: string) {
+      if (key === SAVED_USERS_KEY) {
+        await new Promise<void>((resolve) => {
+          this.waiting.push(resolve);
+          if (this.waiting.length >= 2) this.waiting.splice(0).forEach((r) => r());
+          else
+            setTimeout(() => {
+              const i = this.waiting.indexOf(resolve);
+              if (i >= 0) this.waiting.splice(i, 1);
+              resolve();
+            }, 100);
+        });
+      }
+      return super.getString(key);
+    }
+  }
+
   it('loses no account when two tabs sign up at once, and keeps one e-mail one account', async () => {
-    const prefs = new MemoryPreferenceStore();
+    const prefs = new MeetingStore();
     const lock = chainedLock();
     const [tabA, tabB] = [0, 1].map(() => new MockDietRepository({ preferences: prefs, lock }));
     await Promise.all([tabA.savedUsersLoaded, tabB.savedUsersLoaded]);
@@ -1027,21 +1050,26 @@ describe('saved users under faults and races', () => {
       tabA.signUp('ayni@ornek.com', 'Aynı A', 'parola-aa'),
       tabB.signUp('ayni@ornek.com', 'Aynı B', 'parola-bb'),
     ]);
-    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled', 'rejected']);
+    expect(results.slice(0, 2).map((r) => r.status)).toEqual(['fulfilled', 'fulfilled']);
+    // Whichever of the two sign-ups with one address came second is refused.
+    const shared = results.slice(2).map((r) => r.status);
+    expect(shared.filter((s) => s === 'fulfilled')).toHaveLength(1);
+    const [winner, loser] =
+      shared[0] === 'fulfilled' ? ['parola-aa', 'parola-bb'] : ['parola-bb', 'parola-aa'];
     expect(
       savedEntries(prefs)
         .map((e) => e.email)
         .sort(),
     ).toEqual(['a1@ornek.com', 'ayni@ornek.com', 'b1@ornek.com']);
-    // A fresh tab signs in to each account, the shared address with the first password only.
+    // A fresh tab signs in to each account, the shared address with the winner's password only.
     const later = await fresh(prefs);
     for (const [email, password] of [
       ['a1@ornek.com', 'parola-a1'],
       ['b1@ornek.com', 'parola-b1'],
-      ['ayni@ornek.com', 'parola-aa'],
+      ['ayni@ornek.com', winner],
     ]) {
       expect((await later.signInWithPassword(email, password)).email).toBe(email);
     }
-    await expect(later.signInWithPassword('ayni@ornek.com', 'parola-bb')).rejects.toBeInstanceOf(AuthFailure);
+    await expect(later.signInWithPassword('ayni@ornek.com', loser)).rejects.toBeInstanceOf(AuthFailure);
   });
 });
