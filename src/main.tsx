@@ -13,8 +13,8 @@ async function main(): Promise<void> {
   installFailureSink();
   // The device ports: the browser's, or the phone's under Capacitor.
   installPlatform();
-  // 1. The UI toolkit needs no binding in the browser. 2. The Turkish date data is bundled with
-  // date-fns and needs no loading.
+  // 1. The UI toolkit needs no binding in the browser. 2. Dates are written by `formatTr`, which carries
+  // its own Turkish day and month names and needs no locale data.
   // 3. The cloud platform, when configured.
   await initializeCloudPlatform();
   // 4. The foreground step service (configured, not started).

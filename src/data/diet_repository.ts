@@ -24,6 +24,7 @@ import type {
   WeightEntry,
 } from '../models';
 import type { Stream } from './stream';
+import { localMidnight } from '../models/date_format';
 
 // The one interface between screens and stored records. Both back ends implement it.
 //
@@ -72,7 +73,7 @@ export interface NewClientAccount {
 
 /** A new local date at 00:00 of the moment's calendar day. Days are compared as such values everywhere. */
 export function dayKey(moment: Date): Date {
-  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
+  return localMidnight(moment);
 }
 
 /** Optional daily targets given at sign-up; an absent target takes the back end's default. */

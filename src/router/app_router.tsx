@@ -15,7 +15,7 @@ import { navigationHistory } from '../platform';
 import { FriendlyErrorCard } from '../widgets/friendly_error';
 import { PageStackHost } from '../widgets/page_stack';
 import { isSafePathId } from './path_ids';
-import { redirectFor, type SessionForRedirect } from './route_table';
+import { redirectFor, ROUTE_PATHS, type RoutePath, type SessionForRedirect } from './route_table';
 
 function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
   return lazy(async () => ({ default: await load() }));
@@ -122,32 +122,31 @@ function WithSafeId({ name, children }: { name: string; children: (id: string) =
   return isSafePathId(id) ? <>{children(id)}</> : <InvalidLinkPage />;
 }
 
+/** The screen of each route; the paths themselves are listed once, in `ROUTE_PATHS`. */
+const SCREENS: Record<RoutePath, ReactNode> = {
+  '/': <Box />,
+  '/login': <LoginRoute />,
+  '/admin': <AdminApplicationsScreen />,
+  '/web-uygulama': <WebClientNoticeScreen />,
+  '/client': <ClientHomeScreen />,
+  '/dietitian': <DietitianShellScreen />,
+  '/client/:id': <WithSafeId name="id">{(id) => <ClientDetailScreen key={id} clientId={id} />}</WithSafeId>,
+  '/chat/:otherId': <WithSafeId name="otherId">{(id) => <ChatScreen key={id} otherId={id} />}</WithSafeId>,
+  '/appointments': <BookAppointmentScreen />,
+  '/appointment-requests': <AppointmentRequestsScreen />,
+  '/profile': <ProfileScreen />,
+  '/change-dietitian': <ChangeDietitianScreen />,
+  '/league': <NeighborhoodLeagueScreen />,
+  '/anamnesis-forms': <AnamnesisFormsScreen />,
+};
+
 export function buildRoutes(session: RouterSession): RouteObject[] {
   return [
     {
       element: <RootLayout session={session} />,
       errorElement: <ScreenError />,
       children: [
-        { path: '/', element: <Box /> },
-        { path: '/login', element: <LoginRoute /> },
-        { path: '/admin', element: <AdminApplicationsScreen /> },
-        { path: '/web-uygulama', element: <WebClientNoticeScreen /> },
-        { path: '/client', element: <ClientHomeScreen /> },
-        { path: '/dietitian', element: <DietitianShellScreen /> },
-        {
-          path: '/client/:id',
-          element: <WithSafeId name="id">{(id) => <ClientDetailScreen key={id} clientId={id} />}</WithSafeId>,
-        },
-        {
-          path: '/chat/:otherId',
-          element: <WithSafeId name="otherId">{(id) => <ChatScreen key={id} otherId={id} />}</WithSafeId>,
-        },
-        { path: '/appointments', element: <BookAppointmentScreen /> },
-        { path: '/appointment-requests', element: <AppointmentRequestsScreen /> },
-        { path: '/profile', element: <ProfileScreen /> },
-        { path: '/change-dietitian', element: <ChangeDietitianScreen /> },
-        { path: '/league', element: <NeighborhoodLeagueScreen /> },
-        { path: '/anamnesis-forms', element: <AnamnesisFormsScreen /> },
+        ...ROUTE_PATHS.map((path) => ({ path, element: SCREENS[path] })),
         // Paths no route serves: the redirect above takes them home.
         { path: '*', element: <Box /> },
       ],

@@ -6,15 +6,11 @@ import { ActivityGate } from './activity_gate';
 import { StepCounterStore, type StepCounterReading } from './step_counter_store';
 import { StepSyncException, type StepDataSource } from '../data/step_data_source';
 import { logger } from '../logger';
+import { localMidnight } from '../models/date_format';
 import { now as clockNow } from '../clock';
 
 // The step sources the repositories read through: the device health store first, then the phone's step
 // sensor. In a browser neither exists, so `readRecent` fails with `StepSyncException`.
-
-
-function localMidnight(moment: Date): Date {
-  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
-}
 
 /** Steps × 0.75 m in kilometres, rounded to two decimals (whole-number arithmetic, halves up). */
 export function phoneDistanceKm(steps: number): number {

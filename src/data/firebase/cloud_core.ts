@@ -161,10 +161,8 @@ export function dayId(clientId: string, moment: Date): string {
   return `${clientId}_${moment.getFullYear()}-${moment.getMonth() + 1}-${moment.getDate()}`;
 }
 
-/** Local midnight of the moment's day. */
-export function localMidnight(moment: Date): Date {
-  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
-}
+/** Local midnight of the moment's day (the one helper, kept importable from here). */
+export { localMidnight } from '../../models/date_format';
 
 /** The moment in epoch milliseconds as decimal text: the id of records keyed by creation time. */
 export function epochId(moment: Date): string {
