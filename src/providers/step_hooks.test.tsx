@@ -23,7 +23,7 @@ function setUp(repository: Partial<DietRepository>) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(StepBackgroundService, 'maybeAutoStart').mockResolvedValue(undefined as never);
+  vi.spyOn(StepBackgroundService, 'maybeAutoStart').mockResolvedValue(false);
 });
 afterEach(() => {
   vi.useRealTimers();
