@@ -67,6 +67,19 @@ test.describe('phone shell', () => {
     await expect(entry).toContainText('Onay Bekliyor');
     await expect(appointments.note).toHaveValue('');
   });
+
+  test('the shell keeps its tab and the inner tab across the profile page', async ({ page }) => {
+    await signInAsClient(page);
+    const shell = new ClientMobileShellPage(page);
+    await shell.openTab('Diyetisyenim');
+    await page.getByRole('tab', { name: 'Randevular' }).click();
+    await page.getByRole('button', { name: 'Profil / Ayarlar' }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+    await page.goBack();
+    await expect(shell.tab('Diyetisyenim')).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('tab', { name: 'Randevular' })).toHaveAttribute('aria-selected', 'true');
+    await expect(new AppointmentsPage(page).request).toBeVisible();
+  });
 });
 
 test.describe('wide shell', () => {
@@ -91,6 +104,20 @@ test.describe('wide shell', () => {
     await expect(page.getByText('Günlük ortalama: 129 kcal')).toBeVisible();
     await expect(page.getByText('Günlük ortalama: 6399 adım')).toBeVisible();
     await shell.showRange('Aylık');
+    await expect(page.getByText('84.2 kg → 80.6 kg (-3.6 kg)')).toBeVisible();
+  });
+
+  test('the monthly range stays chosen across a pushed page', async ({ page }) => {
+    await signInAsClient(page);
+    const shell = new ClientDesktopShellPage(page);
+    await shell.showRange('Aylık');
+    await shell.openAction('Randevularım');
+    await expect(page).toHaveURL(/\/appointments$/);
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Aylık', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await expect(page.getByText('84.2 kg → 80.6 kg (-3.6 kg)')).toBeVisible();
   });
 

@@ -3,7 +3,8 @@ import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { Badge, Box, Button, Stack, Tab, Tabs } from '@mui/material';
-import { useId, useState } from 'react';
+import { useId } from 'react';
+import { useShellChoice } from '../../providers/shell_hooks';
 import { useNavigate } from 'react-router';
 import { anamnesisAssignmentsProvider, useCurrentUser, useValueAtHand } from '../../providers/providers';
 import { BookAppointmentBody } from '../appointments/book_appointment_body';
@@ -19,7 +20,8 @@ export function useOpenFormCount(clientId: string): number {
 export function DietitianInteractionTab() {
   const user = useCurrentUser();
   const navigate = useNavigate();
-  const [page, setPage] = useState<'chat' | 'appointments'>('chat');
+  // Kept for the user while a page is pushed over the shell.
+  const [page, setPage] = useShellChoice<'chat' | 'appointments'>(user?.id ?? '', 'dietitian.page', 'chat');
   const openForms = useOpenFormCount(user?.id ?? '');
   const tabsId = useId();
   if (!user) return null;
