@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import type { RouteActivity } from '../models';
 import { shareSheet } from '../platform';
 import type { ImageShareOutcome } from '../platform/share';
-import { shareFileName, shareText } from '../features/client/route_labels';
+import { shareFileName, shareText } from '../models/route_labels';
 
 /** Three image pixels per point of the card. */
 export const SHARE_PIXEL_RATIO = 3;

@@ -43,7 +43,7 @@ import {
   routeSubtitle,
   routeTitle,
   savedRouteText,
-} from './route_labels';
+} from '../../models/route_labels';
 import { RouteTypeIcon } from './route_type_icons';
 import { LiveRouteMap } from './widgets/route_map';
 

@@ -21,7 +21,13 @@ import { useShareRouteCard } from '../../providers/route_share';
 import { usePage } from '../../widgets/page_stack';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useMounted } from '../../widgets/use_mounted';
-import { durationText, kmText, ROUTE_TYPE_LABELS, routePaceText, silhouetteLayout } from './route_labels';
+import {
+  durationText,
+  kmText,
+  ROUTE_TYPE_LABELS,
+  routePaceText,
+  silhouetteLayout,
+} from '../../models/route_labels';
 import { RouteTypeIcon } from './route_type_icons';
 import { CardRouteMap, type LatLng } from './widgets/route_map';
 

@@ -1,4 +1,4 @@
-import { RouteActivity, RoutePoint } from '../../models';
+import { RouteActivity, RoutePoint } from './route_activity';
 import {
   durationText,
   kmText,

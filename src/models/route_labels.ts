@@ -1,5 +1,7 @@
 // The texts of the routes tab, the route detail and the share card.
-import { formatTr, roundHalfAwayFromZero, type RouteActivity, type RouteActivityType } from '../../models';
+import { formatTr } from './date_format';
+import { roundHalfAwayFromZero } from './plain_number';
+import type { RouteActivity, RouteActivityType } from './route_activity';
 
 export const ROUTE_TYPE_LABELS: Record<RouteActivityType, string> = {
   walk: 'Yürüyüş',
