@@ -22,7 +22,6 @@ import {
   Typography,
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { logger } from '../../logger';
 import { formatTr } from '../../models/date_format';
@@ -30,7 +29,6 @@ import { ApplicationStatus, isWebLink, type DietitianApplication } from '../../m
 import { linkLauncher } from '../../platform';
 import { useDecideApplication } from '../../providers/care_hooks';
 import {
-  dietRepositoryProvider,
   dietitianApplicationsProvider,
   isAdminProvider,
   useFutureCell,
@@ -41,6 +39,7 @@ import { FriendlyErrorCard } from '../../widgets/friendly_error';
 import { ResponsiveCenter } from '../../widgets/responsive_center';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useMounted } from '../../widgets/use_mounted';
+import { useDietRepository } from '../../providers/service_hooks';
 
 const log = logger('AdminApplicationsScreen');
 
@@ -128,7 +127,7 @@ function KeyValue({ label, value }: { label: string; value: string }) {
 }
 
 function ApplicationCard({ application: a }: { application: DietitianApplication }) {
-  const repository = useAtomValue(dietRepositoryProvider);
+  const repository = useDietRepository();
   const mounted = useMounted();
   const decide = useDecideApplication();
   const [asking, setAsking] = useState<'approve' | 'reject' | null>(null);

@@ -20,25 +20,20 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { logger } from '../../logger';
 import { formatTr } from '../../models/date_format';
 import type { AnamnesisAssignment, AnamnesisQuestion } from '../../models';
 import { useSubmitAnamnesis } from '../../providers/care_hooks';
-import {
-  anamnesisAssignmentsProvider,
-  dietRepositoryProvider,
-  useCurrentUser,
-  useStreamCell,
-} from '../../providers/providers';
+import { anamnesisAssignmentsProvider, useCurrentUser, useStreamCell } from '../../providers/providers';
 import { BackAppBar, useBackOrHome } from '../../widgets/back_app_bar';
 import { FriendlyErrorCard } from '../../widgets/friendly_error';
 import { usePage, usePageStack } from '../../widgets/page_stack';
 import { ResponsiveCenter } from '../../widgets/responsive_center';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useMounted } from '../../widgets/use_mounted';
+import { useDietRepository } from '../../providers/service_hooks';
 
 export const QUESTIONS_LOAD_FAILED = 'Form soruları yüklenemedi. Bağlantını kontrol edip tekrar dene.';
 export const NO_QUESTIONS =
@@ -162,7 +157,7 @@ export interface FillAnamnesisScreenProps {
 
 /** Answers one open form; closes after a successful send. */
 export function FillAnamnesisScreen({ assignment }: FillAnamnesisScreenProps) {
-  const repository = useAtomValue(dietRepositoryProvider);
+  const repository = useDietRepository();
   const page = usePage();
   const mounted = useMounted();
   const submit = useSubmitAnamnesis();

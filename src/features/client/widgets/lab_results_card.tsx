@@ -16,16 +16,16 @@ import {
   Stack,
   Typography,
 } from '@mui/material';
-import { useAtomValue } from 'jotai';
 import { useId, useState } from 'react';
 import { logger } from '../../../logger';
 import { formatTr } from '../../../models/date_format';
 import { LAB_FILE_EXTENSIONS, MAX_LAB_FILE_BYTES, labViewExtension, type LabResult } from '../../../models';
 import { filePicker, fileViewer } from '../../../platform';
 import { useUploadLabResult } from '../../../providers/care_hooks';
-import { dietRepositoryProvider, labResultsProvider, useFutureCell } from '../../../providers/providers';
+import { labResultsProvider, useFutureCell } from '../../../providers/providers';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { useMounted } from '../../../widgets/use_mounted';
+import { useDietRepository } from '../../../providers/service_hooks';
 
 const log = logger('LabResultsCard');
 
@@ -44,7 +44,7 @@ export interface LabResultsCardProps {
 /** A client's lab files: the list, each file's opening and, unless read-only, an upload. */
 export function LabResultsCard({ clientId, readOnly = false }: LabResultsCardProps) {
   const results = useFutureCell(labResultsProvider(clientId));
-  const repository = useAtomValue(dietRepositoryProvider);
+  const repository = useDietRepository();
   const upload = useUploadLabResult(clientId);
   const [openingId, setOpeningId] = useState<string | null>(null);
   const mounted = useMounted();

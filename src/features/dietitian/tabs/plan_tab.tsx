@@ -4,13 +4,11 @@ import MenuIcon from '@mui/icons-material/Menu';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import SendIcon from '@mui/icons-material/Send';
 import { Button, Card, CardContent, LinearProgress, Stack, Typography } from '@mui/material';
-import { useStore } from 'jotai';
 import { useState } from 'react';
 import type { AppUser, DietPlan } from '../../../models';
 import { linkLauncher } from '../../../platform';
 import {
   activePlanProvider,
-  currentUserProvider,
   useCurrentUser,
   useFutureCell,
   useInvalidate,
@@ -29,7 +27,6 @@ export const PLAN_NOT_READ = 'Aktif plan okunamadı; önce planın yüklenmesini
 
 /** The client detail's "Plan" tab: the active plan, its editor, a template, and the hand-off by WhatsApp. */
 export function PlanTab({ clientId, client }: ClientTabProps) {
-  const store = useStore();
   const me = useCurrentUser();
   const plan = useFutureCell(activePlanProvider(clientId));
   const [assigning, setAssigning] = useState(false);
@@ -40,7 +37,7 @@ export function PlanTab({ clientId, client }: ClientTabProps) {
     if (plan.status !== 'data') return showSnackBar(PLAN_NOT_READ);
     const digits = whatsAppDigits(client.phone);
     if (digits === null) return showSnackBar(NO_PHONE);
-    const footer = store.get(currentUserProvider)?.messageFooter ?? null;
+    const footer = me?.messageFooter ?? null;
     const link = whatsAppLink(digits, whatsAppPlanMessage(client, plan.data ?? null, footer));
     const opened = await linkLauncher()
       .openExternal(link)
