@@ -45,7 +45,9 @@ export function useCreateClientAccount(): CreateClientAccount {
       running.current = true;
       setBusy(true);
       try {
-        const outcome = await guardedWrite(() => repository.createClientAccount(args));
+        const outcome = await guardedWrite('useCreateClientAccount', () =>
+          repository.createClientAccount(args),
+        );
         return outcome?.value ?? null;
       } finally {
         running.current = false;

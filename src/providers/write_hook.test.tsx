@@ -75,6 +75,24 @@ describe('write hooks', () => {
     expect(write).toHaveBeenCalledTimes(2);
   });
 
+  it('lets another kind of write through within the cool-down of the first', async () => {
+    setClock(fixedClock(new Date(2026, 11, 21, 10)));
+    const { wrapper } = setUp();
+    const saveMeal = vi.fn(async () => undefined);
+    const sendMessage = vi.fn(async () => undefined);
+    const { result } = renderHook(
+      () => [
+        useWrite({ name: 'useMeal', write: saveMeal }),
+        useWrite({ name: 'useMessage', write: sendMessage }),
+      ],
+      { wrapper },
+    );
+    await act(() => result.current[0]!.run());
+    expect(await act(() => result.current[1]!.run())).toBe(true);
+    expect(await act(() => result.current[0]!.run())).toBe(false);
+    expect([saveMeal.mock.calls.length, sendMessage.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('refuses a press while the same write is still running', async () => {
     const { wrapper } = setUp();
     let finish: () => void = () => undefined;

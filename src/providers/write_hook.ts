@@ -14,7 +14,7 @@
 // `run(...)` answers true once saved. It answers false when the write fails with `DataWriteFailure`
 // (its message is shown in the snack bar), when any other error happens (it goes to the failure sink:
 // logged, generic snack bar), and when the press is refused: while this write is busy, or within the
-// shared double-tap cool-down (`write_guard.ts`) unless the hook passes `guard: false` (for buttons that
+// double-tap cool-down of this kind of write (`write_guard.ts`) unless the hook passes `guard: false` (for buttons that
 // add up, like the water ring). Stream cells follow changes by themselves and need no invalidation.
 import { useStore } from 'jotai';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
@@ -56,12 +56,12 @@ export function useWrite<A extends unknown[]>(spec: WriteSpec<A>): Write<A> {
     async (...args: A): Promise<boolean> => {
       const s = latest.current;
       // A refused press changes nothing, not even the busy flag.
-      if (running.current || (s.guard !== false && writeGuardClosed())) return false;
+      if (running.current || (s.guard !== false && writeGuardClosed(s.name))) return false;
       running.current = true;
       setBusy(true);
       try {
         const attempt = () => saveOrWarn(() => s.write(store.get(dietRepositoryProvider), ...args));
-        const outcome = s.guard === false ? { value: await attempt() } : await guardedWrite(attempt);
+        const outcome = s.guard === false ? { value: await attempt() } : await guardedWrite(s.name, attempt);
         if (!outcome?.value) return false;
         for (const cell of s.invalidates?.(...args) ?? []) invalidateCell(store, cell);
         return true;

@@ -111,7 +111,7 @@ export function MealCameraTab({ clientId }: MealCameraTabProps) {
             variant="contained"
             size="large"
             startIcon={<AddAPhotoIcon />}
-            onClick={guardedPress(reset)}
+            onClick={guardedPress('useAddMeal', reset)}
           >
             Yeni Öğün Ekle
           </Button>
