@@ -2,6 +2,7 @@ import BedtimeIcon from '@mui/icons-material/Bedtime';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import { Box, Button, Card, CardContent, CircularProgress, Divider, Stack, Typography } from '@mui/material';
 import { indigo, amber } from '@mui/material/colors';
+import { memo } from 'react';
 import { formatTr } from '../../../models/date_format';
 import { sleepSessionsProvider, useStreamCell } from '../../../providers/providers';
 import { formatSleepDuration, sleepFigures } from './sleep_figures';
@@ -15,7 +16,7 @@ export interface SleepCardProps {
 }
 
 /** The sleep log of one client: start or end a sleep, and the recent completed nights. */
-export function SleepCard({ clientId, readOnly = false }: SleepCardProps) {
+function SleepCardView({ clientId, readOnly = false }: SleepCardProps) {
   const sessions = useStreamCell(sleepSessionsProvider(clientId));
   const toggle = useToggleSleep(clientId);
 
@@ -107,3 +108,6 @@ export function SleepCard({ clientId, readOnly = false }: SleepCardProps) {
     </Card>
   );
 }
+
+/** Redrawn only when its own props change, not with every change of the dashboard around it. */
+export const SleepCard = memo(SleepCardView);

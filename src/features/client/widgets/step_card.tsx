@@ -19,7 +19,7 @@ import {
 } from '@mui/material';
 import { alpha, darken } from '@mui/material/styles';
 import { amber, orange, teal } from '@mui/material/colors';
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode, memo } from 'react';
 import {
   Bar,
   BarChart,
@@ -63,7 +63,7 @@ export interface StepCardProps {
 type BarKind = 'steps' | 'pedal';
 
 /** A client's movement of one day and its week, in three swipeable pages. */
-export function StepCard({
+function StepCardView({
   logs,
   day,
   stepTarget,
@@ -425,3 +425,6 @@ function Dots({ page, onSelect }: { page: number; onSelect: (index: number) => v
     </Stack>
   );
 }
+
+/** Redrawn only when its own props change, not with every change of the dashboard around it. */
+export const StepCard = memo(StepCardView);
