@@ -14,7 +14,7 @@ import {
   Stack,
   Typography,
 } from '@mui/material';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import type { DietPlan, MealEntry, SleepSession, StepLog, WaterLog } from '../../models';
 import { useStepSync, useWidgetPush } from '../../providers/step_hooks';
 import {
@@ -105,6 +105,7 @@ export function ClientDailyDashboard({ clientId }: ClientDailyDashboardProps) {
     now,
   });
 
+  const retryMeals = useCallback(() => invalidate(mealsProvider(clientId)), [invalidate, clientId]);
   const retryDay = () => {
     invalidate(mealsProvider(clientId));
     invalidate(waterProvider(clientId));
@@ -153,14 +154,21 @@ export function ClientDailyDashboard({ clientId }: ClientDailyDashboardProps) {
         <Typography variant="h6" component="h2" sx={{ pt: 1, fontWeight: 600 }}>
           {mealsHeading(selectedDay, now)}
         </Typography>
-        <MealList state={meals} onRetry={() => invalidate(mealsProvider(clientId))} />
+        <MealList state={meals} onRetry={retryMeals} />
       </Stack>
       <AddMealSheet open={sheetOpen} clientId={clientId} onClose={() => setSheetOpen(false)} />
     </ResponsiveCenter>
   );
 }
 
-function MealList({ state, onRetry }: { state: CellState<MealEntry[]>; onRetry: () => void }) {
+// Redrawn only when the day's meals change, not with the water or step figures beside it.
+const MealList = memo(function MealList({
+  state,
+  onRetry,
+}: {
+  state: CellState<MealEntry[]>;
+  onRetry: () => void;
+}) {
   if (state.status === 'loading') {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
@@ -200,9 +208,9 @@ function MealList({ state, onRetry }: { state: CellState<MealEntry[]>; onRetry: 
       ))}
     </Box>
   );
-}
+});
 
-function PlanCard({ plan }: { plan: DietPlan }) {
+const PlanCard = memo(function PlanCard({ plan }: { plan: DietPlan }) {
   return (
     <Accordion
       variant="outlined"
@@ -240,4 +248,4 @@ function PlanCard({ plan }: { plan: DietPlan }) {
       </AccordionDetails>
     </Accordion>
   );
-}
+});
