@@ -2,25 +2,35 @@ import { createStore, Provider } from 'jotai';
 import { createRoot } from 'react-dom/client';
 import { initializeCloudPlatform, restoreSession } from './app/start_up';
 import { ZerlivanApp } from './app/zerlivan_app';
-import { HomeWidgetService } from './services/home_widget_service';
-import { StepBackgroundService } from './services/step_background_service';
 import { installFailureSink } from './widgets/failure_sink';
 import { installPlatform } from './platform';
+import { logger } from './logger';
 
 // Start-up, each step after the one before.
 async function main(): Promise<void> {
   // 0. A failure nobody handles is logged and shown, from the very start.
   installFailureSink();
   // The device ports: the browser's, or the phone's under Capacitor.
-  installPlatform();
+  await installPlatform();
+  // The code of the start-up services and of the demo back end loads meanwhile, side by side.
+  const services = Promise.all([
+    import('./services/step_background_service'),
+    import('./services/home_widget_service'),
+  ]);
+  void import('./data/mock_diet_repository').catch(() => {});
   // 1. The UI toolkit needs no binding in the browser. 2. Dates are written by `formatTr`, which carries
   // its own Turkish day and month names and needs no locale data.
   // 3. The cloud platform, when configured.
   await initializeCloudPlatform();
-  // 4. The foreground step service (configured, not started).
-  StepBackgroundService.init();
-  // 5. The home-screen widget bridge.
-  await HomeWidgetService.init();
+  try {
+    const [{ StepBackgroundService }, { HomeWidgetService }] = await services;
+    // 4. The foreground step service (configured, not started).
+    StepBackgroundService.init();
+    // 5. The home-screen widget bridge.
+    await HomeWidgetService.init();
+  } catch (error) {
+    logger('start-up').error('Başlangıç servisleri yüklenemedi', error);
+  }
   // A benchmark build fills the demo back end with a year of records.
   if (import.meta.env.VITE_BENCH_DATA === '1') {
     const [{ yearOfRecords }, { setDemoBulkRecords }] = await Promise.all([

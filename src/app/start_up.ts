@@ -1,7 +1,7 @@
 import type { DietRepository } from '../data/diet_repository';
 import { setCloudRepositoryFactory } from '../data/backend';
 import type { AppUser } from '../models';
-import { currentUserProvider, dietRepositoryProvider, type Store } from '../providers/providers';
+import { currentUserProvider, dietRepositoryProvider, type Store } from '../providers/session';
 import { cloudEmulators, firebaseConfig } from '../settings';
 import { logger } from '../logger';
 

@@ -1,6 +1,6 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { RouterProvider } from 'react-router/dom';
-import { isAdminProvider, useCurrentUser, useFutureCell } from '../providers/providers';
+import { isAdminProvider, useCurrentUser, useFutureCell } from '../providers/session';
 import { routerFor } from '../router/app_router';
 import { SnackBarHost } from '../widgets/snack_bar';
 import { createZerlivanTheme } from './theme';

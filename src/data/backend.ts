@@ -1,10 +1,10 @@
 // The choice of back end: the cloud repository once the cloud platform was initialised at start-up,
-// else the demo repository. Start-up installs the cloud factory; the choice is made at the first read of
-// `dietRepositoryProvider` and holds for the process.
+// else the demo repository, whose code loads at its first use. Start-up installs the cloud factory; the
+// choice is made at the first read of `dietRepositoryProvider` and holds for the process.
 import type { StepDataSource } from './step_data_source';
 import type { DietRepository } from './diet_repository';
 import type { BulkRecords } from './bench_records';
-import { MockDietRepository } from './mock_diet_repository';
+import { lazyRepository } from './lazy_repository';
 
 export type CloudRepositoryFactory = (stepDataSource: StepDataSource) => DietRepository;
 
@@ -24,7 +24,11 @@ export function setDemoBulkRecords(records: BulkRecords | null): void {
 
 export function createRepository(stepDataSource: StepDataSource): DietRepository {
   if (cloudFactory) return cloudFactory(stepDataSource);
-  const repository = new MockDietRepository({ stepDataSource });
-  if (bulkRecords) repository.importRecords(bulkRecords);
-  return repository;
+  const records = bulkRecords;
+  return lazyRepository(async () => {
+    const { MockDietRepository } = await import('./mock_diet_repository');
+    const repository = new MockDietRepository({ stepDataSource });
+    if (records) repository.importRecords(records);
+    return repository;
+  });
 }

@@ -11,7 +11,7 @@ describe('installPlatform', () => {
     { native: true, picker: NativeImagePicker, share: NativeShare },
   ])('installs the native ports only on a phone (native: $native)', async ({ native, picker, share }) => {
     const platform = await import('./index');
-    platform.installPlatform(native);
+    await platform.installPlatform(native);
     expect(platform.imagePicker().constructor.name).toBe(picker.name);
     expect(platform.shareSheet().constructor.name).toBe(share.name);
     expect(platform.imagePicker()).toBe(platform.imagePicker());
@@ -21,7 +21,7 @@ describe('installPlatform', () => {
     const platform = await import('./index');
     const fake = { pickImage: async () => null, displayUrlFor: () => null };
     platform.setImagePicker(fake);
-    platform.installPlatform(true);
+    await platform.installPlatform(true);
     expect(platform.imagePicker()).toBe(fake);
   });
 });

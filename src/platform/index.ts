@@ -2,44 +2,38 @@
 // `*.native.ts` implement it. `installPlatform()` (start-up) chooses the browser implementations, or the
 // Capacitor ones when `Capacitor.isNativePlatform()`; each port is made at its first read. Code reads a
 // port through its getter below (`preferenceStore()`, `imagePicker()`...); tests install their own with
-// the matching setter (`setImagePicker(fake)`) before anything reads it.
+// the matching setter (`setImagePicker(fake)`) before anything reads it. The phone's implementations are
+// in `native_ports.ts`, loaded only on a phone.
 //
 // A new port: its interface file, its implementations, one line in `Ports`, `browserPorts` and (when the
-// phone differs) `nativePorts`, and a getter/setter pair.
+// phone differs) `nativePorts` in `native_ports.ts`, and a getter/setter pair.
 import { Capacitor } from '@capacitor/core';
-import { newId, now } from '../clock';
+import type { Factories, Ports } from './ports';
 import type { ClipboardPort } from './clipboard';
 import { WebClipboard } from './clipboard.web';
 import type { ExclusiveLock } from './exclusive_lock';
-import { chainedLock, webLock } from './exclusive_lock.web';
+import { webLock } from './exclusive_lock.web';
 import type { FilePicker } from './file_picker';
 import type { FileViewer } from './file_viewer';
-import { NativeFileViewer } from './file_viewer.native';
 import { WebFileViewer } from './file_viewer.web';
 import { WebFilePicker } from './file_picker.web';
 import type { ForegroundServicePort } from './foreground_service';
-import { nativeForegroundService } from './foreground_service.native';
 import { webForegroundService } from './foreground_service.web';
 import type { HapticsPort } from './haptics';
-import { nativeHaptics } from './haptics.native';
 import { webHaptics } from './haptics.web';
 import type { HomeWidgetPort } from './home_widget';
 import { WebHomeWidget } from './home_widget.web';
 import type { ImagePickerPort } from './image_picker';
-import { NativeImagePicker } from './image_picker.native';
 import { WebImagePicker } from './image_picker.web';
 import type { LinkLauncher } from './link_launcher';
 import { WebLinkLauncher } from './link_launcher.web';
 import type { ActivityRecognitionPort, StepCounterSensorPort } from './motion_sensors';
-import { nativeActivityRecognition, nativeStepCounterSensor } from './motion_sensors.native';
 import { webActivityRecognition, webStepCounterSensor } from './motion_sensors.web';
 import type { NavigationHistory } from './navigation_history';
 import { WebNavigationHistory } from './navigation_history.web';
 import type { LocalNotificationsPort } from './notifications';
-import { NativeLocalNotifications } from './notifications.native';
 import { WebLocalNotifications } from './notifications.web';
 import type { PositioningPort } from './positioning';
-import { nativePositioning } from './positioning.native';
 import { webPositioning } from './positioning.web';
 import type { PreferenceStore } from './preferences';
 import { MemoryPreferenceStore } from './preferences.memory';
@@ -47,34 +41,9 @@ import { WebPreferenceStore } from './preferences.web';
 import type { PdfPrinter } from './printing';
 import { WebPdfPrinter } from './printing.web';
 import type { SharePort } from './share';
-import { NativeShare } from './share.native';
 import { WebShare } from './share.web';
 import type { StepSensors } from './step_sensors';
-import { nativeStepSensors } from './step_sensors.native';
 import { WebStepSensors } from './step_sensors.web';
-
-interface Ports {
-  preferences: PreferenceStore;
-  stepSensors: StepSensors;
-  homeWidget: HomeWidgetPort;
-  imagePicker: ImagePickerPort;
-  filePicker: FilePicker;
-  fileViewer: FileViewer;
-  linkLauncher: LinkLauncher;
-  navigationHistory: NavigationHistory;
-  pdfPrinter: PdfPrinter;
-  shareSheet: SharePort;
-  haptics: HapticsPort;
-  localNotifications: LocalNotificationsPort;
-  exclusiveLock: ExclusiveLock;
-  positioning: PositioningPort;
-  stepCounterSensor: StepCounterSensorPort;
-  activityRecognition: ActivityRecognitionPort;
-  foregroundService: ForegroundServicePort;
-  clipboard: ClipboardPort;
-}
-
-type Factories = { readonly [K in keyof Ports]: () => Ports[K] };
 
 const browserPorts: Factories = {
   preferences: () =>
@@ -100,34 +69,25 @@ const browserPorts: Factories = {
   clipboard: () => new WebClipboard(),
 };
 
-const nativePorts: Factories = {
-  ...browserPorts,
-  stepSensors: () => nativeStepSensors,
-  imagePicker: () => new NativeImagePicker(),
-  shareSheet: () => new NativeShare(),
-  fileViewer: () => new NativeFileViewer(newId, () => now().getTime()),
-  haptics: () => nativeHaptics,
-  localNotifications: () => new NativeLocalNotifications(),
-  // One JavaScript context holds every writer on a phone.
-  exclusiveLock: () => chainedLock(),
-  positioning: () => nativePositioning,
-  stepCounterSensor: () => nativeStepCounterSensor,
-  activityRecognition: () => nativeActivityRecognition,
-  foregroundService: () => nativeForegroundService(),
-};
-
 let factories: Factories | null = null;
 const made: Partial<Ports> = {};
 
-/** Chooses the implementations for this device; ports already read or installed are kept. */
-export function installPlatform(native: boolean = Capacitor.isNativePlatform()): void {
-  factories = native ? nativePorts : browserPorts;
+/**
+ * Chooses the implementations for this device, loading the phone's code on a phone; ports already read or
+ * installed are kept. Start-up awaits it before anything reads a port.
+ */
+export async function installPlatform(native: boolean = Capacitor.isNativePlatform()): Promise<void> {
+  factories = native ? (await import('./native_ports')).nativePorts(browserPorts) : browserPorts;
 }
 
 function port<K extends keyof Ports>(key: K): Ports[K] {
   if (made[key] === undefined) {
-    if (!factories) installPlatform();
-    made[key] = factories![key]();
+    if (!factories) {
+      // Without an install the browser's ports serve (tests); a phone must have installed its own.
+      if (Capacitor.isNativePlatform()) throw new Error(`Cihaz bağlantıları kurulmadan okundu: ${key}`);
+      factories = browserPorts;
+    }
+    made[key] = factories[key]();
   }
   return made[key]!;
 }

@@ -18,11 +18,8 @@
 //   cell: `streamCell(name, (get) => get(dietRepositoryProvider).watchX(id))`; wrap it in `family` when it
 //   has a parameter, and pass `{ autoDispose: true }` when it should stop once no screen watches it.
 //   Cells that are not disposed automatically keep their subscription for the life of the process.
-import { atom, useAtomValue, useSetAtom, useStore, type Getter } from 'jotai';
-import { atomWithLazy } from 'jotai/utils';
-import { useMemo } from 'react';
-import { createRepository } from '../data/backend';
-import { dayKey, type DietRepository, type SignUpTargets } from '../data/diet_repository';
+import { atom, type Getter } from 'jotai';
+import { dayKey, type DietRepository } from '../data/diet_repository';
 import { streamOf } from '../data/stream';
 import type {
   AlertNotification,
@@ -49,118 +46,20 @@ import type {
 import { CompositeStepDataSource } from '../services/composite_step_data_source';
 import type { FoodAnalysisService } from '../services/food_analysis_service';
 import type { ClientReportRequest, PdfReport } from '../services/pdf_report_service';
-import { HomeWidgetService } from '../services/home_widget_service';
 import { createRouteTracker } from '../services/route_tracker';
 import { StepBackgroundService } from '../services/step_background_service';
 import { WaterReminderService } from '../services/water_reminder_service';
-import { family, futureCell, streamCell, type Store } from './cells';
-import { now as clockNow } from '../clock';
+import { family, futureCell, streamCell } from './cells';
+import { dietRepositoryProvider, selectedDayProvider, stepDataSourceSlot } from './session';
 
-export * from './cells';
-export * from './use_cell';
+export * from './session';
 
 // ---------------------------------------------------------------------------------------------------
-// Session cells
+// Session cells: in `session.ts`.
 
 /** The one step source of the application. */
-export const stepDataSourceProvider = atom(() => new CompositeStepDataSource());
-
-const repositoryOverride = atom<DietRepository | null>(null);
-
-/**
- * The repository in use, chosen at first read: the cloud back end when it was initialised at start-up,
- * else the demo back end. Tests may set another repository before anything reads it.
- */
-export const dietRepositoryProvider = atom(
-  (get) => get(repositoryOverride) ?? createRepository(get(stepDataSourceProvider)),
-  (_get, set, repository: DietRepository) => set(repositoryOverride, repository),
-);
-
-/** The signed-in user; null while signed out. Write it through `CurrentUserNotifier`. */
-export const currentUserProvider = atom<AppUser | null>(null);
-
-/** The signed-in user's id alone, so that a refreshed profile does not restart what follows the id. */
-export const currentUserIdProvider = atom((get) => get(currentUserProvider)?.id ?? null);
-
-/** Sign-up, sign-in and sign-out on the repository in use; each success sets the current user. */
-export class CurrentUserNotifier {
-  constructor(private readonly store: Store) {}
-
-  get state(): AppUser | null {
-    return this.store.get(currentUserProvider);
-  }
-
-  set state(user: AppUser | null) {
-    this.store.set(currentUserProvider, user);
-  }
-
-  async signUp(email: string, name: string, password: string, targets?: SignUpTargets): Promise<void> {
-    const repository = this.store.get(dietRepositoryProvider);
-    this.state = await repository.signUp(email, name, password, targets);
-  }
-
-  async signInWithPassword(email: string, password: string): Promise<void> {
-    const repository = this.store.get(dietRepositoryProvider);
-    this.state = await repository.signInWithPassword(email, password);
-  }
-
-  async signOut(): Promise<void> {
-    const repository = this.store.get(dietRepositoryProvider);
-    await repository.signOut();
-    await HomeWidgetService.forgetClient();
-    this.state = null;
-  }
-}
-
-export function useCurrentUser(): AppUser | null {
-  return useAtomValue(currentUserProvider);
-}
-
-export function useCurrentUserNotifier(): CurrentUserNotifier {
-  const store = useStore();
-  return useMemo(() => new CurrentUserNotifier(store), [store]);
-}
-
-const selectedDayBase = atomWithLazy(() => dayKey(clockNow()));
-
-/** The one selected day, always a `dayKey`; starts as today when first read and keeps its day after. */
-export const selectedDayProvider = atom(
-  (get) => get(selectedDayBase),
-  (_get, set, day: Date) => set(selectedDayBase, dayKey(day)),
-);
-
-export class SelectedDayNotifier {
-  constructor(private readonly store: Store) {}
-
-  get state(): Date {
-    return this.store.get(selectedDayProvider);
-  }
-
-  /** Stores the day's date at 00:00 and returns it. */
-  select(day: Date): Date {
-    this.store.set(selectedDayProvider, day);
-    return this.store.get(selectedDayProvider);
-  }
-}
-
-export function useSelectedDay(): Date {
-  return useAtomValue(selectedDayProvider);
-}
-
-export function useSelectDay(): (day: Date) => void {
-  const set = useSetAtom(selectedDayProvider);
-  return set;
-}
-
-/** Whether the signed-in user may review dietitian applications; false while signed out. */
-export const isAdminProvider = futureCell<boolean>(
-  'isAdminProvider',
-  (get) => {
-    const uid = get(currentUserIdProvider);
-    if (uid === null) return Promise.resolve(false);
-    return get(dietRepositoryProvider).isAdmin(uid);
-  },
-  { autoDispose: true },
+export const stepDataSourceProvider = atom(
+  (get) => (get(stepDataSourceSlot).instance ??= new CompositeStepDataSource()),
 );
 
 // ---------------------------------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import { AuthFailure, type SignUpTargets } from '../../data/diet_repository';
-import { parseStrictInt } from '../../models';
+import { parseStrictInt } from '../../models/plain_number';
 
 /** Reads a decimal number with a "." separator; "72,5", "", letters and "1e3" give null. */
 export function parseStrictDecimal(text: string): number | null {

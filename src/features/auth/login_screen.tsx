@@ -16,7 +16,7 @@ import {
   Typography,
 } from '@mui/material';
 import { lazy, Suspense, useState, type FormEvent } from 'react';
-import { useCurrentUserNotifier } from '../../providers/providers';
+import { useCurrentUserNotifier } from '../../providers/session';
 import { settings } from '../../settings';
 import { ErrorBanner } from '../../widgets/error_banner';
 import { LogoMark } from '../../widgets/logo_mark';
