@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import {
   createBrowserRouter,
   Navigate,
@@ -17,19 +17,31 @@ import { PageStackHost } from '../widgets/page_stack';
 import { isSafePathId } from './path_ids';
 import { redirectFor, ROUTE_PATHS, type RoutePath, type SessionForRedirect } from './route_table';
 
+/**
+ * A screen whose code loads on first use. Once loaded (by `preload` or an earlier draw), a new screen draws
+ * at once: going through `lazy` again would show the fallback and hold the screen back for React's
+ * fallback throttle.
+ */
 function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => ({ default: await load() }));
+  let loaded: ComponentType<P> | null = null;
+  const preload = async () => {
+    loaded ??= await load();
+    return loaded;
+  };
+  const Lazy = lazy(async () => ({ default: await preload() })) as unknown as ComponentType<P>;
+  function Screen(props: P) {
+    // Chosen once per mount, so a screen drawn through `lazy` is not mounted anew when its code arrives.
+    const [Loaded] = useState(() => loaded);
+    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+  }
+  return Object.assign(Screen, { preload });
 }
-
-const loadClientHome = async () => (await import('../features/client/client_home_screen')).ClientHomeScreen;
-const loadDietitianShell = async () =>
-  (await import('../features/dietitian/dietitian_shell_screen')).DietitianShellScreen;
 
 /** While the sign-in screen waits for input, the two homes load, so a sign-in opens one at once. */
 function preloadHomesWhenIdle(): () => void {
   const run = () => {
-    void loadClientHome().catch(() => {});
-    void loadDietitianShell().catch(() => {});
+    void ClientHomeScreen.preload().catch(() => {});
+    void DietitianShellScreen.preload().catch(() => {});
   };
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(run, { timeout: 2000 });
@@ -45,8 +57,12 @@ function LoginRoute() {
 }
 
 // Each screen is its own chunk, loaded when its route is first shown.
-const ClientHomeScreen = screen(loadClientHome);
-const DietitianShellScreen = screen(loadDietitianShell);
+const ClientHomeScreen = screen(
+  async () => (await import('../features/client/client_home_screen')).ClientHomeScreen,
+);
+const DietitianShellScreen = screen(
+  async () => (await import('../features/dietitian/dietitian_shell_screen')).DietitianShellScreen,
+);
 const ClientDetailScreen = screen(
   async () => (await import('../features/dietitian/client_detail_screen')).ClientDetailScreen,
 );
