@@ -68,6 +68,30 @@ describe('StepCard', () => {
     expect(bike.getByText('12 dk')).toBeVisible();
     expect(bike.getByText('Şu an bisiklette olduğun algılandı — pedal adım sayılmıyor.')).toBeVisible();
   });
+  it('names each bar of the week chart and shows its count when pointed at or chosen by keyboard', async () => {
+    render(
+      <StepCard
+        logs={[stepLog(day, 4200, { bikeCount: 300 }), stepLog(new Date(2026, 11, 22), 9000)]}
+        day={day}
+        stepTarget={8000}
+      />,
+    );
+    const week = within(screen.getByTestId('step-card-week'));
+    expect(week.getAllByRole('img').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'PZT: 4200 adım',
+      'PZT: 300 pedal',
+      'SAL: 9000 adım',
+    ]);
+    expect(week.getByText('9.0b')).toBeInTheDocument();
+    await userEvent.hover(week.getByRole('img', { name: 'PZT: 300 pedal' }));
+    expect(week.getByRole('tooltip')).toHaveTextContent('300 pedal');
+    await userEvent.unhover(week.getByRole('img', { name: 'PZT: 300 pedal' }));
+    await userEvent.tab();
+    await userEvent.keyboard('{ArrowRight}{ArrowRight}{ArrowRight}');
+    expect(week.getByRole('tooltip')).toHaveTextContent('9000 adım');
+    await userEvent.keyboard('{Escape}');
+    expect(week.queryByRole('tooltip')).toBeNull();
+  });
 });
 
 describe('MealCard', () => {

@@ -20,28 +20,16 @@ import {
 import { alpha, darken } from '@mui/material/styles';
 import { amber, orange, teal } from '@mui/material/colors';
 import { useRef, useState, type ReactElement, type ReactNode, memo } from 'react';
-import {
-  Bar,
-  BarChart,
-  CartesianGrid,
-  Cell,
-  ResponsiveContainer,
-  Tooltip as ChartTooltip,
-  XAxis,
-  YAxis,
-} from 'recharts';
 import type { StepLog } from '../../../models';
 import { focusRing } from '../../../widgets/focus_ring';
-import { isSameLocalDay } from '../../../models/date_format';
 import {
   bikeStatusLine,
-  shortCount,
   stepCardFigures,
   stepCardTitle,
   weekLine,
-  weekdayCaps,
   type StepCardFigures,
 } from './step_card_model';
+import { WeekBarChart } from './week_bar_chart';
 
 const TEAL = teal[500];
 const ORANGE = orange[500];
@@ -60,8 +48,6 @@ export interface StepCardProps {
   cyclingNow?: boolean;
 }
 
-type BarKind = 'steps' | 'pedal';
-
 /** A client's movement of one day and its week, in three swipeable pages. */
 function StepCardView({
   logs,
@@ -74,7 +60,6 @@ function StepCardView({
 }: StepCardProps) {
   const f = stepCardFigures(logs, day, stepTarget);
   const [page, setPage] = useState(0);
-  const [lastTouched, setLastTouched] = useState<BarKind>('steps');
   const pager = useRef<HTMLDivElement>(null);
 
   const goTo = (index: number) => {
@@ -107,7 +92,7 @@ function StepCardView({
             '& > *': { flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', height: '100%' },
           }}
         >
-          <ChartPage f={f} lastTouched={lastTouched} onTouch={setLastTouched} />
+          <ChartPage f={f} />
           <SummaryPage f={f} stepTarget={stepTarget} partialDay={partialDay} />
           <BikePage f={f} cyclingNow={cyclingNow} />
         </Box>
@@ -179,29 +164,7 @@ function LegendDot({ color, label }: { color: string; label: string }) {
   );
 }
 
-interface ChartRow {
-  label: string;
-  steps: number;
-  pedal: number;
-  isDay: boolean;
-}
-
-function ChartPage({
-  f,
-  lastTouched,
-  onTouch,
-}: {
-  f: StepCardFigures;
-  lastTouched: BarKind;
-  onTouch: (kind: BarKind) => void;
-}) {
-  const rows: ChartRow[] = f.week.map((w) => ({
-    label: weekdayCaps(w.date),
-    steps: w.steps,
-    pedal: w.pedal,
-    isDay: isSameLocalDay(w.date, f.day),
-  }));
-  const hasGrid = f.gridValues.length > 0;
+function ChartPage({ f }: { f: StepCardFigures }) {
   return (
     <Stack data-testid="step-card-week" sx={{ pr: 0.5 }}>
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
@@ -211,89 +174,7 @@ function ChartPage({
         <LegendDot color={TEAL} label="Yürüyüş" />
         <LegendDot color={ORANGE} label="Pedal" />
       </Stack>
-      <Box sx={{ flex: 1, minHeight: 0, mt: 0.5 }}>
-        <ResponsiveContainer width="100%" height="100%" initialDimension={{ width: 300, height: 150 }}>
-          <BarChart data={rows} barGap={2} barSize={7} margin={{ top: 8, right: 0, bottom: 0, left: 0 }}>
-            {hasGrid && (
-              <CartesianGrid
-                vertical={false}
-                strokeDasharray="3 4"
-                stroke="rgba(0,0,0,0.12)"
-                strokeWidth={1}
-              />
-            )}
-            <XAxis
-              dataKey="label"
-              interval={0}
-              axisLine={false}
-              tickLine={false}
-              tick={{ fontSize: 9, fill: 'rgba(0,0,0,0.6)' }}
-              height={18}
-            />
-            <YAxis
-              orientation="right"
-              width={30}
-              domain={[0, f.chartTop]}
-              ticks={hasGrid ? f.gridValues : []}
-              hide={!hasGrid}
-              axisLine={false}
-              tickLine={false}
-              tick={{ fontSize: 9, fill: 'rgba(0,0,0,0.45)' }}
-              tickFormatter={(v: number) => shortCount(v)}
-            />
-            <ChartTooltip
-              shared={false}
-              cursor={false}
-              allowEscapeViewBox={{ x: false, y: false }}
-              isAnimationActive={false}
-              content={({ active, payload }) => {
-                const item = payload?.[0];
-                if (!active || !item) return null;
-                const kind: BarKind = item.dataKey === 'pedal' ? 'pedal' : 'steps';
-                return (
-                  <Box
-                    sx={{
-                      px: 1,
-                      py: 0.5,
-                      borderRadius: 1,
-                      bgcolor: lastTouched === 'pedal' ? orange[800] : teal[700],
-                      color: '#fff',
-                      fontWeight: 700,
-                      fontSize: 12,
-                    }}
-                  >
-                    {`${Math.round(Number(item.value))} ${kind === 'pedal' ? 'pedal' : 'adım'}`}
-                  </Box>
-                );
-              }}
-            />
-            <Bar
-              dataKey="steps"
-              fill={TEAL}
-              radius={[3, 3, 0, 0]}
-              animationDuration={150}
-              onMouseEnter={() => onTouch('steps')}
-              onClick={() => onTouch('steps')}
-            >
-              {rows.map((r, i) => (
-                <Cell key={i} fillOpacity={r.isDay ? 1 : 0.42} />
-              ))}
-            </Bar>
-            <Bar
-              dataKey="pedal"
-              fill={ORANGE}
-              radius={[3, 3, 0, 0]}
-              animationDuration={150}
-              onMouseEnter={() => onTouch('pedal')}
-              onClick={() => onTouch('pedal')}
-            >
-              {rows.map((r, i) => (
-                <Cell key={i} fillOpacity={r.isDay ? 1 : 0.42} />
-              ))}
-            </Bar>
-          </BarChart>
-        </ResponsiveContainer>
-      </Box>
+      <WeekBarChart week={f.week} day={f.day} chartTop={f.chartTop} gridValues={f.gridValues} />
     </Stack>
   );
 }

@@ -1,0 +1,208 @@
+import { Box } from '@mui/material';
+import { orange, teal } from '@mui/material/colors';
+import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import type { MovementDay } from './step_card_model';
+import {
+  BAR_WIDTH,
+  barText,
+  LABEL_ROW,
+  PLOT_TOP,
+  SCALE_COLUMN,
+  weekChartModel,
+  type BarKind,
+  type WeekBar,
+} from './week_bar_chart_model';
+
+const COLORS: Record<BarKind, string> = { steps: teal[500], pedal: orange[500] };
+const TIP_OFFSET = 10;
+
+export interface WeekBarChartProps {
+  week: readonly MovementDay[];
+  day: Date;
+  chartTop: number;
+  gridValues: readonly number[];
+}
+
+interface Tip {
+  /** The bar's place in the model's list. */
+  index: number;
+  x: number;
+  y: number;
+  /** Drawn left of or above the point, near the right or bottom edge. */
+  flipX: boolean;
+  flipY: boolean;
+}
+
+const pct = (share: number) => `${share * 100}%`;
+
+/**
+ * The week's walking and pedalling bars, drawn in plain SVG sized by percentages: nothing is measured, so
+ * it draws once at any width. Pointing at a bar (or moving along with the arrow keys) shows its count.
+ */
+export function WeekBarChart({ week, day, chartTop, gridValues }: WeekBarChartProps) {
+  const m = weekChartModel(week, day, chartTop, gridValues);
+  const box = useRef<HTMLDivElement>(null);
+  const [tip, setTip] = useState<Tip | null>(null);
+  // The tip's colour follows the kind of bar touched last.
+  const [lastTouched, setLastTouched] = useState<BarKind>('steps');
+  const scale = m.grid.length > 0 ? SCALE_COLUMN : 0;
+  // A tip outlives a change of the week only while its bar is still there.
+  const shown: WeekBar | undefined = tip ? m.bars[tip.index] : undefined;
+
+  // Sizes are read in event handlers only, never while drawing.
+  const tipAt = (index: number, x: number, y: number, width: number, height: number): Tip => ({
+    index,
+    x,
+    y,
+    flipX: x > width * 0.6,
+    flipY: y + TIP_OFFSET + 30 > height,
+  });
+
+  const pointAt = (index: number, e: PointerEvent) => {
+    const r = box.current?.getBoundingClientRect();
+    if (!r) return;
+    setLastTouched(m.bars[index].kind);
+    setTip(tipAt(index, e.clientX - r.left, e.clientY - r.top, r.width, r.height));
+  };
+
+  /** The tip of a bar chosen by keyboard, at the bar's top. */
+  const tipAtBar = (index: number): Tip => {
+    const bar = m.bars[index];
+    const width = box.current?.clientWidth ?? 0;
+    const height = box.current?.clientHeight ?? 0;
+    const plotHeight = height - PLOT_TOP - LABEL_ROW;
+    const x = bar.centre * (width - scale) + bar.shift;
+    return tipAt(index, x, PLOT_TOP + (1 - bar.share) * plotHeight, width, height);
+  };
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (m.bars.length === 0) return;
+    const at = tip?.index ?? -1;
+    let next: number;
+    if (e.key === 'ArrowRight') next = Math.min(m.bars.length - 1, at + 1);
+    else if (e.key === 'ArrowLeft') next = Math.max(0, at < 0 ? 0 : at - 1);
+    else if (e.key === 'Escape') {
+      setTip(null);
+      return;
+    } else return;
+    e.preventDefault();
+    setLastTouched(m.bars[next].kind);
+    setTip(tipAtBar(next));
+  };
+
+  return (
+    <Box
+      ref={box}
+      tabIndex={0}
+      onKeyDown={onKeyDown}
+      onBlur={() => setTip(null)}
+      onPointerLeave={() => setTip(null)}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        mt: 0.5,
+        position: 'relative',
+        outline: 'none',
+        '&:focus-visible': { outline: (t) => `2px solid ${t.palette.primary.main}`, outlineOffset: 2 },
+      }}
+    >
+      <svg
+        style={{
+          position: 'absolute',
+          top: PLOT_TOP,
+          left: 0,
+          width: `calc(100% - ${scale}px)`,
+          height: `calc(100% - ${PLOT_TOP + LABEL_ROW}px)`,
+          overflow: 'visible',
+        }}
+      >
+        {m.grid.map((g) => (
+          <line
+            key={`g${g.share}`}
+            x1="0"
+            x2="100%"
+            y1={pct(1 - g.share)}
+            y2={pct(1 - g.share)}
+            stroke="rgba(0,0,0,0.12)"
+            strokeWidth={1}
+            strokeDasharray="3 4"
+          />
+        ))}
+        {m.days.map((d, i) => (
+          <text
+            key={`d${i}`}
+            x={pct(d.centre)}
+            y="100%"
+            dy="0.71em"
+            transform="translate(0 8)"
+            textAnchor="middle"
+            fontSize={9}
+            fill="rgba(0,0,0,0.6)"
+          >
+            {d.label}
+          </text>
+        ))}
+        {m.grid.map((g) => (
+          <text
+            key={`s${g.share}`}
+            x="100%"
+            dx={8}
+            y={pct(1 - g.share)}
+            dy="0.355em"
+            textAnchor="start"
+            fontSize={9}
+            fill="rgba(0,0,0,0.45)"
+          >
+            {g.label}
+          </text>
+        ))}
+        {/* The bars' rounded feet fall outside this inner frame and are cut off: only their tops are round. */}
+        <svg width="100%" height="100%" overflow="hidden">
+          {m.bars.map((b, i) => (
+            <line
+              key={`${b.kind}${b.day}`}
+              role="img"
+              aria-label={b.label}
+              data-kind={b.kind}
+              x1={pct(b.centre)}
+              x2={pct(b.centre)}
+              y1={pct(1 - b.share)}
+              y2="100%"
+              transform={`translate(${b.shift} ${BAR_WIDTH / 2})`}
+              stroke={COLORS[b.kind]}
+              strokeOpacity={b.highlighted ? 1 : 0.42}
+              strokeWidth={BAR_WIDTH}
+              strokeLinecap="round"
+              onPointerEnter={(e) => pointAt(i, e)}
+              onPointerMove={(e) => pointAt(i, e)}
+              onClick={() => setLastTouched(b.kind)}
+            />
+          ))}
+        </svg>
+      </svg>
+      {shown && (
+        <Box
+          role="tooltip"
+          sx={{
+            position: 'absolute',
+            left: tip!.x + (tip!.flipX ? -TIP_OFFSET : TIP_OFFSET),
+            top: tip!.y + (tip!.flipY ? -TIP_OFFSET : TIP_OFFSET),
+            transform: `translate(${tip!.flipX ? '-100%' : '0'}, ${tip!.flipY ? '-100%' : '0'})`,
+            pointerEvents: 'none',
+            whiteSpace: 'nowrap',
+            zIndex: 1,
+            px: 1,
+            py: 0.5,
+            borderRadius: 1,
+            bgcolor: lastTouched === 'pedal' ? orange[800] : teal[700],
+            color: '#fff',
+            fontWeight: 700,
+            fontSize: 12,
+          }}
+        >
+          {barText(shown.kind, shown.value)}
+        </Box>
+      )}
+    </Box>
+  );
+}

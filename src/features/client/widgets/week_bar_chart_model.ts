@@ -1,0 +1,67 @@
+import { isSameLocalDay } from '../../../models/date_format';
+import { shortCount, weekdayCaps, type MovementDay } from './step_card_model';
+
+export type BarKind = 'steps' | 'pedal';
+
+export const BAR_WIDTH = 7;
+export const BAR_GAP = 2;
+/** Room above the plot, under it for the weekday labels, and beside it for the scale labels. */
+export const PLOT_TOP = 8;
+export const LABEL_ROW = 18;
+export const SCALE_COLUMN = 30;
+
+export interface WeekBar {
+  kind: BarKind;
+  day: number;
+  value: number;
+  /** Height as a share of the plot, 0..1. */
+  share: number;
+  /** Horizontal centre as a share of the plot's width, and the pixel shift from it. */
+  centre: number;
+  shift: number;
+  /** The shown day's bars are drawn full, the others faded. */
+  highlighted: boolean;
+  label: string;
+}
+
+export interface WeekChartModel {
+  days: { label: string; centre: number }[];
+  /** Bars with a value; empty days draw none. */
+  bars: WeekBar[];
+  /** The scale's lines and labels, bottom up; none for an all-zero week. */
+  grid: { share: number; label: string }[];
+}
+
+export const barText = (kind: BarKind, value: number) =>
+  `${Math.round(value)} ${kind === 'pedal' ? 'pedal' : 'adım'}`;
+
+/** The week chart's geometry in shares of the plot, so it draws right at any width without measuring. */
+export function weekChartModel(
+  week: readonly MovementDay[],
+  day: Date,
+  chartTop: number,
+  gridValues: readonly number[],
+): WeekChartModel {
+  const n = week.length;
+  const days = week.map((w, i) => ({ label: weekdayCaps(w.date), centre: (i + 0.5) / n }));
+  const bars: WeekBar[] = [];
+  week.forEach((w, i) => {
+    const highlighted = isSameLocalDay(w.date, day);
+    (['steps', 'pedal'] as const).forEach((kind, k) => {
+      const value = kind === 'steps' ? w.steps : w.pedal;
+      if (value <= 0) return;
+      bars.push({
+        kind,
+        day: i,
+        value,
+        share: Math.min(1, value / chartTop),
+        centre: days[i].centre,
+        shift: (k === 0 ? -1 : 1) * (BAR_WIDTH + BAR_GAP) * 0.5,
+        highlighted,
+        label: `${days[i].label}: ${barText(kind, value)}`,
+      });
+    });
+  });
+  const grid = gridValues.map((v) => ({ share: v / chartTop, label: shortCount(v) }));
+  return { days, bars, grid };
+}
