@@ -20,7 +20,10 @@ globalThis.ResizeObserver ??= class {
 const CHART_BOX = { width: 320, height: 160 };
 
 function chartSide(element: Element, side: 'width' | 'height'): number | undefined {
-  if (!(element instanceof HTMLElement) || !element.classList.contains('recharts-responsive-container')) {
+  if (
+    !(element instanceof HTMLElement) ||
+    !['recharts-responsive-container', 'trend-bar-chart'].some((c) => element.classList.contains(c))
+  ) {
     return undefined;
   }
   const px = /^(\d+(?:\.\d+)?)px$/.exec(element.style[side]);

@@ -1,6 +1,14 @@
 import { Box, Typography, useTheme } from '@mui/material';
-import { useState } from 'react';
-import { Bar, BarChart, Cell, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
+import {
+  memo,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type TouchEvent,
+} from 'react';
 
 export interface TrendBarChartProps {
   /** One value per bar, in order. */
@@ -43,18 +51,265 @@ export function showsTrendLabel(index: number, count: number, step: number): boo
   return (count - 1 - index) % step === 0;
 }
 
-interface TipProps {
-  active?: boolean;
-  payload?: ReadonlyArray<{ value?: unknown }>;
+// The plot sits 4 px below the top, above a 24 px band of labels.
+const PLOT_TOP = 4;
+const AXIS_HEIGHT = 24;
+// Labels hang 12 px below the plot.
+const LABEL_OFFSET = 12;
+const BAR_WIDTH = 14;
+const BAR_RADIUS = 4;
+// The tooltip keeps this far from the point it tells about.
+const TIP_OFFSET = 10;
+
+export interface TrendBarShape {
+  /** The middle of the bar's slot. */
+  center: number;
+  x: number;
+  y: number;
+  width: number;
+  /** 0 for a value of 0 or less: nothing to draw. */
+  height: number;
+  radius: number;
 }
 
-function TrendTooltip({ active, payload }: TipProps) {
+/**
+ * The bars in a chart `widthPx` × `heightPx`: equal slots, each bar 14 px wide in the middle of its slot
+ * (90 % of a slot narrower than that), scaled from 0 to `trendScaleMax`.
+ */
+export function trendBarShapes(
+  values: readonly number[],
+  widthPx: number,
+  heightPx: number,
+): TrendBarShape[] {
+  const count = values.length;
+  if (count === 0 || widthPx <= 0) return [];
+  const slot = widthPx / count;
+  const width = BAR_WIDTH < slot ? BAR_WIDTH : slot * 0.9;
+  const offset = Math.round((slot - width) / 2);
+  const plot = Math.max(0, heightPx - PLOT_TOP - AXIS_HEIGHT);
+  const bottom = PLOT_TOP + plot;
+  const max = trendScaleMax(values);
+  return values.map((value, i) => {
+    const height = value > 0 ? (Math.min(value, max) / max) * plot : 0;
+    return {
+      center: (i + 0.5) * slot,
+      x: i * slot + offset,
+      y: bottom - height,
+      width,
+      height,
+      radius: Math.min(BAR_RADIUS, width / 2, height / 2),
+    };
+  });
+}
+
+/** The bar whose slot holds `x`, or -1 outside the chart. */
+export function trendBarAt(x: number, count: number, widthPx: number): number {
+  if (count === 0 || widthPx <= 0 || x < 0 || x > widthPx) return -1;
+  return Math.min(count - 1, Math.floor(x / (widthPx / count)));
+}
+
+/**
+ * Where the tooltip starts along one axis: `offset` past the point, or before it when it would pass the
+ * view's end; never before the view's start, and inside its end when it fits.
+ */
+export function tooltipStart(point: number, size: number, viewStart: number, viewSize: number): number {
+  const after = point + TIP_OFFSET;
+  const start = after + size > viewStart + viewSize ? point - size - TIP_OFFSET : after;
+  if (size <= viewSize) return Math.max(Math.min(start, viewStart + viewSize - size), viewStart);
+  return Math.max(start, viewStart);
+}
+
+interface Tip {
+  index: number;
+  x: number;
+  y: number;
+}
+
+/** The measured width of a box, kept up to date as it resizes. */
+function useBoxWidth() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    // Measured before the first paint, so the chart never shows empty.
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width] as const;
+}
+
+/** The small bar chart of the history trends; the last bar is in full colour. */
+export function TrendBarChart({ values, labels, color, height }: TrendBarChartProps) {
+  if (values.length === 0) {
+    return (
+      <Box sx={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography variant="body2" sx={{ color: 'grey.500' }}>
+          Henüz veri yok
+        </Typography>
+      </Box>
+    );
+  }
+  return <BarsChart values={values} labels={labels} color={color} height={height} />;
+}
+
+function BarsChart({ values, labels, color, height }: TrendBarChartProps) {
+  const [box, width] = useBoxWidth();
+  const [tip, setTip] = useState<Tip | null>(null);
+  // The bar the keyboard last moved to; the next focus starts there.
+  const keyIndex = useRef(0);
+  const shapes = useMemo(() => trendBarShapes(values, width, height), [values, width, height]);
+  const plotBottom = height - AXIS_HEIGHT;
+  const count = values.length;
+
+  const pointAt = (svg: SVGSVGElement, clientX: number, clientY: number) => {
+    const rect = svg.getBoundingClientRect();
+    const x = clientX - rect.left;
+    const y = clientY - rect.top;
+    const index = y >= PLOT_TOP && y <= plotBottom ? trendBarAt(x, count, width) : -1;
+    setTip(index < 0 ? null : { index, x: shapes[index].center, y });
+  };
+  const showKeyed = (index: number) => {
+    keyIndex.current = index;
+    setTip({ index, x: shapes[index]?.center ?? 0, y: (PLOT_TOP + plotBottom) / 2 });
+  };
+  const onKeyDown = (e: KeyboardEvent<SVGSVGElement>) => {
+    if (e.key === 'Enter') {
+      if (tip) setTip(null);
+      else showKeyed(keyIndex.current);
+      return;
+    }
+    if (e.key !== 'ArrowRight' && e.key !== 'ArrowLeft') return;
+    const from = tip?.index ?? keyIndex.current;
+    const next = from + (e.key === 'ArrowRight' ? 1 : -1);
+    if (next >= 0 && next < count) showKeyed(next);
+  };
+
+  return (
+    <Box ref={box} className="trend-bar-chart" sx={{ position: 'relative', height, width: '100%' }}>
+      {width > 0 && (
+        <svg
+          role="application"
+          tabIndex={0}
+          width={width}
+          height={height}
+          viewBox={`0 0 ${width} ${height}`}
+          // The edge labels may reach past the outer bars' slots: they show in the card's padding.
+          style={{ display: 'block', overflow: 'visible' }}
+          onMouseMove={(e: MouseEvent<SVGSVGElement>) => pointAt(e.currentTarget, e.clientX, e.clientY)}
+          onMouseLeave={() => setTip(null)}
+          onTouchStart={(e: TouchEvent<SVGSVGElement>) => {
+            const t = e.touches[0];
+            if (t) pointAt(e.currentTarget, t.clientX, t.clientY);
+          }}
+          onTouchMove={(e: TouchEvent<SVGSVGElement>) => {
+            const t = e.touches[0];
+            if (t) pointAt(e.currentTarget, t.clientX, t.clientY);
+          }}
+          onFocus={() => showKeyed(keyIndex.current)}
+          onBlur={() => setTip(null)}
+          onKeyDown={onKeyDown}
+        >
+          <ChartMarks
+            shapes={shapes}
+            labels={labels}
+            color={color}
+            width={width}
+            labelTop={plotBottom + LABEL_OFFSET}
+          />
+        </svg>
+      )}
+      {tip && shapes[tip.index] && (
+        <TrendTooltip
+          value={values[tip.index]}
+          x={tip.x}
+          y={tip.y}
+          viewWidth={width}
+          viewHeight={plotBottom - PLOT_TOP}
+        />
+      )}
+    </Box>
+  );
+}
+
+interface MarksProps {
+  shapes: readonly TrendBarShape[];
+  labels: readonly string[];
+  color: string;
+  width: number;
+  labelTop: number;
+}
+
+/** The bars and their labels; redrawn only when they change, not as the tooltip moves. */
+const ChartMarks = memo(function ChartMarks({ shapes, labels, color, width, labelTop }: MarksProps) {
+  const count = shapes.length;
+  const last = count - 1;
+  const step = trendLabelStep(labels, count, width);
+  return (
+    <>
+      <g>
+        {shapes.map((s, i) =>
+          s.height > 0 ? (
+            <rect
+              key={i}
+              x={s.x}
+              y={s.y}
+              width={s.width}
+              height={s.height}
+              rx={s.radius}
+              fill={color}
+              fillOpacity={i === last ? 1 : 0.4}
+            />
+          ) : null,
+        )}
+      </g>
+      <g fontSize={10} fill="#666" textAnchor="middle">
+        {shapes.map((s, i) =>
+          labels[i] && showsTrendLabel(i, count, step) ? (
+            <text key={i} x={s.center} y={labelTop} dy="0.71em">
+              {labels[i]}
+            </text>
+          ) : null,
+        )}
+      </g>
+    </>
+  );
+});
+
+interface TooltipProps {
+  value: number;
+  x: number;
+  y: number;
+  viewWidth: number;
+  viewHeight: number;
+}
+
+function TrendTooltip({ value, x, y, viewWidth, viewHeight }: TooltipProps) {
   const theme = useTheme();
-  const value = payload?.[0]?.value;
-  if (!active || typeof value !== 'number') return null;
+  const ref = useRef<HTMLDivElement>(null);
+  // Placed once its size is known, before it is painted.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const left = tooltipStart(x, el.offsetWidth, 0, viewWidth);
+    const top = tooltipStart(y, el.offsetHeight, PLOT_TOP, viewHeight);
+    el.style.transform = `translate(${left}px, ${top}px)`;
+    el.style.visibility = 'visible';
+  });
   return (
     <Box
+      ref={ref}
+      role="tooltip"
       sx={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        visibility: 'hidden',
+        pointerEvents: 'none',
+        whiteSpace: 'nowrap',
         px: 1,
         py: 0.5,
         borderRadius: 1,
@@ -65,58 +320,6 @@ function TrendTooltip({ active, payload }: TipProps) {
       }}
     >
       {trendTooltipText(value)}
-    </Box>
-  );
-}
-
-/** The small bar chart of the history trends; the last bar is in full colour. */
-export function TrendBarChart({ values, labels, color, height }: TrendBarChartProps) {
-  const [width, setWidth] = useState(0);
-  if (values.length === 0) {
-    return (
-      <Box sx={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography variant="body2" sx={{ color: 'grey.500' }}>
-          Henüz veri yok
-        </Typography>
-      </Box>
-    );
-  }
-  const data = values.map((value, index) => ({ index, value, label: labels[index] ?? '' }));
-  const last = values.length - 1;
-  const step = trendLabelStep(labels, values.length, width);
-  return (
-    // The edge labels may reach past the outer bars' slots: let them show in the card's padding.
-    <Box sx={{ height, width: '100%', '& .recharts-surface': { overflow: 'visible' } }}>
-      <ResponsiveContainer width="100%" height={height} onResize={(w) => setWidth(w)}>
-        <BarChart data={data} margin={{ top: 4, right: 0, bottom: 0, left: 0 }}>
-          <XAxis
-            dataKey="label"
-            axisLine={false}
-            tickLine={false}
-            interval={0}
-            height={24}
-            tickMargin={6}
-            tick={{ fontSize: 10 }}
-            tickFormatter={(label: string, index: number) =>
-              showsTrendLabel(index, values.length, step) ? label : ''
-            }
-          />
-          <YAxis hide domain={[0, trendScaleMax(values)]} />
-          <Tooltip content={<TrendTooltip />} cursor={false} isAnimationActive={false} />
-          <Bar
-            dataKey="value"
-            barSize={14}
-            radius={4}
-            isAnimationActive
-            animationDuration={150}
-            animationEasing="linear"
-          >
-            {data.map((d) => (
-              <Cell key={d.index} fill={color} fillOpacity={d.index === last ? 1 : 0.4} />
-            ))}
-          </Bar>
-        </BarChart>
-      </ResponsiveContainer>
     </Box>
   );
 }

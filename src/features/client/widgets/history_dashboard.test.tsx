@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { demoRepository, renderWithApp } from '../../../app/test_harness';
 import type { MockDietRepository } from '../../../data/mock_diet_repository';
@@ -49,6 +49,34 @@ describe('HistoryDashboard', () => {
     expect(await screen.findByText('Günlük ortalama: 179 ml')).toBeInTheDocument();
     expect(await screen.findByText('Günlük ortalama: 6399 adım')).toBeInTheDocument();
     expect(await screen.findByText('80.6 kg → 80.6 kg (0.0 kg)')).toBeInTheDocument();
+  });
+
+  it("tells a bar's value under the pointer and from the keyboard", async () => {
+    renderWithApp(<HistoryDashboard clientId="c1" days={7} />, { repository: repo });
+    const card = await screen.findByRole('region', { name: 'Adım Trendi' });
+    const chart = within(card).getByRole('application');
+    const tip = () => within(card).queryByRole('tooltip');
+    // The chart is 320 px wide here: the last of 7 slots starts at 274 px; the labels lie below 66 px.
+    fireEvent.mouseMove(chart, { clientX: 300, clientY: 30 });
+    expect(tip()).toHaveTextContent('4200');
+    fireEvent.mouseMove(chart, { clientX: 300, clientY: 80 });
+    expect(tip()).toBeNull();
+    fireEvent.mouseMove(chart, { clientX: 10, clientY: 30 });
+    expect(tip()).toHaveTextContent('8598');
+    fireEvent.mouseLeave(chart);
+    expect(tip()).toBeNull();
+
+    act(() => chart.focus());
+    expect(tip()).toHaveTextContent('8598');
+    fireEvent.keyDown(chart, { key: 'ArrowLeft' });
+    expect(tip()).toHaveTextContent('8598');
+    fireEvent.keyDown(chart, { key: 'ArrowRight' });
+    expect(tip()).toHaveTextContent('7865');
+    fireEvent.keyDown(chart, { key: 'Enter' });
+    expect(tip()).toBeNull();
+    act(() => chart.blur());
+    act(() => chart.focus());
+    expect(tip()).toHaveTextContent('7865');
   });
 
   it('shows the weight change of the seed month', async () => {
