@@ -1,7 +1,6 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { RouterProvider } from 'react-router/dom';
 import { isAdminProvider, useCurrentUser, useFutureCell } from '../providers/session';
-import { routerFor } from '../router/app_router';
+import { SessionRouter } from '../router/app_router';
 import { SnackBarHost } from '../widgets/snack_bar';
 import { createZerlivanTheme } from './theme';
 
@@ -15,13 +14,12 @@ export function ZerlivanApp() {
   // The redirect reads only the role and whether the flag is true; a refreshed profile of the same user
   // keeps the router and its pages.
   const key = `${user?.id ?? '-'}|${user?.role ?? '-'}|${isAdmin === true}`;
-  const router = routerFor(key, { user: user ? { role: user.role } : null, isAdmin });
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <title>Zerlivan</title>
-      {/* Keyed, so that a new router starts with its own state rather than the last router's. */}
-      <RouterProvider key={key} router={router} />
+      {/* A new key starts a new router with its own state rather than the last router's. */}
+      <SessionRouter sessionKey={key} session={{ user: user ? { role: user.role } : null, isAdmin }} />
       <SnackBarHost />
     </ThemeProvider>
   );

@@ -1,21 +1,34 @@
 import { Box, CircularProgress } from '@mui/material';
-import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import {
-  createBrowserRouter,
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import {
+  BrowserRouter,
   Navigate,
   Outlet,
   useLocation,
   useNavigate,
   useParams,
-  useRouteError,
+  useRoutes,
+  type Location,
   type RouteObject,
 } from 'react-router';
+import { logger } from '../logger';
 import { LoginScreen } from '../features/auth/login_screen';
 import { navigationHistory } from '../platform';
 import { FriendlyErrorCard } from '../widgets/friendly_error';
 import { PageStackHost } from '../widgets/page_stack';
 import { isSafePathId } from './path_ids';
 import { redirectFor, ROUTE_PATHS, type RoutePath, type SessionForRedirect } from './route_table';
+
+const log = logger('router');
 
 /**
  * A screen whose code loads on first use. Once loaded (by `preload` or an earlier draw), a new screen draws
@@ -120,8 +133,7 @@ function RootLayout({ session }: { session: RouterSession }) {
 }
 
 /** Shown when a screen fails to load or to draw (a lost connection while its code loads, say). */
-function ScreenError() {
-  const error = useRouteError();
+function ScreenError({ error }: { error: unknown }) {
   const navigate = useNavigate();
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
@@ -156,11 +168,42 @@ const SCREENS: Record<RoutePath, ReactNode> = {
   '/anamnesis-forms': <AnamnesisFormsScreen />,
 };
 
+interface BoundaryState {
+  location: Location;
+  failed: boolean;
+  error: unknown;
+}
+
+/** Shows `ScreenError` in place of the screens once they fail to load or draw, until the location moves. */
+class ScreenErrorBoundary extends Component<{ location: Location; children: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { location: this.props.location, failed: false, error: undefined };
+
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { failed: true, error };
+  }
+
+  static getDerivedStateFromProps(
+    props: { location: Location },
+    state: BoundaryState,
+  ): Partial<BoundaryState> | null {
+    return props.location === state.location
+      ? null
+      : { location: props.location, failed: false, error: undefined };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    log.error('Ekran gösterilemedi', error, info.componentStack);
+  }
+
+  override render() {
+    return this.state.failed ? <ScreenError error={this.state.error} /> : this.props.children;
+  }
+}
+
 export function buildRoutes(session: RouterSession): RouteObject[] {
   return [
     {
       element: <RootLayout session={session} />,
-      errorElement: <ScreenError />,
       children: [
         ...ROUTE_PATHS.map((path) => ({ path, element: SCREENS[path] })),
         // Paths no route serves: the redirect above takes them home.
@@ -170,21 +213,29 @@ export function buildRoutes(session: RouterSession): RouteObject[] {
   ];
 }
 
-type AppRouter = ReturnType<typeof createBrowserRouter>;
+function SessionRoutes({ session }: { session: RouterSession }) {
+  const location = useLocation();
+  return <ScreenErrorBoundary location={location}>{useRoutes(buildRoutes(session))}</ScreenErrorBoundary>;
+}
 
-let current: { key: string; router: AppRouter } | null = null;
+let currentKey: string | null = null;
+
+/** A session other than the last one starts from the location the application was opened at. */
+function enterSession(key: string): void {
+  if (currentKey === key) return;
+  if (currentKey !== null) navigationHistory().replaceLocation(navigationHistory().launchLocation());
+  currentKey = key;
+}
 
 /**
- * The router for a session. A new key (another user, role or administrator flag) disposes the old router
- * and starts a new one from the location the application was opened at; its pages are gone.
+ * The router of a session under the browser's history. A new `sessionKey` (another user, role or
+ * administrator flag) starts a new router at the launch location; the old one's pages are gone.
  */
-export function routerFor(key: string, session: RouterSession): AppRouter {
-  if (current?.key === key) return current.router;
-  if (current) {
-    current.router.dispose();
-    navigationHistory().replaceLocation(navigationHistory().launchLocation());
-  }
-  const router = createBrowserRouter(buildRoutes(session));
-  current = { key, router };
-  return router;
+export function SessionRouter({ sessionKey, session }: { sessionKey: string; session: RouterSession }) {
+  enterSession(sessionKey);
+  return (
+    <BrowserRouter key={sessionKey}>
+      <SessionRoutes session={session} />
+    </BrowserRouter>
+  );
 }

@@ -1,14 +1,6 @@
 import { render, renderHook, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import {
-  createBrowserRouter,
-  MemoryRouter,
-  Outlet,
-  Route,
-  Routes,
-  RouterProvider,
-  useNavigate,
-} from 'react-router';
+import { BrowserRouter, MemoryRouter, Outlet, Route, Routes, useNavigate } from 'react-router';
 import { DataWriteFailure } from '../data/diet_repository';
 import { BackAppBar, useBackOrHome } from './back_app_bar';
 import { FriendlyErrorCard, friendlyErrorMessage } from './friendly_error';
@@ -181,20 +173,22 @@ describe('page stack', () => {
       return <button onClick={() => stack.push(<Opener />)}>Aç</button>;
     }
     window.history.replaceState(null, '', '/');
-    const router = createBrowserRouter([
-      {
-        element: (
-          <PageStackHost>
-            <Outlet />
-          </PageStackHost>
-        ),
-        children: [
-          { path: '/', element: <Home /> },
-          { path: '/sohbet', element: <p>Sohbet ekranı</p> },
-        ],
-      },
-    ]);
-    render(<RouterProvider router={router} />);
+    const { unmount } = render(
+      <BrowserRouter>
+        <Routes>
+          <Route
+            element={
+              <PageStackHost>
+                <Outlet />
+              </PageStackHost>
+            }
+          >
+            <Route path="/" element={<Home />} />
+            <Route path="/sohbet" element={<p>Sohbet ekranı</p>} />
+          </Route>
+        </Routes>
+      </BrowserRouter>,
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Aç' }));
     await userEvent.click(screen.getByRole('button', { name: 'Sohbete git' }));
     expect(await screen.findByText('Sohbet ekranı')).toBeVisible();
@@ -206,6 +200,6 @@ describe('page stack', () => {
       expect(screen.getByRole('button', { name: 'Sohbete git' })).toBeVisible();
       expect(screen.queryByText('Sohbet ekranı')).toBeNull();
     });
-    router.dispose();
+    unmount();
   });
 });
