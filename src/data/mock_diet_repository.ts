@@ -269,8 +269,9 @@ export class MockDietRepository implements DietRepository {
         }
         listener.next(value);
       };
-      queueMicrotask(emit);
+      // The present records at once: a screen that starts watching draws them in its first frame.
       const off = this.signals[signal].listen(emit);
+      emit();
       return () => {
         active = false;
         off();

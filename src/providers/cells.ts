@@ -223,7 +223,7 @@ class Controller<T> {
       return;
     }
     try {
-      this.unsubscribeStream = source.stream.subscribe({
+      const unsubscribe = source.stream.subscribe({
         next: (value) => {
           if (live()) this.store.set(this.cell.stateAtom, dataState(value));
         },
@@ -231,6 +231,9 @@ class Controller<T> {
           if (live()) this.store.set(this.cell.stateAtom, errorState(error, current()));
         },
       });
+      // A stream that emits while subscribing may already have led to a newer source.
+      if (live()) this.unsubscribeStream = unsubscribe;
+      else unsubscribe();
     } catch (error) {
       this.store.set(this.cell.stateAtom, errorState(error, current()));
     }

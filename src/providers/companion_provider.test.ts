@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MockDietRepository } from '../data/mock_diet_repository';
-import { createStream } from '../data/stream';
+import { createStream, firstValue } from '../data/stream';
 import { CompanionState, companionKey } from '../models/companion_state';
 import { MemoryPreferenceStore } from '../platform/preferences.memory';
 import { CompanionNotifier } from './companion_provider';
@@ -143,9 +143,7 @@ describe('CompanionNotifier sleep', () => {
     expect(await n.toggleSleep()).toBe(true);
     expect([n.state.isSleeping, n.state.energy, n.state.autoWokenUp]).toEqual([false, 85, false]);
     expect(reminder.cancelWakeupNotification).toHaveBeenCalled();
-    const sessions = await new Promise<{ wakeTime: Date | null }[]>((resolve) => {
-      const off = repository.watchSleepSessions('c1').subscribe({ next: (v) => (off?.(), resolve(v)) });
-    });
+    const sessions = await firstValue(repository.watchSleepSessions('c1'));
     expect(sessions.map((s) => s.wakeTime !== null)).toEqual([true]);
   });
 

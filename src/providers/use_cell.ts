@@ -1,10 +1,13 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect } from 'react';
-import { invalidateCell, releaseCell, retainCell, type Cell, type CellState } from './cells';
+import { invalidateCell, readCell, releaseCell, retainCell, type Cell, type CellState } from './cells';
 
 /** Watches a cell: starts it on mount, redraws on each change, lets an auto-disposed cell go on unmount. */
 export function useCell<T>(cell: Cell<T>): CellState<T> {
   const store = useStore();
+  // A cell that runs for the life of the store may start while drawing: a value at hand (the demo back
+  // end has its records at once) is then drawn in the first frame, not in a second one after the effect.
+  if (!cell.autoDispose) readCell(store, cell);
   useEffect(() => {
     retainCell(store, cell);
     return () => releaseCell(store, cell);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { demoRepository, renderWithApp } from '../../app/test_harness';
 import { SLOT_ALREADY_PENDING, type MockDietRepository } from '../../data/mock_diet_repository';
@@ -22,8 +22,10 @@ async function open(user?: AppUser) {
   const view = renderWithApp(<BookAppointmentBody />, { repository: repo });
   const me = user ?? (await repo.getUser('c1'));
   act(() => view.store.set(currentUserProvider, me));
-  // The list's first delivery: its spinner gives way to the appointments.
-  await waitForElementToBeRemoved(() => screen.queryByRole('progressbar', { name: 'Randevular yükleniyor' }));
+  // The list's first delivery: its spinner (if it showed at all) gives way to the appointments.
+  await waitFor(() =>
+    expect(screen.queryByRole('progressbar', { name: 'Randevular yükleniyor' })).not.toBeInTheDocument(),
+  );
   return view;
 }
 
