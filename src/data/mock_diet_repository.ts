@@ -602,14 +602,20 @@ export class MockDietRepository implements DietRepository {
     );
   }
 
-  private inDayRange(date: Date, start: Date, end: Date): boolean {
-    const t = dayKey(date).getTime();
-    return t >= dayKey(start).getTime() && t <= dayKey(end).getTime();
+  /** Whether a moment's day lies from `start`'s day to `end`'s day; the bounds are taken once. */
+  private inDayRange(start: Date, end: Date): (date: Date) => boolean {
+    const from = dayKey(start).getTime();
+    const to = dayKey(end).getTime();
+    return (date) => {
+      const t = dayKey(date).getTime();
+      return t >= from && t <= to;
+    };
   }
 
   async getMealsInRange(clientId: string, start: Date, end: Date): Promise<MealEntry[]> {
+    const inRange = this.inDayRange(start, end);
     return this.meals
-      .filter((m) => m.clientId === clientId && this.inDayRange(m.dateTime, start, end))
+      .filter((m) => m.clientId === clientId && inRange(m.dateTime))
       .sort(byTime((m) => m.dateTime));
   }
 
@@ -629,9 +635,8 @@ export class MockDietRepository implements DietRepository {
   }
 
   async getWaterInRange(clientId: string, start: Date, end: Date): Promise<WaterLog[]> {
-    return this.water
-      .filter((w) => w.clientId === clientId && this.inDayRange(w.date, start, end))
-      .sort(byTime((w) => w.date));
+    const inRange = this.inDayRange(start, end);
+    return this.water.filter((w) => w.clientId === clientId && inRange(w.date)).sort(byTime((w) => w.date));
   }
 
   // ---- Weights, measurements, sleep -------------------------------------------------------------------
