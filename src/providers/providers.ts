@@ -176,15 +176,25 @@ export const anamnesisTemplatesProvider = family(byText, (dietitianId) =>
   ),
 );
 
+// A history view takes its own moment as the range's end, so a range is never read again after its view
+// closes: these cells let their data go with the last watcher.
 export const mealsInRangeProvider = family(rangeKey, (p, key) =>
-  futureCell<MealEntry[]>(`mealsInRangeProvider${key}`, (get) =>
-    repo(get).getMealsInRange(p.clientId, p.start, p.end),
+  futureCell<MealEntry[]>(
+    `mealsInRangeProvider${key}`,
+    (get) => repo(get).getMealsInRange(p.clientId, p.start, p.end),
+    {
+      autoDispose: true,
+    },
   ),
 );
 
 export const waterInRangeProvider = family(rangeKey, (p, key) =>
-  futureCell<WaterLog[]>(`waterInRangeProvider${key}`, (get) =>
-    repo(get).getWaterInRange(p.clientId, p.start, p.end),
+  futureCell<WaterLog[]>(
+    `waterInRangeProvider${key}`,
+    (get) => repo(get).getWaterInRange(p.clientId, p.start, p.end),
+    {
+      autoDispose: true,
+    },
   ),
 );
 
