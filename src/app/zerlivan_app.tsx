@@ -1,10 +1,13 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { CssBaseline } from '@mui/material';
+import { ThemeProvider } from '@mui/system';
 import { isAdminProvider, useCurrentUser, useFutureCell } from '../providers/session';
 import { SessionRouter } from '../router/app_router';
 import { SnackBarHost } from '../widgets/snack_bar';
 import { createZerlivanTheme } from './theme';
 
-const theme = createZerlivanTheme();
+// The theme has no CSS variables, so MUI's own ThemeProvider would hand it to this one with `vars: null`;
+// going to it directly keeps the CSS-variables provider's code out of the first screen.
+const theme = { ...createZerlivanTheme(), vars: null };
 
 /** The application object: theme, Turkish texts, the router of the present session, the snack bar host. */
 export function ZerlivanApp() {

@@ -1,13 +1,12 @@
 // The one module that wires the device ports. A port file holds only its interface; its `*.web.ts` and
 // `*.native.ts` implement it. `installPlatform()` (start-up) chooses the browser implementations, or the
-// Capacitor ones when `Capacitor.isNativePlatform()`; each port is made at its first read. Code reads a
-// port through its getter below (`preferenceStore()`, `imagePicker()`...); tests install their own with
-// the matching setter (`setImagePicker(fake)`) before anything reads it. The phone's implementations are
-// in `native_ports.ts`, loaded only on a phone.
+// Capacitor ones in the phone's WebView; each port is made at its first read. Code reads a port through
+// its getter below (`preferenceStore()`, `imagePicker()`...); tests install their own with the matching
+// setter (`setImagePicker(fake)`) before anything reads it. The phone's implementations are in
+// `native_ports.ts`, loaded only on a phone.
 //
 // A new port: its interface file, its implementations, one line in `Ports`, `browserPorts` and (when the
 // phone differs) `nativePorts` in `native_ports.ts`, and a getter/setter pair.
-import { Capacitor } from '@capacitor/core';
 import type { Factories, Ports } from './ports';
 import type { ClipboardPort } from './clipboard';
 import { WebClipboard } from './clipboard.web';
@@ -69,6 +68,15 @@ const browserPorts: Factories = {
   clipboard: () => new WebClipboard(),
 };
 
+/**
+ * Whether this runs in the phone's WebView. Capacitor's native bridge sets up `window.Capacitor` before any
+ * page script, so the answer needs no Capacitor code in the browser.
+ */
+function isNativePlatform(): boolean {
+  const capacitor = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return capacitor?.isNativePlatform?.() === true;
+}
+
 let factories: Factories | null = null;
 const made: Partial<Ports> = {};
 
@@ -76,7 +84,7 @@ const made: Partial<Ports> = {};
  * Chooses the implementations for this device, loading the phone's code on a phone; ports already read or
  * installed are kept. Start-up awaits it before anything reads a port.
  */
-export async function installPlatform(native: boolean = Capacitor.isNativePlatform()): Promise<void> {
+export async function installPlatform(native: boolean = isNativePlatform()): Promise<void> {
   factories = native ? (await import('./native_ports')).nativePorts(browserPorts) : browserPorts;
 }
 
@@ -84,7 +92,7 @@ function port<K extends keyof Ports>(key: K): Ports[K] {
   if (made[key] === undefined) {
     if (!factories) {
       // Without an install the browser's ports serve (tests); a phone must have installed its own.
-      if (Capacitor.isNativePlatform()) throw new Error(`Cihaz bağlantıları kurulmadan okundu: ${key}`);
+      if (isNativePlatform()) throw new Error(`Cihaz bağlantıları kurulmadan okundu: ${key}`);
       factories = browserPorts;
     }
     made[key] = factories[key]();

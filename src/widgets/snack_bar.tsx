@@ -1,5 +1,6 @@
-import { Snackbar } from '@mui/material';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { logger } from '../logger';
+import type { SnackBarViewProps } from './snack_bar_view';
 
 // One snack bar host for the whole application: a message outlives the screen that raised it.
 
@@ -11,6 +12,8 @@ export interface SnackBarMessage {
 }
 
 type Listener = (message: SnackBarMessage) => void;
+
+const log = logger('SnackBarHost');
 
 const listeners = new Set<Listener>();
 let nextId = 1;
@@ -54,30 +57,70 @@ export function useSnackBarClearance(px: number): void {
   }, [px]);
 }
 
-/** Rendered once by the application object. */
+type SnackBarViewType = ComponentType<SnackBarViewProps>;
+
+let loadedView: SnackBarViewType | null = null;
+
+function loadView(): Promise<SnackBarViewType> {
+  return import('./snack_bar_view').then((m) => (loadedView = m.SnackBarView));
+}
+
+/** Runs `run` once the page is idle; returns the cancel. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 3000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 500);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * Rendered once by the application object. The snack bar's code loads when the page is first idle, or at
+ * once for a message; a failed load is tried again at the next message, which waits meanwhile.
+ */
 export function SnackBarHost() {
   const [queue, setQueue] = useState<SnackBarMessage[]>([]);
   const [open, setOpen] = useState(true);
+  const [View, setView] = useState<SnackBarViewType | null>(() => loadedView);
   useEffect(() => onSnackBar((m) => setQueue((q) => [...q, m])), []);
   const clearance = useSyncExternalStore(subscribeClearance, bottomClearance, bottomClearance);
-  const current = queue[0];
-  return (
-    <Snackbar
-      sx={clearance > 0 ? { bottom: { xs: 8 + clearance, sm: 24 + clearance } } : undefined}
-      key={current?.id}
-      open={current !== undefined && open}
-      message={current?.text}
-      autoHideDuration={current?.durationMs ?? 4000}
-      onClose={(_e, reason) => {
-        if (reason !== 'clickaway') setOpen(false);
-      }}
-      slotProps={{
-        transition: {
-          onExited: () => {
-            setQueue((q) => q.slice(1));
-            setOpen(true);
-          },
+  const waiting = queue.length;
+  useEffect(() => {
+    if (View) return;
+    let alive = true;
+    const load = () =>
+      void loadView().then(
+        (view) => {
+          if (alive) setView(() => view);
         },
+        (error: unknown) => log.warn('Bildirim çubuğu yüklenemedi', error),
+      );
+    if (waiting > 0) {
+      load();
+      return () => {
+        alive = false;
+      };
+    }
+    const cancel = whenIdle(load);
+    return () => {
+      alive = false;
+      cancel();
+    };
+  }, [View, waiting]);
+  const current = queue[0];
+  if (!View || current === undefined) return null;
+  return (
+    <View
+      key={current.id}
+      text={current.text}
+      open={open}
+      durationMs={current.durationMs ?? 4000}
+      bottomClearance={clearance}
+      onClose={() => setOpen(false)}
+      onExited={() => {
+        setQueue((q) => q.slice(1));
+        setOpen(true);
       }}
     />
   );

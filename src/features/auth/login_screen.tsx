@@ -6,16 +6,15 @@ import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import {
   Box,
   Button,
+  ButtonBase,
   CircularProgress,
-  Divider,
   IconButton,
   InputAdornment,
   Stack,
-  ToggleButton,
-  ToggleButtonGroup,
   Typography,
 } from '@mui/material';
-import { lazy, Suspense, useState, type FormEvent } from 'react';
+import { alpha } from '@mui/material/styles';
+import { lazy, Suspense, useState, type FormEvent, type ReactNode } from 'react';
 import { useCurrentUserNotifier } from '../../providers/session';
 import { settings } from '../../settings';
 import { ErrorBanner } from '../../widgets/error_banner';
@@ -38,6 +37,93 @@ const initialFields: AuthFields = {
   waterTarget: '2500',
   stepTarget: '8000',
 };
+
+const MODES: readonly { mode: AuthMode; label: string }[] = [
+  { mode: 'signIn', label: 'Giriş Yap' },
+  { mode: 'signUp', label: 'Kayıt Ol' },
+];
+
+/**
+ * The two modes as one small toggle button group, drawn from `ButtonBase` as the theme draws a toggle
+ * button group, without the group's keyboard code, which the first screen would otherwise load.
+ */
+function ModeSwitch({ mode, onChange }: { mode: AuthMode; onChange: (mode: AuthMode) => void }) {
+  return (
+    <Box
+      role="group"
+      aria-label="Giriş veya kayıt"
+      sx={{ display: 'flex', width: '100%', borderRadius: '20px' }}
+    >
+      {MODES.map((option, index) => (
+        <ButtonBase
+          key={option.mode}
+          focusRipple
+          aria-pressed={option.mode === mode}
+          onClick={() => {
+            if (option.mode !== mode) onChange(option.mode);
+          }}
+          sx={(t) => ({
+            ...t.typography.button,
+            fontWeight: 600,
+            fontSize: t.typography.pxToRem(13),
+            width: '100%',
+            padding: '7px',
+            border: `1px solid ${t.palette.m3.outline}`,
+            color: t.palette.m3.onSurface,
+            ...(index === 0
+              ? { borderRadius: '20px 0 0 20px' }
+              : {
+                  borderRadius: '0 20px 20px 0',
+                  marginLeft: '-1px',
+                  borderLeft: '1px solid transparent',
+                }),
+            '&:hover': {
+              backgroundColor: alpha(t.palette.text.primary, t.palette.action.hoverOpacity),
+              '@media (hover: none)': { backgroundColor: 'transparent' },
+            },
+            '&[aria-pressed="true"], &[aria-pressed="true"]:hover': {
+              backgroundColor: t.palette.m3.secondaryContainer,
+              color: t.palette.m3.onSecondaryContainer,
+            },
+            '&.Mui-focusVisible': { zIndex: 1 },
+          })}
+        >
+          {option.label}
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}
+
+/** A line on each side of its text, as MUI's divider with children draws it. */
+function TextDivider({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      role="separator"
+      sx={{
+        display: 'flex',
+        textAlign: 'center',
+        '&::before, &::after': {
+          content: '""',
+          alignSelf: 'center',
+          width: '100%',
+          borderTop: (t) => `thin solid ${t.palette.divider}`,
+        },
+      }}
+    >
+      <Box
+        component="span"
+        sx={{
+          display: 'inline-block',
+          px: 'calc(8px * 1.2)',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
 
 /** Sign-in, client sign-up and the two demo sign-ins. Success needs no navigation: the router moves on. */
 export function LoginScreen() {
@@ -95,7 +181,14 @@ export function LoginScreen() {
     pages.push(
       <Suspense
         fallback={
-          <Box sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box
+            sx={{
+              minHeight: '100dvh',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <CircularProgress aria-label="Yükleniyor" />
           </Box>
         }
@@ -132,7 +225,9 @@ export function LoginScreen() {
           p: { xs: 0, sm: 5 },
           borderRadius: { sm: '28px' },
           bgcolor: { sm: 'background.default' },
-          boxShadow: { sm: '0 2px 6px rgba(0,0,0,0.06), 0 12px 32px rgba(0,0,0,0.08)' },
+          boxShadow: {
+            sm: '0 2px 6px rgba(0,0,0,0.06), 0 12px 32px rgba(0,0,0,0.08)',
+          },
         }}
       >
         <Stack spacing={2.5}>
@@ -141,7 +236,11 @@ export function LoginScreen() {
             <Typography
               variant="h4"
               component="h1"
-              sx={{ fontWeight: 700, color: (t) => t.palette.m3.onPrimaryContainer, mt: 1.5 }}
+              sx={{
+                fontWeight: 700,
+                color: (t) => t.palette.m3.onPrimaryContainer,
+                mt: 1.5,
+              }}
             >
               Zerlivan
             </Typography>
@@ -150,21 +249,13 @@ export function LoginScreen() {
             </Typography>
           </Stack>
 
-          <ToggleButtonGroup
-            exclusive
-            fullWidth
-            value={mode}
-            onChange={(_e, value: AuthMode | null) => {
-              if (value === null) return;
+          <ModeSwitch
+            mode={mode}
+            onChange={(value) => {
               setMode(value);
               setError(null);
             }}
-            aria-label="Giriş veya kayıt"
-            size="small"
-          >
-            <ToggleButton value="signIn">Giriş Yap</ToggleButton>
-            <ToggleButton value="signUp">Kayıt Ol</ToggleButton>
-          </ToggleButtonGroup>
+          />
 
           {error !== null && <ErrorBanner icon={<ErrorOutlineIcon fontSize="small" />} text={error} />}
 
@@ -240,17 +331,22 @@ export function LoginScreen() {
               minHeight: 52,
               borderRadius: 26,
               // While busy the button keeps its colour, so the white progress circle shows on it.
-              ...(busy && { '&.Mui-disabled': { bgcolor: 'primary.main', color: 'primary.contrastText' } }),
+              ...(busy && {
+                '&.Mui-disabled': {
+                  bgcolor: 'primary.main',
+                  color: 'primary.contrastText',
+                },
+              }),
             }}
           >
             {busy ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} /> : mainLabel}
           </Button>
 
-          <Divider>
+          <TextDivider>
             <Typography variant="body2" color="text.secondary">
               Veya Tek Tıkla Demo Girişi Yapın
             </Typography>
-          </Divider>
+          </TextDivider>
 
           <Stack spacing={1.5}>
             <Button
