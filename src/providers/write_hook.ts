@@ -17,7 +17,7 @@
 // double-tap cool-down of this kind of write (`write_guard.ts`) unless the hook passes `guard: false` (for buttons that
 // add up, like the water ring). Stream cells follow changes by themselves and need no invalidation.
 import { useStore } from 'jotai';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef } from 'react';
 import type { DietRepository } from '../data/diet_repository';
 import { reportFailure } from '../widgets/failure_sink';
 import { saveOrWarn } from '../widgets/save_or_warn';
@@ -50,7 +50,10 @@ export function useWrite<A extends unknown[]>(spec: WriteSpec<A>): Write<A> {
     latest.current = spec;
   });
   const running = useRef(false);
-  const [busy, setBusy] = useState(false);
+  // The busy flag redraws the screen only once the screen has read it: a write whose screen shows no
+  // busy state (the water ring) costs no extra redraws.
+  const busyWatched = useRef(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const run = useCallback(
     async (...args: A): Promise<boolean> => {
@@ -58,7 +61,7 @@ export function useWrite<A extends unknown[]>(spec: WriteSpec<A>): Write<A> {
       // A refused press changes nothing, not even the busy flag.
       if (running.current || (s.guard !== false && writeGuardClosed(s.name))) return false;
       running.current = true;
-      setBusy(true);
+      if (busyWatched.current) redraw();
       try {
         const attempt = () => saveOrWarn(() => s.write(store.get(dietRepositoryProvider), ...args));
         const outcome = s.guard === false ? { value: await attempt() } : await guardedWrite(s.name, attempt);
@@ -70,11 +73,17 @@ export function useWrite<A extends unknown[]>(spec: WriteSpec<A>): Write<A> {
         return false;
       } finally {
         running.current = false;
-        setBusy(false);
+        if (busyWatched.current) redraw();
       }
     },
     [store],
   );
 
-  return { run, busy };
+  return {
+    run,
+    get busy() {
+      busyWatched.current = true;
+      return running.current;
+    },
+  };
 }

@@ -15,7 +15,7 @@ import {
   Typography,
 } from '@mui/material';
 import { memo, useCallback, useState } from 'react';
-import type { DietPlan, MealEntry, SleepSession, StepLog, WaterLog } from '../../models';
+import type { AppUser, DietPlan, MealEntry, SleepSession, StepLog, WaterLog } from '../../models';
 import { useStepSync, useWidgetPush } from '../../providers/step_hooks';
 import {
   activePlanProvider,
@@ -55,24 +55,19 @@ export interface ClientDailyDashboardProps {
   clientId: string;
 }
 
+const NO_LOGS: readonly StepLog[] = [];
+
 /** The client's day: net calories, water, steps, sleep, the active plan and the meals of the selected day. */
 export function ClientDailyDashboard({ clientId }: ClientDailyDashboardProps) {
   const user = useCurrentUser();
   const selectedDay = useSelectedDay();
   const selectDay = useSelectDay();
-  const stepSource = useStepDataSource();
-  const invalidate = useInvalidate();
-  const addWater = useAddWater(clientId);
-  const meals = useStreamCell(mealsProvider(clientId));
-  const water = useStreamCell(waterProvider(clientId));
-  const plan = useFutureCell(activePlanProvider(clientId));
-  const steps = useStreamCell(stepsRangeProvider({ clientId, days: STEP_HISTORY_DAYS }));
   // Kept running for the widget push below, which listens to it.
   useStreamCell(sleepSessionsProvider(clientId));
 
   const [sheetOpen, setSheetOpen] = useState(false);
-  const stepSync = useStepSync(clientId);
-  const { syncing, autoSync, cycling } = stepSync;
+  const openSheet = useCallback(() => setSheetOpen(true), []);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
 
   // Today's totals go to the home-screen widgets whenever one of the four cells changes value.
   useWidgetPush(
@@ -95,71 +90,134 @@ export function ClientDailyDashboard({ clientId }: ClientDailyDashboardProps) {
       }),
   );
 
-  const now = clockNow();
+  if (!user) return null;
+
+  // Each part below watches its own cells, so a change redraws only the parts it concerns.
+  return (
+    <ResponsiveCenter maxWidth={760}>
+      <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
+        <DayStrip selectedDay={selectedDay} onSelect={selectDay} />
+        <DayError clientId={clientId} />
+        <DayRings clientId={clientId} user={user} day={selectedDay} />
+        <DaySteps clientId={clientId} user={user} day={selectedDay} />
+        <SleepCard clientId={clientId} />
+        <AddMealButton onClick={openSheet} />
+        <ActivePlan clientId={clientId} />
+        <MealsHeading day={selectedDay} />
+        <DayMeals clientId={clientId} />
+      </Stack>
+      <AddMealSheet open={sheetOpen} clientId={clientId} onClose={closeSheet} />
+    </ResponsiveCenter>
+  );
+}
+
+interface DayPartProps {
+  clientId: string;
+  user: AppUser;
+  day: Date;
+}
+
+/** The error card of the day's meals or water, with a retry of both. */
+const DayError = memo(function DayError({ clientId }: { clientId: string }) {
+  const invalidate = useInvalidate();
+  const meals = useStreamCell(mealsProvider(clientId));
+  const water = useStreamCell(waterProvider(clientId));
+  const dayError = meals.status === 'error' ? meals.error : water.status === 'error' ? water.error : null;
+  if (dayError === null) return null;
+  const retryDay = () => {
+    invalidate(mealsProvider(clientId));
+    invalidate(waterProvider(clientId));
+  };
+  return <FriendlyErrorCard error={dayError} onRetry={retryDay} />;
+});
+
+/** The net-calorie ring and the water ring of the day. */
+const DayRings = memo(function DayRings({ clientId, user, day }: DayPartProps) {
+  const addWater = useAddWater(clientId);
+  const meals = useStreamCell(mealsProvider(clientId));
+  const water = useStreamCell(waterProvider(clientId));
+  const steps = useStreamCell(stepsRangeProvider({ clientId, days: STEP_HISTORY_DAYS }));
   const f = dashboardFigures({
     user,
     meals: meals.data,
     water: water.data,
     steps: steps.valueAtHand,
-    selectedDay,
-    now,
+    selectedDay: day,
+    now: clockNow(),
   });
-
-  const retryMeals = useCallback(() => invalidate(mealsProvider(clientId)), [invalidate, clientId]);
-  const retryDay = () => {
-    invalidate(mealsProvider(clientId));
-    invalidate(waterProvider(clientId));
-  };
-  const dayError = meals.status === 'error' ? meals.error : water.status === 'error' ? water.error : null;
-
-  if (!user) return null;
-
   return (
-    <ResponsiveCenter maxWidth={760}>
-      <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
-        <DayStrip selectedDay={selectedDay} onSelect={selectDay} />
-        {dayError !== null && <FriendlyErrorCard error={dayError} onRetry={retryDay} />}
-        <Stack direction="row" spacing={2}>
-          <Card variant="outlined" sx={{ flex: 1, py: 2, px: 1, display: 'flex', justifyContent: 'center' }}>
-            <CalorieRing consumed={f.consumed} burned={f.burned} target={f.calorieTarget} />
-          </Card>
-          <Card variant="outlined" sx={{ flex: 1, py: 2, px: 1, display: 'flex', justifyContent: 'center' }}>
-            <WaterTracker
-              waterMl={f.waterMl}
-              targetMl={f.waterTarget}
-              onAdd={(ml) => void addWater.run(selectedDay, ml)}
-            />
-          </Card>
-        </Stack>
-        <StepCard
-          logs={steps.valueAtHand ?? []}
-          day={selectedDay}
-          stepTarget={f.stepTarget}
-          syncing={syncing}
-          onSync={f.isToday && !autoSync ? stepSync.syncNow : null}
-          partialDay={f.isToday ? stepSource.phoneSource.lastReadingPartial : false}
-          cyclingNow={f.isToday ? cycling : false}
+    <Stack direction="row" spacing={2}>
+      <Card variant="outlined" sx={{ flex: 1, py: 2, px: 1, display: 'flex', justifyContent: 'center' }}>
+        <CalorieRing consumed={f.consumed} burned={f.burned} target={f.calorieTarget} />
+      </Card>
+      <Card variant="outlined" sx={{ flex: 1, py: 2, px: 1, display: 'flex', justifyContent: 'center' }}>
+        <WaterTracker
+          waterMl={f.waterMl}
+          targetMl={f.waterTarget}
+          onAdd={(ml) => void addWater.run(day, ml)}
         />
-        {steps.status === 'error' && <ErrorBanner icon={<CloudOffIcon />} text={STEP_NOTICE} />}
-        <SleepCard clientId={clientId} />
-        <Button
-          variant="outlined"
-          size="large"
-          startIcon={<AddAPhotoOutlinedIcon />}
-          onClick={() => setSheetOpen(true)}
-        >
-          Öğün Ekle
-        </Button>
-        {plan.data && <PlanCard plan={plan.data} />}
-        <Typography variant="h6" component="h2" sx={{ pt: 1, fontWeight: 600 }}>
-          {mealsHeading(selectedDay, now)}
-        </Typography>
-        <MealList state={meals} onRetry={retryMeals} />
-      </Stack>
-      <AddMealSheet open={sheetOpen} clientId={clientId} onClose={() => setSheetOpen(false)} />
-    </ResponsiveCenter>
+      </Card>
+    </Stack>
   );
-}
+});
+
+/** The step card of the day, its sync, and a notice when the step history cannot be read. */
+const DaySteps = memo(function DaySteps({ clientId, user, day }: DayPartProps) {
+  const stepSource = useStepDataSource();
+  const steps = useStreamCell(stepsRangeProvider({ clientId, days: STEP_HISTORY_DAYS }));
+  const stepSync = useStepSync(clientId);
+  const { syncing, autoSync, cycling } = stepSync;
+  const f = dashboardFigures({
+    user,
+    meals: undefined,
+    water: undefined,
+    steps: undefined,
+    selectedDay: day,
+    now: clockNow(),
+  });
+  return (
+    <>
+      <StepCard
+        logs={steps.valueAtHand ?? NO_LOGS}
+        day={day}
+        stepTarget={f.stepTarget}
+        syncing={syncing}
+        onSync={f.isToday && !autoSync ? stepSync.syncNow : null}
+        partialDay={f.isToday ? stepSource.phoneSource.lastReadingPartial : false}
+        cyclingNow={f.isToday ? cycling : false}
+      />
+      {steps.status === 'error' && <ErrorBanner icon={<CloudOffIcon />} text={STEP_NOTICE} />}
+    </>
+  );
+});
+
+const AddMealButton = memo(function AddMealButton({ onClick }: { onClick: () => void }) {
+  return (
+    <Button variant="outlined" size="large" startIcon={<AddAPhotoOutlinedIcon />} onClick={onClick}>
+      Öğün Ekle
+    </Button>
+  );
+});
+
+const ActivePlan = memo(function ActivePlan({ clientId }: { clientId: string }) {
+  const plan = useFutureCell(activePlanProvider(clientId));
+  return plan.data ? <PlanCard plan={plan.data} /> : null;
+});
+
+const MealsHeading = memo(function MealsHeading({ day }: { day: Date }) {
+  return (
+    <Typography variant="h6" component="h2" sx={{ pt: 1, fontWeight: 600 }}>
+      {mealsHeading(day, clockNow())}
+    </Typography>
+  );
+});
+
+const DayMeals = memo(function DayMeals({ clientId }: { clientId: string }) {
+  const invalidate = useInvalidate();
+  const meals = useStreamCell(mealsProvider(clientId));
+  const retryMeals = useCallback(() => invalidate(mealsProvider(clientId)), [invalidate, clientId]);
+  return <MealList state={meals} onRetry={retryMeals} />;
+});
 
 // Redrawn only when the day's meals change, not with the water or step figures beside it.
 const MealList = memo(function MealList({

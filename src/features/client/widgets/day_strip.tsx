@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { addCalendarDays, formatTr, isSameLocalDay } from '../../../models/date_format';
 import { now as clockNow } from '../../../clock';
 
@@ -16,7 +16,7 @@ export interface DayStripProps {
 }
 
 /** A horizontal strip of the last fourteen days; today sits at the right edge. */
-export function DayStrip({ selectedDay, onSelect }: DayStripProps) {
+export const DayStrip = memo(function DayStrip({ selectedDay, onSelect }: DayStripProps) {
   const now = clockNow();
   const days = dayStripDays(now);
   const scroller = useRef<HTMLDivElement>(null);
@@ -42,62 +42,77 @@ export function DayStrip({ selectedDay, onSelect }: DayStripProps) {
         '&::-webkit-scrollbar': { display: 'none' },
       }}
     >
-      {days.map((day) => {
-        const selected = isSameLocalDay(day, selectedDay);
-        const today = isSameLocalDay(day, now);
-        return (
-          <ButtonBase
-            key={day.getTime()}
-            aria-label={formatTr(day, 'd MMMM EEEE')}
-            aria-pressed={selected}
-            aria-current={today ? 'date' : undefined}
-            onClick={() => onSelect(day)}
-            sx={(theme) => ({
-              flex: '0 0 52px',
-              height: 56,
-              borderRadius: '12px',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: '1px',
-              boxSizing: 'border-box',
-              bgcolor: selected
-                ? theme.palette.primary.main
-                : (theme.palette.m3?.surfaceContainerHighest ?? theme.palette.action.selected),
-              color: selected ? theme.palette.primary.contrastText : theme.palette.text.primary,
-              border:
-                today && !selected ? `1.5px solid ${theme.palette.primary.main}` : '1.5px solid transparent',
-              transition: 'background-color 150ms',
-              // Inside the tile: the strip clips what stands outside it.
-              '&.Mui-focusVisible': {
-                outline: `2px solid ${selected ? theme.palette.primary.contrastText : theme.palette.primary.main}`,
-                outlineOffset: '-4px',
-              },
-            })}
-          >
-            <Typography
-              component="span"
-              sx={{ fontSize: 11, lineHeight: 1.2, opacity: selected ? 0.9 : 0.75 }}
-            >
-              {formatTr(day, 'E')}
-            </Typography>
-            <Typography component="span" sx={{ fontSize: 16, fontWeight: 700, lineHeight: 1.2 }}>
-              {day.getDate()}
-            </Typography>
-            <Box
-              sx={(theme) => ({
-                width: 5,
-                height: 5,
-                borderRadius: '50%',
-                bgcolor: today
-                  ? selected
-                    ? theme.palette.primary.contrastText
-                    : theme.palette.primary.main
-                  : 'transparent',
-              })}
-            />
-          </ButtonBase>
-        );
-      })}
+      {days.map((day) => (
+        <DayTile
+          key={day.getTime()}
+          time={day.getTime()}
+          selected={isSameLocalDay(day, selectedDay)}
+          today={isSameLocalDay(day, now)}
+          onSelect={onSelect}
+        />
+      ))}
     </Box>
   );
-}
+});
+
+// A day switch redraws only the two tiles whose look changes.
+const DayTile = memo(function DayTile({
+  time,
+  selected,
+  today,
+  onSelect,
+}: {
+  time: number;
+  selected: boolean;
+  today: boolean;
+  onSelect: (day: Date) => void;
+}) {
+  const day = new Date(time);
+  return (
+    <ButtonBase
+      aria-label={formatTr(day, 'd MMMM EEEE')}
+      aria-pressed={selected}
+      aria-current={today ? 'date' : undefined}
+      onClick={() => onSelect(new Date(time))}
+      sx={(theme) => ({
+        flex: '0 0 52px',
+        height: 56,
+        borderRadius: '12px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '1px',
+        boxSizing: 'border-box',
+        bgcolor: selected
+          ? theme.palette.primary.main
+          : (theme.palette.m3?.surfaceContainerHighest ?? theme.palette.action.selected),
+        color: selected ? theme.palette.primary.contrastText : theme.palette.text.primary,
+        border: today && !selected ? `1.5px solid ${theme.palette.primary.main}` : '1.5px solid transparent',
+        transition: 'background-color 150ms',
+        // Inside the tile: the strip clips what stands outside it.
+        '&.Mui-focusVisible': {
+          outline: `2px solid ${selected ? theme.palette.primary.contrastText : theme.palette.primary.main}`,
+          outlineOffset: '-4px',
+        },
+      })}
+    >
+      <Typography component="span" sx={{ fontSize: 11, lineHeight: 1.2, opacity: selected ? 0.9 : 0.75 }}>
+        {formatTr(day, 'E')}
+      </Typography>
+      <Typography component="span" sx={{ fontSize: 16, fontWeight: 700, lineHeight: 1.2 }}>
+        {day.getDate()}
+      </Typography>
+      <Box
+        sx={(theme) => ({
+          width: 5,
+          height: 5,
+          borderRadius: '50%',
+          bgcolor: today
+            ? selected
+              ? theme.palette.primary.contrastText
+              : theme.palette.primary.main
+            : 'transparent',
+        })}
+      />
+    </ButtonBase>
+  );
+});
