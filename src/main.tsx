@@ -10,14 +10,15 @@ import { logger } from './logger';
 async function main(): Promise<void> {
   // 0. A failure nobody handles is logged and shown, from the very start.
   installFailureSink();
-  // The device ports: the browser's, or the phone's under Capacitor.
-  await installPlatform();
   // The code of the start-up services and of the demo back end loads meanwhile, side by side.
   const services = Promise.all([
     import('./services/step_background_service'),
     import('./services/home_widget_service'),
   ]);
+  services.catch(() => {}); // a failed load is logged below
   void import('./data/mock_diet_repository').catch(() => {});
+  // The device ports: the browser's, or the phone's under Capacitor.
+  await installPlatform();
   // 1. The UI toolkit needs no binding in the browser. 2. Dates are written by `formatTr`, which carries
   // its own Turkish day and month names and needs no locale data.
   // 3. The cloud platform, when configured.

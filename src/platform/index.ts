@@ -9,64 +9,34 @@
 // phone differs) `nativePorts` in `native_ports.ts`, and a getter/setter pair.
 import type { Factories, Ports } from './ports';
 import type { ClipboardPort } from './clipboard';
-import { WebClipboard } from './clipboard.web';
 import type { ExclusiveLock } from './exclusive_lock';
-import { webLock } from './exclusive_lock.web';
 import type { FilePicker } from './file_picker';
 import type { FileViewer } from './file_viewer';
-import { WebFileViewer } from './file_viewer.web';
-import { WebFilePicker } from './file_picker.web';
 import type { ForegroundServicePort } from './foreground_service';
-import { webForegroundService } from './foreground_service.web';
 import type { HapticsPort } from './haptics';
-import { webHaptics } from './haptics.web';
 import type { HomeWidgetPort } from './home_widget';
-import { WebHomeWidget } from './home_widget.web';
 import type { ImagePickerPort } from './image_picker';
-import { WebImagePicker } from './image_picker.web';
 import type { LinkLauncher } from './link_launcher';
-import { WebLinkLauncher } from './link_launcher.web';
 import type { ActivityRecognitionPort, StepCounterSensorPort } from './motion_sensors';
-import { webActivityRecognition, webStepCounterSensor } from './motion_sensors.web';
 import type { NavigationHistory } from './navigation_history';
 import { WebNavigationHistory } from './navigation_history.web';
 import type { LocalNotificationsPort } from './notifications';
-import { WebLocalNotifications } from './notifications.web';
 import type { PositioningPort } from './positioning';
-import { webPositioning } from './positioning.web';
 import type { PreferenceStore } from './preferences';
 import { MemoryPreferenceStore } from './preferences.memory';
 import { WebPreferenceStore } from './preferences.web';
 import type { PdfPrinter } from './printing';
-import { WebPdfPrinter } from './printing.web';
 import type { SharePort } from './share';
-import { WebShare } from './share.web';
 import type { StepSensors } from './step_sensors';
-import { WebStepSensors } from './step_sensors.web';
 
-const browserPorts: Factories = {
+// The ports the wiring itself needs; the others' code loads at the install.
+const corePorts = {
   preferences: () =>
     typeof window !== 'undefined' && window.localStorage
       ? new WebPreferenceStore(window.localStorage)
       : new MemoryPreferenceStore(),
-  stepSensors: () => new WebStepSensors(),
-  homeWidget: () => new WebHomeWidget(preferenceStore()),
-  imagePicker: () => new WebImagePicker(),
-  filePicker: () => new WebFilePicker(),
-  fileViewer: () => new WebFileViewer(),
-  linkLauncher: () => new WebLinkLauncher(),
   navigationHistory: () => new WebNavigationHistory(),
-  pdfPrinter: () => new WebPdfPrinter(),
-  shareSheet: () => new WebShare(),
-  haptics: () => webHaptics(),
-  localNotifications: () => new WebLocalNotifications(),
-  exclusiveLock: () => webLock(),
-  positioning: () => webPositioning(),
-  stepCounterSensor: () => webStepCounterSensor,
-  activityRecognition: () => webActivityRecognition,
-  foregroundService: () => webForegroundService(),
-  clipboard: () => new WebClipboard(),
-};
+} satisfies Partial<Factories>;
 
 /**
  * Whether this runs in the phone's WebView. Capacitor's native bridge sets up `window.Capacitor` before any
@@ -85,17 +55,18 @@ const made: Partial<Ports> = {};
  * installed are kept. Start-up awaits it before anything reads a port.
  */
 export async function installPlatform(native: boolean = isNativePlatform()): Promise<void> {
-  factories = native ? (await import('./native_ports')).nativePorts(browserPorts) : browserPorts;
+  const browser: Factories = {
+    ...(await import('./browser_ports')).browserPorts(preferenceStore),
+    ...corePorts,
+  };
+  factories = native ? (await import('./native_ports')).nativePorts(browser) : browser;
 }
 
 function port<K extends keyof Ports>(key: K): Ports[K] {
   if (made[key] === undefined) {
-    if (!factories) {
-      // Without an install the browser's ports serve (tests); a phone must have installed its own.
-      if (isNativePlatform()) throw new Error(`Cihaz bağlantıları kurulmadan okundu: ${key}`);
-      factories = browserPorts;
-    }
-    made[key] = factories[key]();
+    const make = factories?.[key] ?? (corePorts as Partial<Factories>)[key];
+    if (!make) throw new Error(`Cihaz bağlantısı kurulmadan okundu: ${key}`);
+    made[key] = make() as Ports[K];
   }
   return made[key]!;
 }

@@ -3,16 +3,7 @@ import LocalHospitalOutlinedIcon from '@mui/icons-material/LocalHospitalOutlined
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  InputAdornment,
-  Stack,
-  Typography,
-} from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, IconButton, Stack, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { lazy, Suspense, useState, type FormEvent, type ReactNode } from 'react';
 import { useCurrentUserNotifier } from '../../providers/session';
@@ -37,6 +28,16 @@ const initialFields: AuthFields = {
   waterTarget: '2500',
   stepTarget: '8000',
 };
+
+// The password field's end, laid out as MUI's end InputAdornment.
+const END_ADORNMENT_SX = {
+  display: 'flex',
+  maxHeight: '2em',
+  alignItems: 'center',
+  whiteSpace: 'nowrap',
+  color: 'action.active',
+  ml: 1,
+} as const;
 
 const MODES: readonly { mode: AuthMode; label: string }[] = [
   { mode: 'signIn', label: 'Giriş Yap' },
@@ -273,7 +274,7 @@ export function LoginScreen() {
             autoComplete={signUp ? 'new-password' : 'current-password'}
             {...field('password')}
             endAdornment={
-              <InputAdornment position="end">
+              <Box sx={END_ADORNMENT_SX}>
                 <IconButton
                   edge="end"
                   aria-label={hidden ? 'Şifreyi göster' : 'Şifreyi gizle'}
@@ -281,7 +282,7 @@ export function LoginScreen() {
                 >
                   {hidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
                 </IconButton>
-              </InputAdornment>
+              </Box>
             }
           />
 
