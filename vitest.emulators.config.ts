@@ -11,6 +11,7 @@ export default defineConfig({
       'tests/**/*.test.ts',
       'functions/src/**/*.test.ts',
     ],
+    setupFiles: ['src/test_platform_setup.ts'],
     fileParallelism: false,
     // The emulators sometimes stall a listener for a while on a busy machine; such a test gets two more tries.
     retry: 2,

@@ -1,10 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/dom';
-import { installPlatform } from './platform';
 import { resetWriteGuard } from './providers/write_guard';
-
-// The browser's device ports, as start-up installs them.
-await installPlatform(false);
+import './test_platform_setup';
 
 // Lazily loaded pages can take more than the default second on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
