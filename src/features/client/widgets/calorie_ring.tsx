@@ -16,8 +16,8 @@ export function CalorieRing({ consumed, burned, target, size = RING_SIZE }: Calo
   return (
     <Stack spacing={0.5} sx={{ alignItems: 'center' }} data-testid="calorie-ring" data-over={f.over}>
       <GradientRing progress={f.progress} colors={f.colors} size={size} strokeWidth={RING_STROKE}>
-        <LocalFireDepartmentIcon sx={{ fontSize: 15.84, color: f.accent }} />
-        <Typography sx={{ fontWeight: 700, fontSize: 13, lineHeight: 1.1, color: f.accent }}>
+        <LocalFireDepartmentIcon sx={{ fontSize: 15.84 }} style={{ color: f.accent }} />
+        <Typography sx={{ fontWeight: 700, fontSize: 13, lineHeight: 1.1 }} style={{ color: f.accent }}>
           {burned}
         </Typography>
       </GradientRing>
@@ -26,10 +26,12 @@ export function CalorieRing({ consumed, burned, target, size = RING_SIZE }: Calo
         sx={{
           fontWeight: 600,
           fontSize: 13,
-          color: f.over ? f.accent : 'text.primary',
+          color: 'text.primary',
           textAlign: 'center',
           textWrap: 'balance',
         }}
+        // The day's colours go inline: a new colour then adds no style rule, which would restyle the page.
+        style={f.over ? { color: f.accent } : undefined}
       >
         {f.caption}
       </Typography>

@@ -1,4 +1,4 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography, type Theme } from '@mui/material';
 import { memo, useLayoutEffect, useRef } from 'react';
 import { addCalendarDays, formatTr, isSameLocalDay } from '../../../models/date_format';
 import { now as clockNow } from '../../../clock';
@@ -55,6 +55,35 @@ export const DayStrip = memo(function DayStrip({ selectedDay, onSelect }: DayStr
   );
 });
 
+// One style for every tile, its states keyed on the tile's own attributes: a day switch changes two
+// tiles' attributes and adds no style rule (a new rule would restyle the whole page).
+const tileSx = (theme: Theme) => {
+  const surface = theme.palette.m3?.surfaceContainerHighest ?? theme.palette.action.selected;
+  const { main, contrastText } = theme.palette.primary;
+  return {
+    flex: '0 0 52px',
+    height: 56,
+    borderRadius: '12px',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: '1px',
+    boxSizing: 'border-box',
+    bgcolor: surface,
+    color: theme.palette.text.primary,
+    border: '1.5px solid transparent',
+    transition: 'background-color 150ms',
+    '&[aria-current="date"]': { borderColor: main },
+    '&[aria-pressed="true"]': { bgcolor: main, color: contrastText, borderColor: 'transparent' },
+    // Inside the tile: the strip clips what stands outside it.
+    '&.Mui-focusVisible': { outline: `2px solid ${main}`, outlineOffset: '-4px' },
+    '&[aria-pressed="true"].Mui-focusVisible': { outlineColor: contrastText },
+    '& .day-tile-weekday': { opacity: 0.75 },
+    '&[aria-pressed="true"] .day-tile-weekday': { opacity: 0.9 },
+    '&[aria-current="date"] .day-tile-dot': { bgcolor: main },
+    '&[aria-current="date"][aria-pressed="true"] .day-tile-dot': { bgcolor: contrastText },
+  } as const;
+};
+
 // A day switch redraws only the two tiles whose look changes.
 const DayTile = memo(function DayTile({
   time,
@@ -74,44 +103,17 @@ const DayTile = memo(function DayTile({
       aria-pressed={selected}
       aria-current={today ? 'date' : undefined}
       onClick={() => onSelect(new Date(time))}
-      sx={(theme) => ({
-        flex: '0 0 52px',
-        height: 56,
-        borderRadius: '12px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '1px',
-        boxSizing: 'border-box',
-        bgcolor: selected
-          ? theme.palette.primary.main
-          : (theme.palette.m3?.surfaceContainerHighest ?? theme.palette.action.selected),
-        color: selected ? theme.palette.primary.contrastText : theme.palette.text.primary,
-        border: today && !selected ? `1.5px solid ${theme.palette.primary.main}` : '1.5px solid transparent',
-        transition: 'background-color 150ms',
-        // Inside the tile: the strip clips what stands outside it.
-        '&.Mui-focusVisible': {
-          outline: `2px solid ${selected ? theme.palette.primary.contrastText : theme.palette.primary.main}`,
-          outlineOffset: '-4px',
-        },
-      })}
+      sx={tileSx}
     >
-      <Typography component="span" sx={{ fontSize: 11, lineHeight: 1.2, opacity: selected ? 0.9 : 0.75 }}>
+      <Typography component="span" className="day-tile-weekday" sx={{ fontSize: 11, lineHeight: 1.2 }}>
         {formatTr(day, 'E')}
       </Typography>
       <Typography component="span" sx={{ fontSize: 16, fontWeight: 700, lineHeight: 1.2 }}>
         {day.getDate()}
       </Typography>
       <Box
-        sx={(theme) => ({
-          width: 5,
-          height: 5,
-          borderRadius: '50%',
-          bgcolor: today
-            ? selected
-              ? theme.palette.primary.contrastText
-              : theme.palette.primary.main
-            : 'transparent',
-        })}
+        className="day-tile-dot"
+        sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: 'transparent' }}
       />
     </ButtonBase>
   );

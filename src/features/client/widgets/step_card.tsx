@@ -19,7 +19,7 @@ import {
 } from '@mui/material';
 import { alpha, darken } from '@mui/material/styles';
 import { amber, orange, teal } from '@mui/material/colors';
-import { useRef, useState, type ReactElement, type ReactNode, memo } from 'react';
+import { memo, useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { StepLog } from '../../../models';
 import { focusRing } from '../../../widgets/focus_ring';
 import {
@@ -62,12 +62,12 @@ function StepCardView({
   const [page, setPage] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
 
-  const goTo = (index: number) => {
+  const goTo = useCallback((index: number) => {
     const el = pager.current;
     if (!el) return;
     el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
     setPage(index);
-  };
+  }, []);
 
   return (
     <Card variant="outlined">
@@ -94,7 +94,12 @@ function StepCardView({
         >
           <ChartPage f={f} />
           <SummaryPage f={f} stepTarget={stepTarget} partialDay={partialDay} />
-          <BikePage f={f} cyclingNow={cyclingNow} />
+          <BikePage
+            pedal={f.pedal}
+            bikeMinutes={f.bikeMinutes}
+            bikeKcal={f.bikeKcal}
+            cyclingNow={cyclingNow}
+          />
         </Box>
         <Dots page={page} onSelect={goTo} />
       </CardContent>
@@ -164,6 +169,14 @@ function LegendDot({ color, label }: { color: string; label: string }) {
   );
 }
 
+// Built once: React skips an element it has drawn before.
+const LEGEND = (
+  <>
+    <LegendDot color={TEAL} label="Yürüyüş" />
+    <LegendDot color={ORANGE} label="Pedal" />
+  </>
+);
+
 function ChartPage({ f }: { f: StepCardFigures }) {
   return (
     <Stack data-testid="step-card-week" sx={{ pr: 0.5 }}>
@@ -171,8 +184,7 @@ function ChartPage({ f }: { f: StepCardFigures }) {
         <Typography variant="caption" sx={{ flex: 1, fontWeight: 500 }} noWrap>
           {weekLine(f.week)}
         </Typography>
-        <LegendDot color={TEAL} label="Yürüyüş" />
-        <LegendDot color={ORANGE} label="Pedal" />
+        {LEGEND}
       </Stack>
       <WeekBarChart week={f.week} day={f.day} chartTop={f.chartTop} gridValues={f.gridValues} />
     </Stack>
@@ -244,7 +256,11 @@ function MetricRow({ icon, label, value }: { icon: ReactNode; label: string; val
   );
 }
 
-function BikePage({ f, cyclingNow }: { f: StepCardFigures; cyclingNow: boolean }) {
+// The cycling page and the dots redraw only when their own figures change (most days have no cycling).
+const BikePage = memo(function BikePage({
+  cyclingNow,
+  ...f
+}: Pick<StepCardFigures, 'pedal' | 'bikeMinutes' | 'bikeKcal'> & { cyclingNow: boolean }) {
   return (
     <Stack
       spacing={0.75}
@@ -279,9 +295,9 @@ function BikePage({ f, cyclingNow }: { f: StepCardFigures; cyclingNow: boolean }
       </Stack>
     </Stack>
   );
-}
+});
 
-function Dots({ page, onSelect }: { page: number; onSelect: (index: number) => void }) {
+const Dots = memo(function Dots({ page, onSelect }: { page: number; onSelect: (index: number) => void }) {
   return (
     <Stack direction="row" sx={{ justifyContent: 'center', mt: 1 }}>
       {[0, 1, 2].map((i) => (
@@ -305,7 +321,7 @@ function Dots({ page, onSelect }: { page: number; onSelect: (index: number) => v
       ))}
     </Stack>
   );
-}
+});
 
 /** Redrawn only when its own props change, not with every change of the dashboard around it. */
 export const StepCard = memo(StepCardView);
