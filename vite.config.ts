@@ -1,9 +1,56 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+// The modules start-up loads before the first screen, apart from the entry's code.
+const START_UP_MODULES = [
+  '/src/platform/browser_ports.ts',
+  '/src/services/step_background_service.ts',
+  '/src/services/home_widget_service.ts',
+  '/src/data/mock_diet_repository.ts',
+];
+
+/** Lists the start-up modules' chunks in the page as module preloads, so they load beside the entry. */
+function preloadStartUpChunks(): Plugin {
+  let base = '/';
+  return {
+    name: 'zerlivan-preload-start-up-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }): HtmlTagDescriptor[] {
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const closure = (file: string, into: Set<string>) => {
+          if (into.has(file)) return;
+          into.add(file);
+          for (const imported of byFile.get(file)?.imports ?? []) closure(imported, into);
+        };
+        const entry = new Set<string>();
+        for (const c of chunks) if (c.isEntry) closure(c.fileName, entry);
+        const startUp = new Set<string>();
+        for (const c of chunks) {
+          if (c.moduleIds.some((id) => START_UP_MODULES.some((m) => id.endsWith(m))))
+            closure(c.fileName, startUp);
+        }
+        return [...startUp]
+          .filter((file) => !entry.has(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+            injectTo: 'head',
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadStartUpChunks()],
   build: {
     reportCompressedSize: true,
     manifest: true,

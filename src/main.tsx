@@ -17,6 +17,12 @@ async function main(): Promise<void> {
   ]);
   services.catch(() => {}); // a failed load is logged below
   void import('./data/mock_diet_repository').catch(() => {});
+  // A benchmark build fills the demo back end with a year of records (loaded meanwhile too).
+  const benchRecords =
+    import.meta.env.VITE_BENCH_DATA === '1'
+      ? Promise.all([import('./data/bench_records'), import('./data/backend')])
+      : null;
+  benchRecords?.catch(() => {}); // awaited below
   // The device ports: the browser's, or the phone's under Capacitor.
   await installPlatform();
   // 1. The UI toolkit needs no binding in the browser. 2. Dates are written by `formatTr`, which carries
@@ -32,12 +38,8 @@ async function main(): Promise<void> {
   } catch (error) {
     logger('start-up').error('Başlangıç servisleri yüklenemedi', error);
   }
-  // A benchmark build fills the demo back end with a year of records.
-  if (import.meta.env.VITE_BENCH_DATA === '1') {
-    const [{ yearOfRecords }, { setDemoBulkRecords }] = await Promise.all([
-      import('./data/bench_records'),
-      import('./data/backend'),
-    ]);
+  if (benchRecords) {
+    const [{ yearOfRecords }, { setDemoBulkRecords }] = await benchRecords;
     setDemoBulkRecords(yearOfRecords(new Date()));
   }
   // 6. The state container.
