@@ -2,6 +2,7 @@ import BedtimeIcon from '@mui/icons-material/Bedtime';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import { Box, Button, Card, CardContent, CircularProgress, Divider, Stack, Typography } from '@mui/material';
 import { indigo, amber } from '@mui/material/colors';
+import type { Theme } from '@mui/material/styles';
 import { memo } from 'react';
 import { formatTr } from '../../../models/date_format';
 import { sleepSessionsProvider, useStreamCell } from '../../../providers/providers';
@@ -14,6 +15,20 @@ export interface SleepCardProps {
   clientId: string;
   readOnly?: boolean;
 }
+
+// The nights are plain elements styled from the list: sixty nights would otherwise be some 240 styled
+// components to draw.
+const nightListSx = (theme: Theme) =>
+  ({
+    height: 130,
+    overflowY: 'auto',
+    mt: '4px !important',
+    '& > [role="listitem"]': { display: 'flex', flexDirection: 'row', height: 26, alignItems: 'center' },
+    '& p': { ...theme.typography.body2, m: 0 },
+    '& .night-day': { width: 58, flex: 'none' },
+    '& .night-span': { color: theme.palette.text.secondary, flex: 1 },
+    '& .night-length': { fontWeight: 600 },
+  }) as const;
 
 /** The sleep log of one client: start or end a sleep, and the recent completed nights. */
 function SleepCardView({ clientId, readOnly = false }: SleepCardProps) {
@@ -77,23 +92,15 @@ function SleepCardView({ clientId, readOnly = false }: SleepCardProps) {
                 </Typography>
               )}
             </Stack>
-            <Box
-              role="list"
-              aria-label="Son Kayıtlar"
-              sx={{ height: 130, overflowY: 'auto', mt: '4px !important' }}
-            >
+            <Box role="list" aria-label="Son Kayıtlar" sx={nightListSx}>
               {f.completed.map((s) => (
-                <Stack key={s.id} role="listitem" direction="row" sx={{ height: 26, alignItems: 'center' }}>
-                  <Typography variant="body2" sx={{ width: 58, flex: 'none' }}>
-                    {formatTr(s.sleepStart, 'd MMM')}
-                  </Typography>
-                  <Typography variant="body2" color="text.secondary" sx={{ flex: 1 }}>
+                <div key={s.id} role="listitem">
+                  <p className="night-day">{formatTr(s.sleepStart, 'd MMM')}</p>
+                  <p className="night-span">
                     {`${formatTr(s.sleepStart, 'HH:mm')} → ${formatTr(s.wakeTime!, 'HH:mm')}`}
-                  </Typography>
-                  <Typography variant="body2" sx={{ fontWeight: 600 }}>
-                    {formatSleepDuration(s.duration ?? 0)}
-                  </Typography>
-                </Stack>
+                  </p>
+                  <p className="night-length">{formatSleepDuration(s.duration ?? 0)}</p>
+                </div>
               ))}
             </Box>
           </>
