@@ -1,7 +1,7 @@
 // Fails when the sign-in route's gzip JavaScript grows past its budget. Run after `vite build`.
 import { routeSizes } from './bundle_sizes.mjs';
 
-const SIGN_IN_BUDGET = 152_700;
+const SIGN_IN_BUDGET = 150_000;
 
 const sizes = routeSizes(process.argv[2] ?? 'dist');
 for (const [route, { bytes }] of Object.entries(sizes)) {

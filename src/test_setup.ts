@@ -21,12 +21,7 @@ globalThis.ResizeObserver ??= class {
 const CHART_BOX = { width: 320, height: 160 };
 
 function chartSide(element: Element, side: 'width' | 'height'): number | undefined {
-  if (
-    !(element instanceof HTMLElement) ||
-    !['recharts-responsive-container', 'trend-bar-chart'].some((c) => element.classList.contains(c))
-  ) {
-    return undefined;
-  }
+  if (!(element instanceof HTMLElement) || !element.classList.contains('trend-bar-chart')) return undefined;
   const px = /^(\d+(?:\.\d+)?)px$/.exec(element.style[side]);
   return px ? Number(px[1]) : CHART_BOX[side];
 }
