@@ -588,6 +588,35 @@ describe('change signals', () => {
     expect(water.values.map((w) => w?.amountMl ?? null)).toEqual([null, 200, -50, -50]);
   });
 
+  it("keep a day's meals right, in time order, through adds on either side of midnight, a comment and a bulk import", async () => {
+    const repo = await fresh();
+    const today = record(repo.watchMeals('c3', day(0, 12)));
+    const tomorrow = record(repo.watchMeals('c3', day(1)));
+    const list = (r: { values: { description: string }[][] }) => r.values.at(-1)!.map((m) => m.description);
+    await repo.addMeal(meal({ id: 'late', dateTime: day(0, 23, 59), description: 'Gece' }));
+    await repo.addMeal(meal({ id: 'early', dateTime: day(0, 7), description: 'Sabah' }));
+    await repo.addMeal(meal({ id: 'next', dateTime: day(1, 0, 0), description: 'Ertesi' }));
+    await repo.addMeal(meal({ id: 'other', clientId: 'c1', dateTime: day(0, 9), description: 'Başkası' }));
+    await flush();
+    expect([list(today), list(tomorrow)]).toEqual([['Sabah', 'Gece'], ['Ertesi']]);
+    await repo.commentOnMeal('late', 'Geç oldu');
+    await flush();
+    expect(today.values.at(-1)!.map((m) => m.dietitianComment)).toEqual([null, 'Geç oldu']);
+    repo.importRecords({
+      users: [],
+      meals: [meal({ id: 'bulk', dateTime: day(0, 12), description: 'Öğle' })],
+      water: [],
+      steps: [],
+      sleep: [],
+      weights: [],
+      measurements: [],
+    });
+    await flush();
+    expect(list(today)).toEqual(['Sabah', 'Öğle', 'Gece']);
+    today.off();
+    tomorrow.off();
+  });
+
   it('end the applications stream after one list', async () => {
     const repo = await fresh();
     await repo.submitDietitianApplication(application('a-old', { createdAt: day(-2) }));

@@ -162,6 +162,7 @@ const byTime =
   (a: T, b: T) =>
     descending ? get(b).getTime() - get(a).getTime() : get(a).getTime() - get(b).getTime();
 const sameDay = (a: Date, b: Date) => dayKey(a).getTime() === dayKey(b).getTime();
+const mealDayKey = (clientId: string, date: Date) => `${clientId}|${dayKey(date).getTime()}`;
 const normalizeEmail = (email: string) => email.trim().toLowerCase();
 
 /** The stored list's entries; null when the text is there but is no JSON list. */
@@ -192,6 +193,8 @@ export class MockDietRepository implements DietRepository {
   // Tables, in insertion order.
   private readonly users = new Map<string, AppUser>();
   private readonly meals: MealEntry[] = [];
+  /** The meals by client and day, built at the first day read after a change. */
+  private mealsByDay: Map<string, MealEntry[]> | null = null;
   private readonly water: WaterLog[] = [];
   private readonly weights: WeightEntry[] = [];
   private readonly bodyMeasurements: BodyMeasurement[] = [];
@@ -312,6 +315,7 @@ export class MockDietRepository implements DietRepository {
       this.credentials.set(user.id, { kind: 'demo' });
     }
     this.meals.push(...records.meals);
+    this.mealsByDay = null;
     this.water.push(...records.water);
     this.steps.push(...records.steps);
     this.sleepSessions.push(...records.sleep);
@@ -584,6 +588,7 @@ export class MockDietRepository implements DietRepository {
 
   async addMeal(meal: MealEntry): Promise<void> {
     this.meals.push(meal);
+    this.mealsByDay = null;
     this.fire('meals');
   }
 
@@ -591,15 +596,28 @@ export class MockDietRepository implements DietRepository {
     const i = this.meals.findIndex((m) => m.id === mealId);
     if (i < 0) return;
     this.meals[i] = this.meals[i].copyWith({ dietitianComment: comment });
+    this.mealsByDay = null;
     this.fire('meals');
   }
 
+  /** The meals of one client's day, in time order; the index is built again after any change. */
+  private mealsOfDay(clientId: string, day: Date): MealEntry[] {
+    if (!this.mealsByDay) {
+      const index = new Map<string, MealEntry[]>();
+      for (const m of this.meals) {
+        const key = mealDayKey(m.clientId, m.dateTime);
+        const list = index.get(key);
+        if (list) list.push(m);
+        else index.set(key, [m]);
+      }
+      for (const list of index.values()) list.sort(byTime((m) => m.dateTime));
+      this.mealsByDay = index;
+    }
+    return [...(this.mealsByDay.get(mealDayKey(clientId, day)) ?? [])];
+  }
+
   watchMeals(clientId: string, day: Date): Stream<MealEntry[]> {
-    return this.watch('meals', () =>
-      this.meals
-        .filter((m) => m.clientId === clientId && sameDay(m.dateTime, day))
-        .sort(byTime((m) => m.dateTime)),
-    );
+    return this.watch('meals', () => this.mealsOfDay(clientId, day));
   }
 
   /** Whether a moment's day lies from `start`'s day to `end`'s day; the bounds are taken once. */

@@ -106,10 +106,13 @@ export function ClientDailyDashboard({ clientId }: ClientDailyDashboardProps) {
         <MealsHeading day={selectedDay} />
         <DayMeals clientId={clientId} />
       </Stack>
-      <AddMealSheet open={sheetOpen} clientId={clientId} onClose={closeSheet} />
+      <MealSheet open={sheetOpen} clientId={clientId} onClose={closeSheet} />
     </ResponsiveCenter>
   );
 }
+
+// A closed sheet stays as it is through a day switch.
+const MealSheet = memo(AddMealSheet);
 
 interface DayPartProps {
   clientId: string;
