@@ -72,6 +72,7 @@ const tileSx = (theme: Theme) => {
     color: theme.palette.text.primary,
     border: '1.5px solid transparent',
     transition: 'background-color 150ms',
+    '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
     '&[aria-current="date"]': { borderColor: main },
     '&[aria-pressed="true"]': { bgcolor: main, color: contrastText, borderColor: 'transparent' },
     // Inside the tile: the strip clips what stands outside it.

@@ -31,6 +31,9 @@ import {
 } from './step_card_model';
 import { WeekBarChart } from './week_bar_chart';
 
+/** No transition for a user who asks the system for reduced motion. */
+const STILL_WHEN_ASKED = { '@media (prefers-reduced-motion: reduce)': { transition: 'none' } } as const;
+
 const TEAL = teal[500];
 const ORANGE = orange[500];
 
@@ -220,7 +223,7 @@ function SummaryPage({
           height: 8,
           borderRadius: 4,
           bgcolor: alpha(TEAL, 0.15),
-          '& .MuiLinearProgress-bar': { bgcolor: TEAL, borderRadius: 4 },
+          '& .MuiLinearProgress-bar': { bgcolor: TEAL, borderRadius: 4, ...STILL_WHEN_ASKED },
         }}
       />
       {f.cyclingOnDay ? (
@@ -315,6 +318,7 @@ const Dots = memo(function Dots({ page, onSelect }: { page: number; onSelect: (i
               borderRadius: 3,
               bgcolor: i === page ? TEAL : alpha(TEAL, 0.25),
               transition: 'width 200ms, background-color 200ms',
+              ...STILL_WHEN_ASKED,
             }}
           />
         </ButtonBase>
