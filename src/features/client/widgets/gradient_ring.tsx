@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 export interface GradientRingProps {
@@ -37,16 +37,69 @@ export function clampProgress(p: number): number {
   return Number.isFinite(p) ? Math.min(1, Math.max(0, p)) : 0;
 }
 
-const SEGMENT_DEG = 4;
-
 function point(c: number, r: number, deg: number): [number, number] {
   const rad = ((deg - 90) * Math.PI) / 180;
   return [c + r * Math.cos(rad), c + r * Math.sin(rad)];
 }
 
+const px = (n: number) => `${Math.round(n * 100) / 100}px`;
+
 /**
- * A progress ring drawn in SVG: a faint track in the first colour and, from the top clockwise, an arc whose
- * colour sweeps through the gradient. The arc is drawn as short segments, each in its gradient colour.
+ * The paint of a ring as CSS background layers over a square of `size`, clipped to a circle and masked to
+ * the band of `strokeWidth`: round caps at both ends, the arc as a conic gradient cut at the progress, and
+ * a faint track in the first colour.
+ */
+export function ringBackground(
+  progress: number,
+  colors: readonly string[],
+  size: number,
+  strokeWidth: number,
+): string {
+  const p = clampProgress(progress);
+  const [r0, g0, b0] = parseHex(colors[0]);
+  const track = `linear-gradient(rgba(${r0}, ${g0}, ${b0}, 0.16), rgba(${r0}, ${g0}, ${b0}, 0.16))`;
+  if (p === 0) return track;
+  const c = size / 2;
+  const r = (size - strokeWidth) / 2;
+  const sweep = p * 360;
+  const stops = [...colors, colors[0]];
+  const step = 360 / (stops.length - 1);
+  const arc: string[] = [];
+  for (let i = 0; i < stops.length && i * step < sweep; i++) arc.push(`${stops[i]} ${i * step}deg`);
+  arc.push(`${sweepColorAt(colors, p)} ${sweep}deg`);
+  if (p < 1) arc.push(`transparent ${sweep}deg`);
+  // The caps' soft edge stands in for the anti-aliasing of a stroke.
+  const cap = (deg: number, color: string) => {
+    const [x, y] = point(c, r, deg);
+    const half = strokeWidth / 2;
+    return `radial-gradient(circle at ${px(x)} ${px(y)}, ${color} ${px(half - 0.5)}, transparent ${px(half + 0.5)})`;
+  };
+  return [
+    cap(sweep, sweepColorAt(colors, p)),
+    cap(0, sweepColorAt(colors, 0)),
+    `conic-gradient(${arc.join(', ')})`,
+    track,
+  ].join(', ');
+}
+
+// One shared style: the arc is a single element whose background alone changes with the progress.
+const RingBox = styled('div')({
+  position: 'relative',
+  flex: 'none',
+  '& > .ring-arc': { position: 'absolute', inset: 0, borderRadius: '50%' },
+  '& > .ring-centre': {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+/**
+ * A progress ring: a faint track in the first colour and, from the top clockwise, an arc whose colour
+ * sweeps through the gradient, with round ends.
  */
 export function GradientRing({
   progress,
@@ -56,62 +109,21 @@ export function GradientRing({
   children,
 }: GradientRingProps) {
   const p = clampProgress(progress);
-  const c = size / 2;
-  const r = (size - strokeWidth) / 2;
-  const sweep = p * 360;
-  const segments: ReactNode[] = [];
-  if (p > 0) {
-    for (let start = 0; start < sweep; start += SEGMENT_DEG) {
-      const end = Math.min(sweep, start + SEGMENT_DEG);
-      // A slight overlap hides the seams between segments.
-      const [x1, y1] = point(c, r, start);
-      const [x2, y2] = point(c, r, Math.min(end + 0.6, sweep));
-      const large = end - start > 180 ? 1 : 0;
-      segments.push(
-        <path
-          key={start}
-          d={`M ${x1} ${y1} A ${r} ${r} 0 ${large} 1 ${x2} ${y2}`}
-          stroke={sweepColorAt(colors, (start + end) / 2 / 360)}
-          strokeWidth={strokeWidth}
-          fill="none"
-        />,
-      );
-    }
-  }
-  const [sx, sy] = point(c, r, 0);
-  const [ex, ey] = point(c, r, sweep);
+  const inner = size / 2 - strokeWidth;
+  const mask = `radial-gradient(closest-side, transparent ${px(inner - 0.5)}, #000 ${px(inner + 0.5)})`;
   return (
-    <Box sx={{ position: 'relative', width: size, height: size, flex: 'none' }}>
-      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true" data-progress={p}>
-        <circle
-          cx={c}
-          cy={c}
-          r={r}
-          fill="none"
-          stroke={colors[0]}
-          strokeOpacity={0.16}
-          strokeWidth={strokeWidth}
-        />
-        {p > 0 && (
-          <>
-            {segments}
-            <circle cx={sx} cy={sy} r={strokeWidth / 2} fill={sweepColorAt(colors, 0)} />
-            <circle cx={ex} cy={ey} r={strokeWidth / 2} fill={sweepColorAt(colors, p)} />
-          </>
-        )}
-      </svg>
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
+    <RingBox style={{ width: size, height: size }}>
+      <div
+        className="ring-arc"
+        aria-hidden="true"
+        data-progress={p}
+        style={{
+          background: ringBackground(p, colors, size, strokeWidth),
+          maskImage: mask,
+          WebkitMaskImage: mask,
         }}
-      >
-        {children}
-      </Box>
-    </Box>
+      />
+      <div className="ring-centre">{children}</div>
+    </RingBox>
   );
 }

@@ -1,5 +1,5 @@
 import { dayStripDays } from './day_strip';
-import { clampProgress, sweepColorAt } from './gradient_ring';
+import { clampProgress, ringBackground, sweepColorAt } from './gradient_ring';
 import { CALORIE_COLORS, CALORIE_OVER_COLORS, calorieRingFigures, waterRingFigures } from './ring_figures';
 
 describe('dayStripDays', () => {
@@ -66,4 +66,23 @@ describe('ring paint', () => {
     [NaN, 0],
     [Infinity, 0],
   ])('clamps progress %d to %d', (p, expected) => expect(clampProgress(p)).toBe(expected));
+
+  it('paints the arc as one conic gradient cut at the progress, capped at both ends, over the track', () => {
+    const colors = ['#FF0000', '#00FF00', '#0000FF'];
+    const track = 'linear-gradient(rgba(255, 0, 0, 0.16), rgba(255, 0, 0, 0.16))';
+    expect(ringBackground(0, colors, 66, 7)).toBe(track);
+    expect(ringBackground(NaN, colors, 66, 7)).toBe(track);
+    const half = ringBackground(0.5, colors, 66, 7).split(/, (?=radial|conic|linear)/);
+    expect(half).toEqual([
+      'radial-gradient(circle at 33px 62.5px, rgb(0, 128, 128) 3px, transparent 4px)',
+      'radial-gradient(circle at 33px 3.5px, rgb(255, 0, 0) 3px, transparent 4px)',
+      'conic-gradient(#FF0000 0deg, #00FF00 120deg, rgb(0, 128, 128) 180deg, transparent 180deg)',
+      track,
+    ]);
+    const full = ringBackground(1, colors, 66, 7);
+    expect(full).toContain(
+      'conic-gradient(#FF0000 0deg, #00FF00 120deg, #0000FF 240deg, rgb(255, 0, 0) 360deg)',
+    );
+    expect(full).not.toContain('transparent 360deg');
+  });
 });
