@@ -9,6 +9,8 @@ export interface HistoryMark {
 export interface NavigationHistory {
   /** The location the application was opened at (path, query and fragment). */
   launchLocation(): string;
+  /** The current entry's location (path, query and fragment). */
+  currentLocation(): string;
   /** Replaces the current entry's location, dropping its state (a fresh start of the router). */
   replaceLocation(location: string): void;
   /** Our mark on the current entry. */

@@ -23,6 +23,10 @@ export class WebNavigationHistory implements NavigationHistory {
     return this.launch;
   }
 
+  currentLocation(): string {
+    return here();
+  }
+
   replaceLocation(location: string): void {
     window.history.replaceState(null, '', location);
   }

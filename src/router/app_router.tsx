@@ -220,11 +220,19 @@ function SessionRoutes({ session }: { session: RouterSession }) {
 
 let currentKey: string | null = null;
 
-/** A session other than the last one starts from the location the application was opened at. */
-function enterSession(key: string): void {
+/**
+ * A session other than the last one starts from the location the application was opened at. The new
+ * session's redirect is taken before its router starts, so the router's first draw is the right screen
+ * (not a redirect that draws it afterwards, in a transition).
+ */
+function enterSession(key: string, session: RouterSession): void {
   if (currentKey === key) return;
-  if (currentKey !== null) navigationHistory().replaceLocation(navigationHistory().launchLocation());
+  const history = navigationHistory();
+  if (currentKey !== null) history.replaceLocation(history.launchLocation());
   currentKey = key;
+  const path = history.currentLocation().split(/[?#]/)[0] ?? '/';
+  const target = redirectFor(path, session.user, session.isAdmin);
+  if (target !== null && target !== path) history.replaceLocation(target);
 }
 
 /**
@@ -232,7 +240,7 @@ function enterSession(key: string): void {
  * administrator flag) starts a new router at the launch location; the old one's pages are gone.
  */
 export function SessionRouter({ sessionKey, session }: { sessionKey: string; session: RouterSession }) {
-  enterSession(sessionKey);
+  enterSession(sessionKey, session);
   return (
     <BrowserRouter key={sessionKey}>
       <SessionRoutes session={session} />

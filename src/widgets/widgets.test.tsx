@@ -2,6 +2,7 @@ import { render, renderHook, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BrowserRouter, MemoryRouter, Outlet, Route, Routes, useNavigate } from 'react-router';
 import { DataWriteFailure } from '../data/diet_repository';
+import { AfterFirstPaint } from './after_first_paint';
 import { BackAppBar, useBackOrHome } from './back_app_bar';
 import { FriendlyErrorCard, friendlyErrorMessage } from './friendly_error';
 import { isDesktopWidth } from './is_desktop_width';
@@ -201,5 +202,17 @@ describe('page stack', () => {
       expect(screen.queryByText('Sohbet ekranı')).toBeNull();
     });
     unmount();
+  });
+});
+
+describe('AfterFirstPaint', () => {
+  it('leaves its children out of the first draw and draws them once that was painted', async () => {
+    render(
+      <AfterFirstPaint>
+        <p>sonra</p>
+      </AfterFirstPaint>,
+    );
+    expect(screen.queryByText('sonra')).toBeNull();
+    expect(await screen.findByText('sonra')).toBeVisible();
   });
 });

@@ -65,10 +65,10 @@ const click = (el: HTMLElement) =>
 it('shows the seed client’s day: rings, step card, meals with the comment', async () => {
   await open();
   expect(screen.getByText('1250 / 2500 ml')).toBeVisible();
-  expect(screen.getByRole('heading', { name: 'Bugünkü Öğünler' })).toBeVisible();
+  expect(await screen.findByRole('heading', { name: 'Bugünkü Öğünler' })).toBeVisible();
   expect(screen.getAllByTestId('meal-card')).toHaveLength(2);
   expect(screen.getByText('Harika bir başlangıç! 👏')).toBeVisible();
-  expect(screen.getByText('Temmuz Dengeli Beslenme Programı')).toBeVisible();
+  expect(await screen.findByText('Temmuz Dengeli Beslenme Programı')).toBeVisible();
   expect(within(screen.getByTestId('step-card-summary')).getByText('4200')).toBeVisible();
 });
 

@@ -32,6 +32,7 @@ import {
   waterProvider,
 } from '../../providers/providers';
 import { useAddWater } from '../../providers/client_hooks';
+import { AfterFirstPaint } from '../../widgets/after_first_paint';
 import { ErrorBanner } from '../../widgets/error_banner';
 import { FriendlyErrorCard } from '../../widgets/friendly_error';
 import { ResponsiveCenter } from '../../widgets/responsive_center';
@@ -100,11 +101,14 @@ export function ClientDailyDashboard({ clientId }: ClientDailyDashboardProps) {
         <DayError clientId={clientId} />
         <DayRings clientId={clientId} user={user} day={selectedDay} />
         <DaySteps clientId={clientId} user={user} day={selectedDay} />
-        <SleepCard clientId={clientId} />
-        <AddMealButton onClick={openSheet} />
-        <ActivePlan clientId={clientId} />
-        <MealsHeading day={selectedDay} />
-        <DayMeals clientId={clientId} />
+        {/* Below the first screenful: drawn once the cards above are on screen. */}
+        <AfterFirstPaint>
+          <SleepCard clientId={clientId} />
+          <AddMealButton onClick={openSheet} />
+          <ActivePlan clientId={clientId} />
+          <MealsHeading day={selectedDay} />
+          <DayMeals clientId={clientId} />
+        </AfterFirstPaint>
       </Stack>
       <MealSheet open={sheetOpen} clientId={clientId} onClose={closeSheet} />
     </ResponsiveCenter>
