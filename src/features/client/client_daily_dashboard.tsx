@@ -268,8 +268,9 @@ const MealList = memo(function MealList({
   }
   return (
     <Box>
-      {list.map((meal) => (
-        <MealCard key={meal.id} meal={meal} />
+      {/* Keyed by place: a day switch updates the cards in place rather than mounting new ones. */}
+      {list.map((meal, i) => (
+        <MealCard key={i} meal={meal} />
       ))}
     </Box>
   );

@@ -1,7 +1,6 @@
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import CommentOutlinedIcon from '@mui/icons-material/CommentOutlined';
-import { Box, Card, CardContent, Chip, Stack, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { deepPurple } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { MealType, type MealEntry } from '../../../models';
@@ -14,52 +13,89 @@ export interface MealCardProps {
   trailing?: ReactNode;
 }
 
+// The card is plain elements under one styled root: a day of meals would otherwise be some ten styled
+// components a card to draw.
+const MealCardRoot = styled('div')(({ theme }) => ({
+  ...theme.typography.body1,
+  color: theme.palette.text.primary,
+  backgroundColor: theme.palette.m3?.surfaceContainerLow ?? theme.palette.background.paper,
+  border: `1px solid ${theme.palette.divider}`,
+  borderRadius: 16,
+  overflow: 'hidden',
+  marginBottom: 8,
+  padding: 12,
+  '& p': { margin: 0 },
+  '& .meal-head': { display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 8 },
+  '& .meal-type': {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxSizing: 'border-box',
+    maxWidth: '100%',
+    height: 24,
+    fontSize: theme.typography.pxToRem(13),
+    lineHeight: 1.5,
+    whiteSpace: 'nowrap',
+    verticalAlign: 'middle',
+    borderRadius: 8,
+    color: theme.palette.primary.main,
+    border: `1px solid ${alpha(theme.palette.primary.main, 0.7)}`,
+    '& > span': { overflow: 'hidden', textOverflow: 'ellipsis', paddingInline: 7 },
+  },
+  '& .meal-time': theme.typography.caption,
+  '& .meal-gap': { flex: 1 },
+  '& .meal-kcal': { ...theme.typography.body2, fontWeight: 700 },
+  '& .meal-text': { marginTop: 8, overflowWrap: 'anywhere' },
+  '& .meal-analysis': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 4,
+    marginTop: 4,
+    color: deepPurple[500],
+    '& > svg': { fontSize: 14 },
+    '& > span': theme.typography.caption,
+  },
+  '& .meal-comment': {
+    display: 'flex',
+    alignItems: 'flex-start',
+    gap: 8,
+    marginTop: 8,
+    padding: 8,
+    borderRadius: 8,
+    backgroundColor: alpha(theme.palette.m3?.primaryContainer ?? theme.palette.primary.light, 0.5),
+    '& > svg': { fontSize: 16, color: theme.palette.primary.main },
+    '& > p': { ...theme.typography.body2, overflowWrap: 'anywhere' },
+  },
+}));
+
 /** One logged meal: thumbnail, slot, time, calories, description, analysis note and the dietitian's comment. */
 export function MealCard({ meal, trailing }: MealCardProps) {
   const analysis = mealAnalysisLine(meal);
   return (
-    <Card variant="outlined" sx={{ mb: 1 }} data-testid="meal-card">
-      <CardContent sx={{ p: 1.5, '&:last-child': { pb: 1.5 } }}>
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-          {meal.photoPath && <MealPhoto meal={meal} size={44} />}
-          <Chip size="small" label={MealType.label(meal.type)} color="primary" variant="outlined" />
-          <Typography variant="caption" color="text.secondary">
-            {mealTime(meal)}
-          </Typography>
-          <Box sx={{ flex: 1 }} />
-          {meal.calories != null && (
-            <Typography variant="body2" sx={{ fontWeight: 700 }}>{`${meal.calories} kcal`}</Typography>
-          )}
-          {trailing}
-        </Stack>
-        <Typography variant="body1" sx={{ mt: 1, overflowWrap: 'anywhere' }}>
-          {meal.description}
-        </Typography>
-        {analysis && (
-          <Stack direction="row" spacing={0.5} sx={{ mt: 0.5, alignItems: 'center', color: deepPurple[500] }}>
-            <AutoAwesomeIcon sx={{ fontSize: 14 }} />
-            <Typography variant="caption">{analysis}</Typography>
-          </Stack>
-        )}
-        {meal.dietitianComment && (
-          <Stack
-            direction="row"
-            spacing={1}
-            sx={(theme) => ({
-              mt: 1,
-              p: 1,
-              borderRadius: '8px',
-              alignItems: 'flex-start',
-              bgcolor: alpha(theme.palette.m3?.primaryContainer ?? theme.palette.primary.light, 0.5),
-            })}
-          >
-            <CommentOutlinedIcon sx={{ fontSize: 16, mt: '2px' }} color="primary" />
-            <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
-              {meal.dietitianComment}
-            </Typography>
-          </Stack>
-        )}
-      </CardContent>
-    </Card>
+    <MealCardRoot data-testid="meal-card">
+      <div className="meal-head">
+        {meal.photoPath && <MealPhoto meal={meal} size={44} />}
+        <span className="meal-type">
+          <span>{MealType.label(meal.type)}</span>
+        </span>
+        <span className="meal-time">{mealTime(meal)}</span>
+        <span className="meal-gap" />
+        {meal.calories != null && <p className="meal-kcal">{`${meal.calories} kcal`}</p>}
+        {trailing}
+      </div>
+      <p className="meal-text">{meal.description}</p>
+      {analysis && (
+        <div className="meal-analysis">
+          <AutoAwesomeIcon />
+          <span>{analysis}</span>
+        </div>
+      )}
+      {meal.dietitianComment && (
+        <div className="meal-comment">
+          <CommentOutlinedIcon />
+          <p>{meal.dietitianComment}</p>
+        </div>
+      )}
+    </MealCardRoot>
   );
 }
