@@ -437,7 +437,10 @@ export class MockDietRepository implements DietRepository {
   }
 
   async signInWithPassword(email: string, password: string): Promise<AppUser> {
-    await new Promise((resolve) => setTimeout(resolve, SIGN_IN_DELAY_MS));
+    const wait = new Promise((resolve) => setTimeout(resolve, SIGN_IN_DELAY_MS));
+    // The meals' day index is built while waiting, so the home's first draw finds it ready.
+    this.mealsOfDay('', new Date(0));
+    await wait;
     // A saved account must not be refused because the store answered late.
     await this._savedUsersLoaded;
     const wanted = normalizeEmail(email);

@@ -18,7 +18,7 @@ import {
   Typography,
   useTheme,
 } from '@mui/material';
-import { useId, useState } from 'react';
+import { useDeferredValue, useId, useState } from 'react';
 import type { Article } from '../../models';
 import { articlesProvider, useFutureCell } from '../../providers/providers';
 import { FriendlyErrorCard } from '../../widgets/friendly_error';
@@ -27,7 +27,8 @@ import { ListRowText } from '../../widgets/list_row_text';
 /** The articles offered to clients; a tap opens one. Read-only: no link is ever opened. */
 export function ArticlesPanel() {
   const theme = useTheme();
-  const articles = useFutureCell(articlesProvider);
+  // The list is drawn in a transition: its arrival does not hold the next frame back.
+  const articles = useDeferredValue(useFutureCell(articlesProvider));
   return (
     <Box
       component="section"
