@@ -7,8 +7,6 @@ import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import {
   Box,
   ButtonBase,
-  Card,
-  CardContent,
   Chip,
   CircularProgress,
   IconButton,
@@ -17,7 +15,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { alpha, darken } from '@mui/material/styles';
+import { alpha, darken, styled } from '@mui/material/styles';
 import { amber, orange, teal } from '@mui/material/colors';
 import { memo, useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { StepLog } from '../../../models';
@@ -51,6 +49,69 @@ export interface StepCardProps {
   cyclingNow?: boolean;
 }
 
+const PROGRESS_SX = {
+  height: 8,
+  borderRadius: 4,
+  bgcolor: alpha(TEAL, 0.15),
+  '& .MuiLinearProgress-bar': { bgcolor: TEAL, borderRadius: 4, ...STILL_WHEN_ASKED },
+} as const;
+
+// The parts a day switch redraws are plain elements under one styled root, not some twenty styled
+// components.
+const StepCardRoot = styled('div')(({ theme }) => ({
+  color: theme.palette.text.primary,
+  backgroundColor: theme.palette.m3?.surfaceContainerLow ?? theme.palette.background.paper,
+  border: `1px solid ${theme.palette.divider}`,
+  borderRadius: 16,
+  overflow: 'hidden',
+  padding: '16px 16px 12px',
+  '& p, & h2': { margin: 0 },
+  '& .step-head': { display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 36 },
+  '& .step-head > h2': {
+    ...theme.typography.subtitle1,
+    flex: 1,
+    minWidth: 0,
+    fontWeight: 600,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+  '& .step-pages': {
+    marginTop: 8,
+    height: 178,
+    display: 'flex',
+    overflowX: 'auto',
+    overflowY: 'hidden',
+    scrollSnapType: 'x mandatory',
+    scrollbarWidth: 'none',
+    '&::-webkit-scrollbar': { display: 'none' },
+    '& > *': { flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', height: '100%' },
+  },
+  '& .step-week': { display: 'flex', flexDirection: 'column', paddingRight: 4 },
+  '& .step-week-head': { display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 12 },
+  '& .step-week-head > span': {
+    ...theme.typography.caption,
+    flex: 1,
+    fontWeight: 500,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+  '& .step-summary': {
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'center',
+    gap: 12,
+    paddingInline: 4,
+  },
+  '& .step-count': { display: 'flex', flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  '& .step-count > p': { ...theme.typography.body1, fontSize: 34, fontWeight: 700, lineHeight: 1.1 },
+  '& .step-count > span': theme.typography.caption,
+  '& .step-chips': { display: 'flex', flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  '& .step-energy': theme.typography.body2,
+  '& .step-partial': { ...theme.typography.caption, color: orange[800] },
+}));
+
 /** A client's movement of one day and its week, in three swipeable pages. */
 function StepCardView({
   logs,
@@ -73,40 +134,23 @@ function StepCardView({
   }, []);
 
   return (
-    <Card variant="outlined">
-      <CardContent sx={{ pb: '12px !important' }}>
-        <Header f={f} cyclingNow={cyclingNow} syncing={syncing} onSync={onSync ?? null} />
-        <Box
-          ref={pager}
-          data-testid="step-card-pages"
-          onScroll={(e) => {
-            const el = e.currentTarget;
-            if (el.clientWidth > 0) setPage(Math.round(el.scrollLeft / el.clientWidth));
-          }}
-          sx={{
-            mt: 1,
-            height: 178,
-            display: 'flex',
-            overflowX: 'auto',
-            overflowY: 'hidden',
-            scrollSnapType: 'x mandatory',
-            scrollbarWidth: 'none',
-            '&::-webkit-scrollbar': { display: 'none' },
-            '& > *': { flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', height: '100%' },
-          }}
-        >
-          <ChartPage f={f} />
-          <SummaryPage f={f} stepTarget={stepTarget} partialDay={partialDay} />
-          <BikePage
-            pedal={f.pedal}
-            bikeMinutes={f.bikeMinutes}
-            bikeKcal={f.bikeKcal}
-            cyclingNow={cyclingNow}
-          />
-        </Box>
-        <Dots page={page} onSelect={goTo} />
-      </CardContent>
-    </Card>
+    <StepCardRoot>
+      <Header f={f} cyclingNow={cyclingNow} syncing={syncing} onSync={onSync ?? null} />
+      <div
+        ref={pager}
+        className="step-pages"
+        data-testid="step-card-pages"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          if (el.clientWidth > 0) setPage(Math.round(el.scrollLeft / el.clientWidth));
+        }}
+      >
+        <ChartPage f={f} />
+        <SummaryPage f={f} stepTarget={stepTarget} partialDay={partialDay} />
+        <BikePage pedal={f.pedal} bikeMinutes={f.bikeMinutes} bikeKcal={f.bikeKcal} cyclingNow={cyclingNow} />
+      </div>
+      <Dots page={page} onSelect={goTo} />
+    </StepCardRoot>
   );
 }
 
@@ -123,11 +167,9 @@ function Header({
 }) {
   const Icon = f.cyclingOnDay ? LocalFireDepartmentIcon : DirectionsWalkIcon;
   return (
-    <Stack direction="row" spacing={1} sx={{ alignItems: 'center', minHeight: 36 }}>
-      <Icon sx={{ color: f.cyclingOnDay ? ORANGE : TEAL }} />
-      <Typography variant="subtitle1" component="h2" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>
-        {stepCardTitle(f.day, f.cyclingOnDay)}
-      </Typography>
+    <div className="step-head">
+      <Icon style={{ color: f.cyclingOnDay ? ORANGE : TEAL }} />
+      <h2>{stepCardTitle(f.day, f.cyclingOnDay)}</h2>
       {cyclingNow && (
         <Chip
           size="small"
@@ -157,7 +199,7 @@ function Header({
             </IconButton>
           </Tooltip>
         ))}
-    </Stack>
+    </div>
   );
 }
 
@@ -182,15 +224,13 @@ const LEGEND = (
 
 function ChartPage({ f }: { f: StepCardFigures }) {
   return (
-    <Stack data-testid="step-card-week" sx={{ pr: 0.5 }}>
-      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-        <Typography variant="caption" sx={{ flex: 1, fontWeight: 500 }} noWrap>
-          {weekLine(f.week)}
-        </Typography>
+    <div className="step-week" data-testid="step-card-week">
+      <div className="step-week-head">
+        <span>{weekLine(f.week)}</span>
         {LEGEND}
-      </Stack>
+      </div>
       <WeekBarChart week={f.week} day={f.day} chartTop={f.chartTop} gridValues={f.gridValues} />
-    </Stack>
+    </div>
   );
 }
 
@@ -208,40 +248,33 @@ function SummaryPage({
   partialDay: boolean;
 }) {
   return (
-    <Stack spacing={1.5} data-testid="step-card-summary" sx={{ justifyContent: 'center', px: 0.5 }}>
-      <Stack direction="row" spacing={1} sx={{ alignItems: 'baseline' }}>
-        <Typography sx={{ fontSize: 34, fontWeight: 700, lineHeight: 1.1 }}>{f.steps}</Typography>
-        <Typography variant="caption" color="text.secondary">
-          {`/ ${stepTarget} adım`}
-        </Typography>
-      </Stack>
+    <div className="step-summary" data-testid="step-card-summary">
+      <div className="step-count">
+        <p>{f.steps}</p>
+        <span>{`/ ${stepTarget} adım`}</span>
+      </div>
       <LinearProgress
         variant="determinate"
         value={f.progress * 100}
         aria-label="Adım hedefi"
-        sx={{
-          height: 8,
-          borderRadius: 4,
-          bgcolor: alpha(TEAL, 0.15),
-          '& .MuiLinearProgress-bar': { bgcolor: TEAL, borderRadius: 4, ...STILL_WHEN_ASKED },
-        }}
+        sx={PROGRESS_SX}
       />
       {f.cyclingOnDay ? (
-        <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
+        <div className="step-chips">
           <SummaryChip icon={<DirectionsWalkIcon fontSize="small" />} label={`${f.steps} adım`} />
           <SummaryChip icon={<PedalBikeIcon fontSize="small" />} label={`${f.pedal} pedal`} />
           <SummaryChip icon={<LocalFireDepartmentIcon fontSize="small" />} label={`~${f.energy} kcal`} />
-        </Stack>
+        </div>
       ) : (
-        <Typography variant="body2" color="text.secondary">{`~${f.energy} kcal yakıldı`}</Typography>
+        <p className="step-energy">{`~${f.energy} kcal yakıldı`}</p>
       )}
       {partialDay && (
-        <Typography variant="caption" sx={{ color: orange[800] }}>
+        <span className="step-partial">
           Telefon sensöründen, uygulamayı açtığın andan itibaren sayılıyor — günün önceki adımları dahil
           değil.
-        </Typography>
+        </span>
       )}
-    </Stack>
+    </div>
   );
 }
 
