@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * False in the first draw; true once that draw has been painted. The second draw runs in a transition,
@@ -18,9 +18,4 @@ export function useAfterFirstPaint(): boolean {
     };
   }, []);
   return painted;
-}
-
-/** Draws its children from the second draw on, after the first one was painted. */
-export function AfterFirstPaint({ children }: { children: ReactNode }) {
-  return useAfterFirstPaint() ? <>{children}</> : null;
 }

@@ -2,7 +2,7 @@ import { render, renderHook, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BrowserRouter, MemoryRouter, Outlet, Route, Routes, useNavigate } from 'react-router';
 import { DataWriteFailure } from '../data/diet_repository';
-import { AfterFirstPaint } from './after_first_paint';
+import { useAfterFirstPaint } from './after_first_paint';
 import { BackAppBar, useBackOrHome } from './back_app_bar';
 import { FriendlyErrorCard, friendlyErrorMessage } from './friendly_error';
 import { isDesktopWidth } from './is_desktop_width';
@@ -205,14 +205,10 @@ describe('page stack', () => {
   });
 });
 
-describe('AfterFirstPaint', () => {
-  it('leaves its children out of the first draw and draws them once that was painted', async () => {
-    render(
-      <AfterFirstPaint>
-        <p>sonra</p>
-      </AfterFirstPaint>,
-    );
-    expect(screen.queryByText('sonra')).toBeNull();
-    expect(await screen.findByText('sonra')).toBeVisible();
+describe('useAfterFirstPaint', () => {
+  it('is false in the first draw and true once that was painted', async () => {
+    const { result } = renderHook(useAfterFirstPaint);
+    expect(result.current).toBe(false);
+    await waitFor(() => expect(result.current).toBe(true));
   });
 });

@@ -32,7 +32,7 @@ import {
   waterProvider,
 } from '../../providers/providers';
 import { useAddWater } from '../../providers/client_hooks';
-import { AfterFirstPaint } from '../../widgets/after_first_paint';
+import { useAfterFirstPaint } from '../../widgets/after_first_paint';
 import { ErrorBanner } from '../../widgets/error_banner';
 import { FriendlyErrorCard } from '../../widgets/friendly_error';
 import { ResponsiveCenter } from '../../widgets/responsive_center';
@@ -69,6 +69,7 @@ export function ClientDailyDashboard({ clientId }: ClientDailyDashboardProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const openSheet = useCallback(() => setSheetOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const painted = useAfterFirstPaint();
 
   // Today's totals go to the home-screen widgets whenever one of the four cells changes value.
   useWidgetPush(
@@ -102,15 +103,18 @@ export function ClientDailyDashboard({ clientId }: ClientDailyDashboardProps) {
         <DayRings clientId={clientId} user={user} day={selectedDay} />
         <DaySteps clientId={clientId} user={user} day={selectedDay} />
         {/* Below the first screenful: drawn once the cards above are on screen. */}
-        <AfterFirstPaint>
-          <SleepCard clientId={clientId} />
-          <AddMealButton onClick={openSheet} />
-          <ActivePlan clientId={clientId} />
-          <MealsHeading day={selectedDay} />
-          <DayMeals clientId={clientId} />
-        </AfterFirstPaint>
+        {painted && (
+          <>
+            <SleepCard clientId={clientId} />
+            <AddMealButton onClick={openSheet} />
+            <ActivePlan clientId={clientId} />
+            <MealsHeading day={selectedDay} />
+            <DayMeals clientId={clientId} />
+          </>
+        )}
       </Stack>
-      <MealSheet open={sheetOpen} clientId={clientId} onClose={closeSheet} />
+      {/* Opened only from the button above, so it comes with it. */}
+      {painted && <MealSheet open={sheetOpen} clientId={clientId} onClose={closeSheet} />}
     </ResponsiveCenter>
   );
 }
