@@ -1,7 +1,7 @@
 import LocalFireDepartmentIcon from '@mui/icons-material/LocalFireDepartment';
-import { Stack, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { GradientRing, RING_SIZE, RING_STROKE } from './gradient_ring';
-import { calorieRingFigures } from './ring_figures';
+import { CALORIE_ACCENT, CALORIE_OVER_ACCENT, calorieRingFigures } from './ring_figures';
 
 export interface CalorieRingProps {
   consumed: number;
@@ -10,31 +10,49 @@ export interface CalorieRingProps {
   size?: number;
 }
 
+/** A ring with its caption below: plain elements under one styled root, redrawn with every day. */
+export const RingFigure = styled('div')(({ theme }) => ({
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  '& .ring-value': { ...theme.typography.body1, fontWeight: 700, fontSize: 13, lineHeight: 1.1, margin: 0 },
+  '& .ring-caption': {
+    ...theme.typography.body2,
+    margin: '4px 0 0',
+    fontWeight: 600,
+    fontSize: 13,
+    textAlign: 'center',
+    textWrap: 'balance',
+  },
+  '& .ring-icon': { fontSize: 15.84 },
+  '& .water-hint': {
+    ...theme.typography.caption,
+    color: theme.palette.m3?.outline ?? theme.palette.text.secondary,
+    margin: 0,
+  },
+}));
+
+// Built once each: React skips an element it has drawn before.
+const FIRE_ICONS = {
+  normal: <LocalFireDepartmentIcon className="ring-icon" style={{ color: CALORIE_ACCENT }} />,
+  over: <LocalFireDepartmentIcon className="ring-icon" style={{ color: CALORIE_OVER_ACCENT }} />,
+};
+
 /** The dashboard's net-calorie ring: burned calories in the centre, net against the target below. */
 export function CalorieRing({ consumed, burned, target, size = RING_SIZE }: CalorieRingProps) {
   const f = calorieRingFigures(consumed, burned, target);
   return (
-    <Stack spacing={0.5} sx={{ alignItems: 'center' }} data-testid="calorie-ring" data-over={f.over}>
+    <RingFigure data-testid="calorie-ring" data-over={f.over}>
       <GradientRing progress={f.progress} colors={f.colors} size={size} strokeWidth={RING_STROKE}>
-        <LocalFireDepartmentIcon sx={{ fontSize: 15.84 }} style={{ color: f.accent }} />
-        <Typography sx={{ fontWeight: 700, fontSize: 13, lineHeight: 1.1 }} style={{ color: f.accent }}>
+        {f.over ? FIRE_ICONS.over : FIRE_ICONS.normal}
+        <p className="ring-value" style={{ color: f.accent }}>
           {burned}
-        </Typography>
+        </p>
       </GradientRing>
-      <Typography
-        variant="body2"
-        sx={{
-          fontWeight: 600,
-          fontSize: 13,
-          color: 'text.primary',
-          textAlign: 'center',
-          textWrap: 'balance',
-        }}
-        // The day's colours go inline: a new colour then adds no style rule, which would restyle the page.
-        style={f.over ? { color: f.accent } : undefined}
-      >
+      {/* The day's colours go inline: a new colour then adds no style rule, which would restyle the page. */}
+      <p className="ring-caption" style={f.over ? { color: f.accent } : undefined}>
         {f.caption}
-      </Typography>
-    </Stack>
+      </p>
+    </RingFigure>
   );
 }

@@ -1,6 +1,7 @@
 import WaterDropIcon from '@mui/icons-material/WaterDrop';
-import { ButtonBase, Stack, Typography } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { focusRing } from '../../../widgets/focus_ring';
+import { RingFigure } from './calorie_ring';
 import { GradientRing, RING_SIZE, RING_STROKE } from './gradient_ring';
 import { WATER_COLORS, waterRingFigures } from './ring_figures';
 
@@ -14,38 +15,30 @@ export interface WaterTrackerProps {
   size?: number;
 }
 
+const BUTTON_SX = { borderRadius: '50%', ...focusRing() } as const;
+const DROP_ICON = <WaterDropIcon className="ring-icon" style={{ color: '#1E88E5' }} />;
+const HINT = <span className="water-hint">dokun · +200 ml</span>;
+
 /** The dashboard's water ring; a tap anywhere on the ring adds 200 ml. */
 export function WaterTracker({ waterMl, targetMl, onAdd, size = RING_SIZE }: WaterTrackerProps) {
   const f = waterRingFigures(waterMl, targetMl);
   return (
-    <Stack spacing={0.5} sx={{ alignItems: 'center' }} data-testid="water-tracker">
+    <RingFigure data-testid="water-tracker">
       <ButtonBase
         aria-label={`${WATER_STEP_ML} ml su ekle`}
         onClick={() => onAdd(WATER_STEP_ML)}
-        sx={{ borderRadius: '50%', width: size, height: size, ...focusRing() }}
+        sx={BUTTON_SX}
+        style={{ width: size, height: size }}
       >
         <GradientRing progress={f.progress} colors={WATER_COLORS} size={size} strokeWidth={RING_STROKE}>
-          <WaterDropIcon sx={{ fontSize: 15.84, color: '#1E88E5' }} />
-          <Typography sx={{ fontWeight: 700, fontSize: 13, lineHeight: 1.1, color: '#1976D2' }}>
+          {DROP_ICON}
+          <p className="ring-value" style={{ color: '#1976D2' }}>
             {waterMl}
-          </Typography>
+          </p>
         </GradientRing>
       </ButtonBase>
-      <Typography
-        variant="body2"
-        sx={{ fontWeight: 600, fontSize: 13, textAlign: 'center', textWrap: 'balance' }}
-      >
-        {f.caption}
-      </Typography>
-      <Typography
-        variant="caption"
-        sx={(theme) => ({
-          color: theme.palette.m3?.outline ?? theme.palette.text.secondary,
-          mt: '0 !important',
-        })}
-      >
-        dokun · +200 ml
-      </Typography>
-    </Stack>
+      <p className="ring-caption">{f.caption}</p>
+      {HINT}
+    </RingFigure>
   );
 }
