@@ -1,5 +1,5 @@
 import type { StepLog } from '../../../models';
-import { addCalendarDays, formatTr, isSameLocalDay, localMidnight } from '../../../models/date_format';
+import { addCalendarDays, formatTr, localMidnight } from '../../../models/date_format';
 import { roundHalfAwayFromZero } from '../../../models/plain_number';
 
 /** One day of the week chart. */
@@ -43,6 +43,8 @@ export function weekdayCaps(date: Date): string {
   return formatTr(date, 'E').slice(0, 3).toLocaleUpperCase('tr-TR');
 }
 
+const dayKey = (date: Date) => (date.getFullYear() * 12 + date.getMonth()) * 32 + date.getDate();
+
 /** The Monday of the date's week, at local midnight. */
 export function mondayOf(date: Date): Date {
   return addCalendarDays(date, -((date.getDay() + 6) % 7));
@@ -66,7 +68,15 @@ export function stepCardFigures(
   now: Date = new Date(),
 ): StepCardFigures {
   const d = localMidnight(day ?? now);
-  const ofDay = logs.filter((l) => isSameLocalDay(l.date, d));
+  // One pass over the logs, grouped by local day: reading a date's local fields is not cheap.
+  const byDay = new Map<number, StepLog[]>();
+  for (const l of logs) {
+    const k = dayKey(l.date);
+    const list = byDay.get(k);
+    if (list) list.push(l);
+    else byDay.set(k, [l]);
+  }
+  const ofDay = byDay.get(dayKey(d)) ?? [];
   const sum = (items: readonly StepLog[], f: (l: StepLog) => number) => items.reduce((a, l) => a + f(l), 0);
   const steps = sum(ofDay, (l) => l.steps);
   const pedal = sum(ofDay, (l) => l.bikeCount);
@@ -77,7 +87,7 @@ export function stepCardFigures(
   const monday = mondayOf(d);
   const week = Array.from({ length: 7 }, (_, i): MovementDay => {
     const date = addCalendarDays(monday, i);
-    const items = logs.filter((l) => isSameLocalDay(l.date, date));
+    const items = byDay.get(dayKey(date)) ?? [];
     return { date, steps: sum(items, (l) => l.steps), pedal: sum(items, (l) => l.bikeCount) };
   });
   const largest = Math.max(0, ...week.flatMap((w) => [w.steps, w.pedal]));
