@@ -1,4 +1,4 @@
-import { Box, ButtonBase, Typography, type Theme } from '@mui/material';
+import { Box, ButtonBase, type Theme } from '@mui/material';
 import { memo, useLayoutEffect, useRef } from 'react';
 import { addCalendarDays, formatTr, isSameLocalDay } from '../../../models/date_format';
 import { now as clockNow } from '../../../clock';
@@ -78,7 +78,10 @@ const tileSx = (theme: Theme) => {
     // Inside the tile: the strip clips what stands outside it.
     '&.Mui-focusVisible': { outline: `2px solid ${main}`, outlineOffset: '-4px' },
     '&[aria-pressed="true"].Mui-focusVisible': { outlineColor: contrastText },
-    '& .day-tile-weekday': { opacity: 0.75 },
+    '& > span': { ...theme.typography.body1, lineHeight: 1.2 },
+    '& .day-tile-weekday': { fontSize: 11, opacity: 0.75 },
+    '& .day-tile-date': { fontSize: 16, fontWeight: 700 },
+    '& .day-tile-dot': { width: 5, height: 5, borderRadius: '50%', bgcolor: 'transparent' },
     '&[aria-pressed="true"] .day-tile-weekday': { opacity: 0.9 },
     '&[aria-current="date"] .day-tile-dot': { bgcolor: main },
     '&[aria-current="date"][aria-pressed="true"] .day-tile-dot': { bgcolor: contrastText },
@@ -106,16 +109,9 @@ const DayTile = memo(function DayTile({
       onClick={() => onSelect(new Date(time))}
       sx={tileSx}
     >
-      <Typography component="span" className="day-tile-weekday" sx={{ fontSize: 11, lineHeight: 1.2 }}>
-        {formatTr(day, 'E')}
-      </Typography>
-      <Typography component="span" sx={{ fontSize: 16, fontWeight: 700, lineHeight: 1.2 }}>
-        {day.getDate()}
-      </Typography>
-      <Box
-        className="day-tile-dot"
-        sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: 'transparent' }}
-      />
+      <span className="day-tile-weekday">{formatTr(day, 'E')}</span>
+      <span className="day-tile-date">{day.getDate()}</span>
+      <div className="day-tile-dot" />
     </ButtonBase>
   );
 });
