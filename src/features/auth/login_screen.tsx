@@ -15,6 +15,14 @@ import { usePageStack } from '../../widgets/page_stack';
 import { useMounted } from '../../widgets/use_mounted';
 import { authErrorText, planAuth, quickSignIn, type AuthFields, type AuthMode } from './login_logic';
 
+/** A page-high box that centres what it holds. */
+const FULL_PAGE_CENTRE = {
+  minHeight: '100dvh',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 const DietitianApplicationScreen = lazy(async () => ({
   default: (await import('./dietitian_application_screen')).DietitianApplicationScreen,
 }));
@@ -182,14 +190,7 @@ export function LoginScreen() {
     pages.push(
       <Suspense
         fallback={
-          <Box
-            sx={{
-              minHeight: '100dvh',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <Box sx={FULL_PAGE_CENTRE}>
             <CircularProgress aria-label="Yükleniyor" />
           </Box>
         }
@@ -204,10 +205,7 @@ export function LoginScreen() {
   return (
     <Box
       sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...FULL_PAGE_CENTRE,
         px: 3,
         py: 4,
         pt: 'max(32px, env(safe-area-inset-top))',
