@@ -70,7 +70,7 @@ function SharingSheetBody({
       <Typography variant="h6" component="h2">
         {title}
       </Typography>
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="body2" color="textSecondary">
         {dietitianName} yalnızca burada işaretlediklerini görebilir. Bu seçimi sonradan Profil ekranından
         değiştirebilirsin.
       </Typography>

@@ -39,7 +39,7 @@ export function PlaceholderPage({ title, children, actions, onBack }: Placeholde
         {children ?? (
           <>
             <ConstructionOutlinedIcon color="primary" sx={{ fontSize: 48 }} />
-            <Typography color="text.secondary">Bu ekran yakında burada olacak.</Typography>
+            <Typography color="textSecondary">Bu ekran yakında burada olacak.</Typography>
           </>
         )}
       </Stack>

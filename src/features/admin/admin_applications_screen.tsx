@@ -73,7 +73,7 @@ export function AdminApplicationsScreen() {
     const shown = (applications.data ?? []).filter((a) => a.status === filter);
     body =
       shown.length === 0 ? (
-        <Typography color="text.secondary" sx={{ textAlign: 'center', py: 6 }}>
+        <Typography color="textSecondary" sx={{ textAlign: 'center', py: 6 }}>
           Bu listede başvuru yok.
         </Typography>
       ) : (
@@ -116,7 +116,7 @@ export function AdminApplicationsScreen() {
 function KeyValue({ label, value }: { label: string; value: string }) {
   return (
     <Stack direction="row" spacing={1}>
-      <Typography variant="body2" color="text.secondary" sx={{ width: 110, flexShrink: 0 }}>
+      <Typography variant="body2" color="textSecondary" sx={{ width: 110, flexShrink: 0 }}>
         {label}
       </Typography>
       <Typography variant="body2" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
@@ -174,10 +174,10 @@ function ApplicationCard({ application: a }: { application: DietitianApplication
               <Typography noWrap sx={{ fontWeight: 600 }}>
                 {a.fullName}
               </Typography>
-              <Typography variant="body2" noWrap color="text.secondary">
+              <Typography variant="body2" noWrap color="textSecondary">
                 {a.email} · {a.phone}
               </Typography>
-              <Typography variant="caption" color="text.disabled">
+              <Typography variant="caption" color="textDisabled">
                 {formatTr(a.createdAt, 'd MMMM y')}
               </Typography>
             </Box>

@@ -47,7 +47,7 @@ export function AppointmentRequestsCard({ dietitianId }: { dietitianId: string }
     const rows = homeCardAppointments(appointments.data ?? [], now());
     body =
       rows.length === 0 ? (
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="textSecondary">
           Bekleyen ya da yaklaşan randevu yok.
         </Typography>
       ) : (
@@ -98,7 +98,7 @@ function AppointmentRow({ appointment: a }: { appointment: Appointment }) {
           <Typography noWrap sx={{ fontWeight: 600 }}>
             {name}
           </Typography>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             {formatTr(a.dateTime, 'd MMMM EEEE · HH:mm')}
           </Typography>
         </Box>

@@ -15,7 +15,7 @@ export function AppointmentRequestsScreen() {
   let body = pending;
   if (body === null && appointments.length === 0) {
     body = (
-      <Typography color="text.secondary" sx={{ textAlign: 'center', py: 6 }}>
+      <Typography color="textSecondary" sx={{ textAlign: 'center', py: 6 }}>
         Bekleyen randevu talebi yok
       </Typography>
     );
@@ -40,7 +40,7 @@ export function AppointmentRequestsScreen() {
                     <Typography noWrap sx={{ fontWeight: 700 }}>
                       {name}
                     </Typography>
-                    <Typography variant="body2" color="text.secondary">
+                    <Typography variant="body2" color="textSecondary">
                       {formatTr(a.dateTime, 'd MMMM EEEE, HH:mm')}
                     </Typography>
                   </Box>

@@ -58,7 +58,7 @@ export function AppointmentScheduleScreen() {
     const groups = scheduleGroups(appointments, at, showPast);
     body =
       groups.length === 0 ? (
-        <Typography color="text.secondary" sx={{ textAlign: 'center', py: 6, px: 2 }}>
+        <Typography color="textSecondary" sx={{ textAlign: 'center', py: 6, px: 2 }}>
           {showPast
             ? 'Hiç randevu kaydı yok.'
             : 'Yaklaşan randevu yok. Geçmişi görmek için üstteki düğmeyi kullan.'}

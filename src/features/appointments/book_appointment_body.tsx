@@ -122,7 +122,7 @@ export function BookAppointmentBody() {
               onChange={(e) => setNote(e.target.value)}
             />
             {!hasDietitian && (
-              <Typography variant="body2" color="text.secondary">
+              <Typography variant="body2" color="textSecondary">
                 {NO_DIETITIAN_BOOKING_TEXT}
               </Typography>
             )}
@@ -180,7 +180,7 @@ function AppointmentList({ clientId }: { clientId: string }) {
   const list = appointments.data ?? [];
   if (list.length === 0)
     return (
-      <Typography color="text.secondary" sx={{ textAlign: 'center', py: 3 }}>
+      <Typography color="textSecondary" sx={{ textAlign: 'center', py: 3 }}>
         Henüz randevu talebin yok
       </Typography>
     );
@@ -220,7 +220,7 @@ function AppointmentTile({ appointment }: { appointment: Appointment }) {
               {formatTr(appointment.dateTime, 'd MMMM EEEE, HH:mm')}
             </Typography>
             {appointment.note && (
-              <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+              <Typography variant="body2" color="textSecondary" sx={{ overflowWrap: 'anywhere' }}>
                 {appointment.note}
               </Typography>
             )}

@@ -48,7 +48,7 @@ export function DatePickerDialog({ value, first, last, onClose }: DatePickerDial
   return (
     <Dialog open onClose={() => onClose(null)} aria-labelledby={titleId}>
       <DialogTitle id={titleId} sx={{ pb: 0.5 }}>
-        <Typography variant="body2" color="text.secondary" component="span" sx={{ display: 'block' }}>
+        <Typography variant="body2" color="textSecondary" component="span" sx={{ display: 'block' }}>
           Tarih seç
         </Typography>
         {formatTr(picked, 'd MMMM EEEE')}
@@ -74,7 +74,7 @@ export function DatePickerDialog({ value, first, last, onClose }: DatePickerDial
             <Typography
               key={h}
               variant="caption"
-              color="text.secondary"
+              color="textSecondary"
               sx={{ textAlign: 'center', lineHeight: '32px' }}
             >
               {h}

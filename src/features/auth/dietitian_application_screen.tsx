@@ -200,7 +200,7 @@ export function DietitianApplicationForm({ onCompleted }: DietitianApplicationFo
       </Section>
 
       <Section title="Diploma belgesi">
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="textSecondary">
           e-Devlet → "Yükseköğretim Mezun Belgesi" ile indirdiğin belgeyi yükle. PDF ya da fotoğraf, en fazla
           10 MB. Belge yalnızca onaylayan yönetici tarafından görülür, danışanlara gösterilmez.
         </Typography>

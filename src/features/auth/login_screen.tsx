@@ -243,7 +243,7 @@ export function LoginScreen() {
             >
               Zerlivan
             </Typography>
-            <Typography variant="body1" color="text.secondary">
+            <Typography variant="body1" color="textSecondary">
               Sağlıklı Yaşam ve Diyet Asistanınız
             </Typography>
           </Stack>
@@ -342,7 +342,7 @@ export function LoginScreen() {
           </Button>
 
           <TextDivider>
-            <Typography variant="body2" color="text.secondary">
+            <Typography variant="body2" color="textSecondary">
               Veya Tek Tıkla Demo Girişi Yapın
             </Typography>
           </TextDivider>

@@ -19,7 +19,7 @@ export function WebClientNoticeScreen() {
             <Typography variant="h5" component="h1" sx={{ fontWeight: 600, textWrap: 'balance' }}>
               Merhaba {user?.name ?? ''} 👋
             </Typography>
-            <Typography color="text.secondary">
+            <Typography color="textSecondary">
               Zerlivan web paneli diyetisyenler için. Adım takibi, öğün fotoğrafı ve uyku kaydı gibi
               özellikler telefonunda çalışıyor — hesabına uygulamadan giriş yap.
             </Typography>

@@ -60,7 +60,7 @@ export function ChatView({ peerId }: ChatViewProps) {
   else
     area = (
       <Centered>
-        <Typography color="text.secondary">{noDietitian ? NO_DIETITIAN_TEXT : EMPTY_CHAT_TEXT}</Typography>
+        <Typography color="textSecondary">{noDietitian ? NO_DIETITIAN_TEXT : EMPTY_CHAT_TEXT}</Typography>
       </Centered>
     );
 
@@ -107,7 +107,7 @@ function Conversation({ me, peerId }: { me: string; peerId: string }) {
   if (messages.length === 0)
     return (
       <Centered>
-        <Typography color="text.secondary">{EMPTY_CHAT_TEXT}</Typography>
+        <Typography color="textSecondary">{EMPTY_CHAT_TEXT}</Typography>
       </Centered>
     );
   // Reversed in a column-reverse box: the newest sits at the bottom and the view starts scrolled to it.

@@ -64,7 +64,7 @@ function NoDietitian() {
   const navigate = useNavigate();
   return (
     <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center', py: 6 }}>
-      <Typography color="text.secondary">{NO_DIETITIAN_FORMS}</Typography>
+      <Typography color="textSecondary">{NO_DIETITIAN_FORMS}</Typography>
       <Button variant="contained" onClick={() => navigate('/change-dietitian')}>
         Diyetisyen Seç
       </Button>
@@ -97,7 +97,7 @@ function FormList({ clientId }: { clientId: string }) {
   if (list.length === 0) {
     return (
       <Centred>
-        <Typography color="text.secondary">Diyetisyeninizden henüz gelen bir form yok.</Typography>
+        <Typography color="textSecondary">Diyetisyeninizden henüz gelen bir form yok.</Typography>
       </Centred>
     );
   }

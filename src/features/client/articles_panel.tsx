@@ -115,7 +115,7 @@ function ArticleDialog({ article, onClose }: { article: Article; onClose: () => 
           )}
           {article.url && (
             <Box>
-              <Typography variant="body2" color="text.secondary">
+              <Typography variant="body2" color="textSecondary">
                 Kaynak bağlantısı:
               </Typography>
               <Typography

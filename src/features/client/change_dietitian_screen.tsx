@@ -259,7 +259,7 @@ function EmptyState({ filtered, onClearFilter }: { filtered: boolean; onClearFil
         <>
           <FilterAltOffIcon color="action" sx={{ fontSize: 48 }} />
           <Typography variant="subtitle1">Bu şehirde diyetisyen yok</Typography>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             Farklı bir şehir seçebilir ya da filtreyi kaldırabilirsin.
           </Typography>
           <Button variant="outlined" startIcon={<ClearIcon />} onClick={onClearFilter}>
@@ -270,7 +270,7 @@ function EmptyState({ filtered, onClearFilter }: { filtered: boolean; onClearFil
         <>
           <PersonSearchIcon color="action" sx={{ fontSize: 48 }} />
           <Typography variant="subtitle1">Henüz kayıtlı diyetisyen yok</Typography>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             Uygulamaya diyetisyen kaydı yapıldıkça burada listelenecekler.
           </Typography>
         </>

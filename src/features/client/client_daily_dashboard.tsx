@@ -264,7 +264,7 @@ const MealList = memo(function MealList({
         >
           <NoMealsOutlinedIcon />
         </Box>
-        <Typography color="text.secondary" sx={{ textAlign: 'center' }}>
+        <Typography color="textSecondary" sx={{ textAlign: 'center' }}>
           Bu gün için öğün eklenmemiş
         </Typography>
       </Stack>
@@ -295,7 +295,7 @@ const PlanCard = memo(function PlanCard({ plan }: { plan: DietPlan }) {
               {plan.title}
             </Typography>
             {plan.notes && (
-              <Typography variant="body2" color="text.secondary">
+              <Typography variant="body2" color="textSecondary">
                 {plan.notes}
               </Typography>
             )}
@@ -309,7 +309,7 @@ const PlanCard = memo(function PlanCard({ plan }: { plan: DietPlan }) {
               <Typography variant="body2" sx={{ fontWeight: 700 }}>
                 {item.mealName}
               </Typography>
-              <Typography variant="body2" color="text.secondary">
+              <Typography variant="body2" color="textSecondary">
                 {item.description}
               </Typography>
             </Box>

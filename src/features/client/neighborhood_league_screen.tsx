@@ -197,7 +197,7 @@ function JoinPrompt({ onJoin }: { onJoin: () => void }) {
           Türkiye ligiyle başlarsın. Şehrinde, ilçende ve mahallende yeterince kişi katıldıkça ligin daralır —
           en sonunda kendi mahallenle yarışırsın.
         </Typography>
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="textSecondary">
           Ligde gerçek adın değil, seçtiğin takma ad görünür.
         </Typography>
         <Button
@@ -245,7 +245,7 @@ function MemberView(props: { uid: string; nickname: string; onChange: () => void
       >
         <CloudOffIcon sx={{ fontSize: 56, color: 'text.secondary' }} />
         <Typography variant="h6">Lig tablosu alınamadı.</Typography>
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="textSecondary">
           {errorText(settled.error)}
         </Typography>
         <Button variant="contained" onClick={actions.retry}>
@@ -350,7 +350,7 @@ function Header({
           <Typography sx={{ fontWeight: 700 }} noWrap>
             {board.leagueLabel}
           </Typography>
-          <Typography variant="body2" color="text.secondary" noWrap>
+          <Typography variant="body2" color="textSecondary" noWrap>
             {nickname} olarak yarışıyorsun
           </Typography>
         </Box>
@@ -389,7 +389,7 @@ function Header({
               '& .MuiLinearProgress-bar': { bgcolor: GREEN },
             }}
           />
-          <Typography variant="caption" color="text.secondary" sx={{ display: 'block', mt: 0.5 }}>
+          <Typography variant="caption" color="textSecondary" sx={{ display: 'block', mt: 0.5 }}>
             {next.line}
           </Typography>
         </Box>
@@ -493,7 +493,7 @@ function BoardPage(props: {
       <Typography variant="h6" component="h2" sx={{ fontWeight: 800, mt: 1.5 }}>
         {info.title}
       </Typography>
-      <Typography variant="body2" color="text.secondary" sx={{ mb: 1.5 }}>
+      <Typography variant="body2" color="textSecondary" sx={{ mb: 1.5 }}>
         {info.subtitle}
       </Typography>
       {position >= 0 && (
@@ -664,7 +664,7 @@ function LeagueRow(props: {
               </Box>
             )}
           </Stack>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             {valueLabel(info.kind, entry)}
           </Typography>
         </Box>

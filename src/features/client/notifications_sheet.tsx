@@ -92,7 +92,7 @@ export function NotificationsSheet({ clientId }: NotificationsSheetProps) {
         Bildirimler
       </Typography>
       {entries.length === 0 ? (
-        <Typography color="text.secondary" sx={{ textAlign: 'center', px: 3, py: 5 }}>
+        <Typography color="textSecondary" sx={{ textAlign: 'center', px: 3, py: 5 }}>
           {NOTHING_PENDING_TEXT}
         </Typography>
       ) : (

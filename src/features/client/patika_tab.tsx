@@ -297,7 +297,7 @@ function RouteHistory({ userId }: { userId: string }) {
   return (
     <>
       {list.length === 0 ? (
-        <Typography color="text.secondary" sx={{ py: 3 }}>
+        <Typography color="textSecondary" sx={{ py: 3 }}>
           Henüz kayıtlı rotan yok. Yukarıdan bir tür seçip "Başlat" dediğinde rotan buraya düşer.
         </Typography>
       ) : (
@@ -313,7 +313,7 @@ function RouteHistory({ userId }: { userId: string }) {
                   <Typography variant="subtitle2" component="p">
                     {routeTitle(route)}
                   </Typography>
-                  <Typography variant="body2" color="text.secondary" component="p">
+                  <Typography variant="body2" color="textSecondary" component="p">
                     {routeSubtitle(route)}
                   </Typography>
                 </Box>

@@ -112,7 +112,7 @@ export function RouteDetailScreen({ activity }: RouteDetailScreenProps) {
         <Typography
           variant="caption"
           component="p"
-          color="text.secondary"
+          color="textSecondary"
           sx={{ mt: '6px', textAlign: 'center' }}
         >
           {showMap
@@ -150,7 +150,7 @@ function ShareCard({ route, points, showMap }: { route: RouteActivity; points: L
       <Box sx={{ height: 260, position: 'relative' }}>
         {points.length === 0 ? (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Typography color="text.secondary">Bu kayıtta rota noktası yok</Typography>
+            <Typography color="textSecondary">Bu kayıtta rota noktası yok</Typography>
           </Box>
         ) : showMap ? (
           <CardRouteMap points={points} />

@@ -215,7 +215,7 @@ function CredentialsDialog({ account, onClose }: { account: NewClientAccount; on
         >
           {text}
         </Box>
-        <Typography variant="body2" color="text.secondary" sx={{ mt: 1.5 }}>
+        <Typography variant="body2" color="textSecondary" sx={{ mt: 1.5 }}>
           Parola bir daha gösterilmeyecek. Danışana iletin ve ilk girişte değiştirmesini söyleyin.
         </Typography>
       </DialogContent>

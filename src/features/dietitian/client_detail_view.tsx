@@ -123,7 +123,7 @@ function Header({ client }: { client: AppUser | null }) {
         {client?.name ?? 'Danışan Takibi'}
       </Typography>
       {client && (
-        <Typography variant="body2" color="text.secondary" noWrap>
+        <Typography variant="body2" color="textSecondary" noWrap>
           {client.email}
         </Typography>
       )}
@@ -138,7 +138,7 @@ function NotYourClient() {
       <Typography variant="h6" component="p">
         {NOT_YOUR_CLIENT_TEXT}
       </Typography>
-      <Typography color="text.secondary">
+      <Typography color="textSecondary">
         Yalnızca size bağlı danışanların bilgilerini görebilirsiniz.
       </Typography>
     </Stack>

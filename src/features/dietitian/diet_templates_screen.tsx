@@ -40,7 +40,7 @@ export function DietTemplatesScreen() {
               <Typography variant="body2" sx={{ fontWeight: 700 }}>
                 {item.mealName}
               </Typography>
-              <Typography variant="body2" color="text.secondary">
+              <Typography variant="body2" color="textSecondary">
                 {item.description}
               </Typography>
             </Box>

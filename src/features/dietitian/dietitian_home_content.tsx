@@ -68,7 +68,7 @@ export function DietitianHomeContent() {
           <Typography variant="h5" component="h2" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
             Merhaba, {me?.name ?? ''} 👋
           </Typography>
-          <Typography color="text.secondary" sx={{ mt: 0.5 }}>
+          <Typography color="textSecondary" sx={{ mt: 0.5 }}>
             Danışanlarınızı ve programlarınızı buradan yönetin.
           </Typography>
         </Box>
@@ -118,7 +118,7 @@ export function DietitianHomeContent() {
               <Typography id={titleId} variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
                 Yeni Danışan Ekle
               </Typography>
-              <Typography variant="body2" color="text.secondary">
+              <Typography variant="body2" color="textSecondary">
                 Danışanı sisteme kaydedip hedeflerini belirleyin.
               </Typography>
             </Box>
@@ -188,7 +188,7 @@ function QuickStatCard(props: {
       <Typography variant="h4" component="p" sx={{ fontWeight: 700, lineHeight: 1.2 }}>
         {props.value}
       </Typography>
-      <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere', textAlign: 'left' }}>
+      <Typography variant="body2" color="textSecondary" sx={{ overflowWrap: 'anywhere', textAlign: 'left' }}>
         {props.label}
       </Typography>
     </Stack>
@@ -241,7 +241,7 @@ function TitlesCard(props: {
   else if (state.status === 'error') body = <FriendlyErrorCard error={state.error} />;
   else if ((state.data ?? []).length === 0)
     body = (
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="body2" color="textSecondary">
         {props.emptyText}
       </Typography>
     );

@@ -62,7 +62,7 @@ export function DietitianSidebar({ selectedClientId, onSelect, showHomeEntry }: 
     );
   } else if ((clients.data ?? []).length === 0) {
     list = (
-      <Typography color="text.disabled" sx={{ px: 2, py: 1 }}>
+      <Typography color="textDisabled" sx={{ px: 2, py: 1 }}>
         Henüz danışan eklenmedi
       </Typography>
     );
@@ -107,7 +107,7 @@ export function DietitianSidebar({ selectedClientId, onSelect, showHomeEntry }: 
       )}
       <Typography
         variant="overline"
-        color="text.secondary"
+        color="textSecondary"
         component="h2"
         sx={{ px: 2, pt: 1.5, pb: 0.5, lineHeight: 1.6, letterSpacing: 0.6 }}
       >

@@ -75,7 +75,7 @@ export function MacroCalculatorScreen() {
           ) : (
             <Card variant="outlined">
               <CardContent sx={{ textAlign: 'center', py: 4 }}>
-                <Typography color="text.secondary">{CALCULATOR_PROMPT}</Typography>
+                <Typography color="textSecondary">{CALCULATOR_PROMPT}</Typography>
               </CardContent>
             </Card>
           )}
@@ -133,7 +133,7 @@ function Results({ result }: { result: CalculatorResult }) {
           <Typography variant="h5" component="p" sx={{ fontWeight: 600 }}>
             {result.calories} kcal / gün
           </Typography>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             Hedefe göre günlük kalori
           </Typography>
         </CardContent>
@@ -143,7 +143,7 @@ function Results({ result }: { result: CalculatorResult }) {
         <MacroTile label="Karbonhidrat" grams={result.carbGrams} color="#FFB300" />
         <MacroTile label="Yağ" grams={result.fatGrams} color="#1E88E5" />
       </Stack>
-      <Typography variant="body2" color="text.secondary" sx={{ textAlign: 'center' }}>
+      <Typography variant="body2" color="textSecondary" sx={{ textAlign: 'center' }}>
         Bu değerler bir başlangıç taslağıdır; danışanın tıbbi geçmişine göre değerlendirilmeli.
       </Typography>
     </Stack>

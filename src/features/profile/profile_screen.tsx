@@ -81,7 +81,7 @@ function ProfileBody({ user }: { user: AppUser }) {
           >
             {firstCharacter(user.name)}
           </Avatar>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             {user.email}
           </Typography>
         </Stack>

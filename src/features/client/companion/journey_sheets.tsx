@@ -232,7 +232,7 @@ export function KitchenBody({ state, onPick }: { state: CompanionState; onPick: 
         </Typography>
         <Chip label={`🍃 ${state.coins} Yaprak`} sx={{ fontWeight: 600 }} />
       </Stack>
-      <Typography color="text.secondary">
+      <Typography color="textSecondary">
         {state.name}&apos;in tokluğu: %{state.hunger}
       </Typography>
       <FoodSection
@@ -263,7 +263,7 @@ function FoodSection(props: {
   return (
     <Box>
       <Typography sx={{ fontWeight: 700 }}>{props.title}</Typography>
-      <Typography variant="caption" color="text.secondary">
+      <Typography variant="caption" color="textSecondary">
         {props.subtitle}
       </Typography>
       <Box
@@ -324,7 +324,7 @@ function FoodTile({
       <Typography variant="caption" sx={{ fontWeight: 700, color: tint }}>
         {unlocked ? `🍃 ${food.price}` : `Seviye ${food.minLevel}`}
       </Typography>
-      <Typography variant="caption" color="text.secondary" sx={{ fontSize: 10.5, lineHeight: 1.2 }}>
+      <Typography variant="caption" color="textSecondary" sx={{ fontSize: 10.5, lineHeight: 1.2 }}>
         {food.junk ? `+${food.fill} tok · ${food.mood} keyif` : `+${food.fill} tok · +${food.mood} keyif`}
       </Typography>
     </ButtonBase>
@@ -387,7 +387,7 @@ function Stat({ figure, caption }: { figure: string; caption: string }) {
       <Typography variant="h6" sx={{ fontWeight: 800 }}>
         {figure}
       </Typography>
-      <Typography variant="caption" color="text.secondary">
+      <Typography variant="caption" color="textSecondary">
         {caption}
       </Typography>
     </Box>
@@ -499,7 +499,7 @@ export function ShopBody({
           </Avatar>
           <Box sx={{ flex: 1 }}>
             <Typography sx={{ fontWeight: 700 }}>{state.lootBoxes} ganimet sandığı</Typography>
-            <Typography variant="caption" color="text.secondary">
+            <Typography variant="caption" color="textSecondary">
               Üç günlük görevi de tamamlayınca kazanılır.
             </Typography>
           </Box>
@@ -528,7 +528,7 @@ export function ShopBody({
               <CardContent sx={{ textAlign: 'center', '&:last-child': { pb: 2 } }}>
                 <Icon sx={{ fontSize: 36, color: locked ? 'grey.500' : item.accent }} />
                 <Typography sx={{ fontWeight: 700 }}>{item.name}</Typography>
-                <Typography variant="caption" color="text.secondary">
+                <Typography variant="caption" color="textSecondary">
                   {locked ? `Seviye ${item.minLevel}` : owned ? 'Alındı' : `${item.price} Yaprak`}
                 </Typography>
                 <Button
@@ -586,7 +586,7 @@ export function GardenBody({
             <ParkIcon sx={{ color: '#2FA96B' }} />
             <Typography sx={{ fontWeight: 700 }}>Yan Yana Bahçesi</Typography>
           </Stack>
-          <Typography variant="body2" color="text.secondary" sx={{ mt: 1 }}>
+          <Typography variant="body2" color="textSecondary" sx={{ mt: 1 }}>
             Mahalle Ligi&apos;nden davet ettiğin komşular daveti kabul edince karakterleriyle bu bahçede yan
             yana görünür.
           </Typography>
@@ -623,7 +623,7 @@ export function GardenBody({
           <TimerOffOutlinedIcon color="action" />
           <Box>
             <Typography sx={{ fontWeight: 700 }}>Ortak hedef: 5 günlük seri</Typography>
-            <Typography variant="body2" color="text.secondary">
+            <Typography variant="body2" color="textSecondary">
               {accepted.length > 0
                 ? `${accepted.length} komşunla ortak görevler yakında burada.`
                 : 'Bahçende bir komşu olduğunda ortak görevler burada açılır.'}
@@ -718,7 +718,7 @@ export function GuideDialog({ onClose }: { onClose: () => void }) {
               <Avatar sx={{ bgcolor: '#DCF3E3', color: '#27733B' }}>{icon}</Avatar>
               <Box>
                 <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
-                <Typography variant="body2" color="text.secondary">
+                <Typography variant="body2" color="textSecondary">
                   {text}
                 </Typography>
               </Box>

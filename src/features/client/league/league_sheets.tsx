@@ -171,7 +171,7 @@ export function NeighborhoodPickerSheet({
             />
           </Box>
           {items.length === 0 ? (
-            <Typography sx={{ textAlign: 'center', mt: 4 }} color="text.secondary">
+            <Typography sx={{ textAlign: 'center', mt: 4 }} color="textSecondary">
               Sonuç yok
             </Typography>
           ) : (
@@ -212,7 +212,7 @@ export function ConsentSheet({
         <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
           Takma adını seç
         </Typography>
-        <Typography color="text.secondary">
+        <Typography color="textSecondary">
           {hoodName} için sıralamada bu ad görünecek. Gerçek adın hiçbir zaman gösterilmez.
         </Typography>
         <TextField

@@ -227,7 +227,7 @@ function WeightCard({ clientId, period }: CardProps) {
           <Card variant="outlined" component="section" aria-label="Kilo Değişimi">
             <CardContent>
               {line === null ? (
-                <Typography color="text.secondary">Bu dönemde kilo kaydı yok</Typography>
+                <Typography color="textSecondary">Bu dönemde kilo kaydı yok</Typography>
               ) : (
                 <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
                   <MonitorWeightOutlinedIcon sx={{ color: 'primary.main', fontSize: 32 }} />
@@ -266,7 +266,7 @@ function TrendCard({ icon, color, title, subtitle, values, period }: TrendCardPr
             {title}
           </Typography>
         </Stack>
-        <Typography variant="body2" color="text.secondary" sx={{ mt: 0.5, mb: 1.5 }}>
+        <Typography variant="body2" color="textSecondary" sx={{ mt: 0.5, mb: 1.5 }}>
           {subtitle}
         </Typography>
         <TrendBarChart values={values} labels={dayLabels(period.days)} color={color} height={90} />

@@ -86,7 +86,7 @@ export function LabResultsCard({ clientId, readOnly = false }: LabResultsCardPro
     list = <Typography variant="body2">Tahlil listesi yüklenemedi.</Typography>;
   } else if ((results.data ?? []).length === 0) {
     list = (
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="body2" color="textSecondary">
         Henüz yüklenmiş bir tahlil sonucu yok.
       </Typography>
     );

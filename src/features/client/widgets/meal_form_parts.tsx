@@ -68,7 +68,7 @@ export function AnalysisLine({
           <Typography variant="body2" sx={{ fontWeight: 600 }}>
             {first}
           </Typography>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             {second}
           </Typography>
         </Stack>
@@ -76,7 +76,7 @@ export function AnalysisLine({
     );
   }
   return (
-    <Typography variant="body2" color="text.secondary" role="status">
+    <Typography variant="body2" color="textSecondary" role="status">
       Analiz bekleniyor
     </Typography>
   );

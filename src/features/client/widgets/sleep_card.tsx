@@ -74,7 +74,7 @@ function SleepCardView({ clientId, readOnly = false }: SleepCardProps) {
             Uyku Takibi
           </Typography>
           {f.current && (
-            <Typography variant="body2" color="text.secondary">
+            <Typography variant="body2" color="textSecondary">
               {`başlangıç ${formatTr(f.current.sleepStart, 'HH:mm')}`}
             </Typography>
           )}
@@ -87,7 +87,7 @@ function SleepCardView({ clientId, readOnly = false }: SleepCardProps) {
                 Son Kayıtlar
               </Typography>
               {f.completed.length > 5 && (
-                <Typography variant="caption" color="text.secondary">
+                <Typography variant="caption" color="textSecondary">
                   kaydır ↓
                 </Typography>
               )}

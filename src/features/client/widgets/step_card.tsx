@@ -207,7 +207,7 @@ function LegendDot({ color, label }: { color: string; label: string }) {
   return (
     <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center' }}>
       <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color }} />
-      <Typography variant="caption" color="text.secondary">
+      <Typography variant="caption" color="textSecondary">
         {label}
       </Typography>
     </Stack>
@@ -318,7 +318,7 @@ const BikePage = memo(function BikePage({
         label="Tahmini yakım"
         value={`~${f.bikeKcal} kcal`}
       />
-      <Typography variant="caption" color="text.secondary">
+      <Typography variant="caption" color="textSecondary">
         {bikeStatusLine(f, cyclingNow)}
       </Typography>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'flex-start' }}>

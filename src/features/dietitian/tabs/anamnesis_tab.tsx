@@ -43,7 +43,7 @@ export function AnamnesisTab({ clientId, client }: ClientTabProps) {
   } else if (assignments.status === 'error') {
     list = <FriendlyErrorCard error={assignments.error} />;
   } else if ((assignments.data ?? []).length === 0) {
-    list = <Typography color="text.secondary">Bu danışana henüz form gönderilmedi.</Typography>;
+    list = <Typography color="textSecondary">Bu danışana henüz form gönderilmedi.</Typography>;
   } else {
     list = (
       <Stack
@@ -90,7 +90,7 @@ export function AnamnesisTab({ clientId, client }: ClientTabProps) {
         Anamnez Formu Gönder
       </Button>
       {!client.dietitianId && (
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="textSecondary">
           Bu danışanın diyetisyeni yok; form gönderilemez.
         </Typography>
       )}
@@ -116,7 +116,7 @@ function AnamnesisSummaryCard({ clientId }: { clientId: string }) {
   if (latest.status === 'loading') answers = <LinearProgress aria-label="Yanıtlar yükleniyor" />;
   else if (latest.status === 'data' && !latest.data) {
     answers = (
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="body2" color="textSecondary">
         Henüz doldurulmuş bir anamnez formu yok.
       </Typography>
     );
@@ -127,7 +127,7 @@ function AnamnesisSummaryCard({ clientId }: { clientId: string }) {
         <AccordionSummary expandIcon={<ExpandMoreIcon />}>
           <Box>
             <Typography sx={{ fontWeight: 600 }}>{r.templateTitle}</Typography>
-            <Typography variant="body2" color="text.secondary">
+            <Typography variant="body2" color="textSecondary">
               {formatTr(r.submittedAt, 'd MMM y')} tarihinde dolduruldu
             </Typography>
           </Box>
@@ -139,7 +139,7 @@ function AnamnesisSummaryCard({ clientId }: { clientId: string }) {
                 <Typography variant="body2" sx={{ fontWeight: 600 }}>
                   {q.label}
                 </Typography>
-                <Typography variant="body2" color="text.secondary">
+                <Typography variant="body2" color="textSecondary">
                   {r.answers[q.id] || '—'}
                 </Typography>
               </Box>

@@ -41,7 +41,7 @@ export function MealsTab({ clientId }: ClientTabProps) {
     list = <FriendlyErrorCard error={meals.error} />;
   } else if ((meals.data ?? []).length === 0) {
     list = (
-      <Typography color="text.secondary" sx={{ textAlign: 'center', py: 4 }}>
+      <Typography color="textSecondary" sx={{ textAlign: 'center', py: 4 }}>
         Bu gün öğün kaydı yok
       </Typography>
     );

@@ -165,7 +165,7 @@ function ProfileCardBody({ client, weightKg }: { client: AppUser; weightKg: numb
             }}
           >
             {CHIP_ICONS[c.kind]}
-            <Typography variant="body2" color="text.primary">
+            <Typography variant="body2" color="textPrimary">
               {c.text}
             </Typography>
           </Stack>
@@ -245,7 +245,7 @@ function MiniStat(props: { icon: ReactNode; color: string; value: string; label:
       <Typography noWrap sx={{ fontWeight: 800, fontSize: 18 }}>
         {props.value}
       </Typography>
-      <Typography variant="caption" color="text.secondary">
+      <Typography variant="caption" color="textSecondary">
         {props.label}
       </Typography>
     </Box>

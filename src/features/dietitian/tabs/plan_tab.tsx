@@ -106,7 +106,7 @@ export function PlanCard({ clientId, client, dietitianId }: PlanCardProps) {
     body = <FriendlyErrorCard error={plan.error} onRetry={() => invalidate(activePlanProvider(clientId))} />;
   } else if (!active) {
     body = (
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="body2" color="textSecondary">
         Bu danışan için henüz plan yok.
       </Typography>
     );
@@ -120,7 +120,7 @@ export function PlanCard({ clientId, client, dietitianId }: PlanCardProps) {
           </Typography>
         ))}
         {active.items.length > 3 && (
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             ve {active.items.length - 3} öğün daha
           </Typography>
         )}

@@ -9,7 +9,7 @@ export function TabPlaceholderPane({ title }: { title: string }) {
       <Typography variant="h6" component="h3">
         {title}
       </Typography>
-      <Typography color="text.secondary">Bu bölüm yakında burada olacak.</Typography>
+      <Typography color="textSecondary">Bu bölüm yakında burada olacak.</Typography>
     </Stack>
   );
 }

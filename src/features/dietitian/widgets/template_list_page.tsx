@@ -52,7 +52,7 @@ export function TemplateListPage<T extends { id: string; title: string }>(props:
   } else if ((templates.data ?? []).length === 0) {
     body = (
       <Centred>
-        <Typography color="text.secondary">{props.emptyText}</Typography>
+        <Typography color="textSecondary">{props.emptyText}</Typography>
       </Centred>
     );
   } else {
@@ -70,7 +70,7 @@ export function TemplateListPage<T extends { id: string; title: string }>(props:
                 {props.icon}
                 <Box sx={{ minWidth: 0 }}>
                   <Typography sx={{ fontWeight: 600 }}>{t.title}</Typography>
-                  <Typography variant="body2" color="text.secondary">
+                  <Typography variant="body2" color="textSecondary">
                     {props.subtitle(t)}
                   </Typography>
                 </Box>

@@ -27,7 +27,7 @@ export function AnamnesisCard({ clientId }: { clientId: string }) {
             <Typography variant="subtitle1" sx={{ fontWeight: 600 }}>
               {response.templateTitle}
             </Typography>
-            <Typography variant="body2" color="text.secondary">
+            <Typography variant="body2" color="textSecondary">
               {formatTr(response.submittedAt, 'd MMM y')} tarihinde dolduruldu
             </Typography>
           </div>

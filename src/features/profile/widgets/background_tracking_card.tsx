@@ -35,7 +35,7 @@ export function BackgroundTrackingCard() {
           <Typography id={titleId} variant="body1" sx={{ fontWeight: 600 }}>
             Arka planda yürüyüş takibi
           </Typography>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             Varsayılan olarak açıktır; uygulama kapalıyken de adımlarını gün boyu kaydeder.
           </Typography>
         </Stack>

@@ -92,7 +92,7 @@ export function BodyMeasurementsCard({ clientId }: { clientId: string }) {
         ) : !state.hasValue ? (
           <LinearProgress aria-label="Ölçümler yükleniyor" />
         ) : list.length === 0 ? (
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             Henüz kayıt yok.
           </Typography>
         ) : (

@@ -20,7 +20,7 @@ export function SharingCard({ user }: { user: AppUser }) {
             <Typography variant="body1" sx={{ fontWeight: 600 }}>
               Diyetisyeninle paylaşılanlar
             </Typography>
-            <Typography variant="body2" color="text.secondary">
+            <Typography variant="body2" color="textSecondary">
               {sharedKindsText(user.sharedDataTypes)}
             </Typography>
           </Stack>

@@ -42,12 +42,12 @@ export function WaterReminderCard({ uid }: { uid: string }) {
               </Select>
             </FormControl>
           </Stack>
-          <Typography variant="caption" color="text.secondary">
+          <Typography variant="caption" color="textSecondary">
             09:00–21:00 arası hatırlatılır
           </Typography>
         </Stack>
       ) : (
-        <Typography variant="caption" color="text.secondary" component="p" sx={{ mt: 1, pl: 5 }}>
+        <Typography variant="caption" color="textSecondary" component="p" sx={{ mt: 1, pl: 5 }}>
           Açtığında gün içinde düzenli aralıklarla su içmen için bildirim gönderilir (Android/iOS).
         </Typography>
       )}
