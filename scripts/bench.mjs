@@ -323,7 +323,7 @@ async function main() {
   console.log('\n| route | JavaScript, gzip |');
   console.log('| --- | ---: |');
   const labels = {
-    'sign-in': 'sign-in (target 150 kB)',
+    'sign-in': 'sign-in (CI budget 150 kB)',
     client: "client's first screen",
     dietitian: "dietitian's first screen",
   };
