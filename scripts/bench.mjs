@@ -91,15 +91,20 @@ async function taskTime(cdp) {
  * Main-thread work a click causes: the task time in the second after the click, less the task time of an
  * idle second just before it (timers and other background work the page does anyway).
  */
-async function clickWork(page, cdp, locator) {
-  await locator.waitFor();
+async function clickWork(page, cdp, locator, watched) {
+  const before = await watched.innerText();
+  // Found first: a role locator's search of the page is the bench's own work, not the app's.
+  const element = await locator.elementHandle();
   const idleStart = await taskTime(cdp);
   await page.waitForTimeout(WORK_WINDOW_MS);
   const idle = (await taskTime(cdp)) - idleStart;
   const start = await taskTime(cdp);
-  await locator.evaluate((el) => el.click());
+  await element.evaluate((el) => el.click());
   await page.waitForTimeout(WORK_WINDOW_MS);
-  return Math.max(0, (await taskTime(cdp)) - start - idle);
+  const work = Math.max(0, (await taskTime(cdp)) - start - idle);
+  await element.dispose();
+  if ((await watched.innerText()) === before) throw new Error('the click changed nothing on the screen');
+  return work;
 }
 
 /** The JavaScript files Chromium loaded until the sign-in screen was usable (first run). */
@@ -152,7 +157,7 @@ async function browserSamples(browser) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     samples['Day switch, main-thread work'].push(
-      await clickWork(page, cdp, tiles.nth((await tiles.count()) - 3)),
+      await clickWork(page, cdp, tiles.nth((await tiles.count()) - 3), page.getByRole('main')),
     );
     await tiles.last().click();
     await page.waitForTimeout(300);
@@ -167,7 +172,7 @@ async function browserSamples(browser) {
       ),
     );
     samples['Water tap, main-thread work'].push(
-      await clickWork(page, cdp, page.getByRole('button', { name: '200 ml su ekle' })),
+      await clickWork(page, cdp, page.getByRole('button', { name: '200 ml su ekle' }), water),
     );
     samples['Monthly history'].push(
       await clickToFrame(
