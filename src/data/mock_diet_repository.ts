@@ -439,7 +439,7 @@ export class MockDietRepository implements DietRepository {
   async signInWithPassword(email: string, password: string): Promise<AppUser> {
     const wait = new Promise((resolve) => setTimeout(resolve, SIGN_IN_DELAY_MS));
     // The meals' day index is built while waiting, so the home's first draw finds it ready.
-    this.mealsOfDay('', new Date(0));
+    this.mealIndex();
     await wait;
     // A saved account must not be refused because the store answered late.
     await this._savedUsersLoaded;
@@ -603,8 +603,8 @@ export class MockDietRepository implements DietRepository {
     this.fire('meals');
   }
 
-  /** The meals of one client's day, in time order; the index is built again after any change. */
-  private mealsOfDay(clientId: string, day: Date): MealEntry[] {
+  /** The meals by client and day, each list in time order; built again after any change. */
+  private mealIndex(): Map<string, MealEntry[]> {
     if (!this.mealsByDay) {
       const index = new Map<string, MealEntry[]>();
       for (const m of this.meals) {
@@ -616,7 +616,12 @@ export class MockDietRepository implements DietRepository {
       for (const list of index.values()) list.sort(byTime((m) => m.dateTime));
       this.mealsByDay = index;
     }
-    return [...(this.mealsByDay.get(mealDayKey(clientId, day)) ?? [])];
+    return this.mealsByDay;
+  }
+
+  /** The meals of one client's day, in time order. */
+  private mealsOfDay(clientId: string, day: Date): MealEntry[] {
+    return [...(this.mealIndex().get(mealDayKey(clientId, day)) ?? [])];
   }
 
   watchMeals(clientId: string, day: Date): Stream<MealEntry[]> {
