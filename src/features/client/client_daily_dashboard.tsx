@@ -142,6 +142,8 @@ const DayError = memo(function DayError({ clientId }: { clientId: string }) {
   return <FriendlyErrorCard error={dayError} onRetry={retryDay} />;
 });
 
+const RING_CARD_SX = { flex: 1, py: 2, px: 1, display: 'flex', justifyContent: 'center' } as const;
+
 /** The net-calorie ring and the water ring of the day. */
 const DayRings = memo(function DayRings({ clientId, user, day }: DayPartProps) {
   const addWater = useAddWater(clientId);
@@ -158,10 +160,10 @@ const DayRings = memo(function DayRings({ clientId, user, day }: DayPartProps) {
   });
   return (
     <Stack direction="row" spacing={2}>
-      <Card variant="outlined" sx={{ flex: 1, py: 2, px: 1, display: 'flex', justifyContent: 'center' }}>
+      <Card variant="outlined" sx={RING_CARD_SX}>
         <CalorieRing consumed={f.consumed} burned={f.burned} target={f.calorieTarget} />
       </Card>
-      <Card variant="outlined" sx={{ flex: 1, py: 2, px: 1, display: 'flex', justifyContent: 'center' }}>
+      <Card variant="outlined" sx={RING_CARD_SX}>
         <WaterTracker
           waterMl={f.waterMl}
           targetMl={f.waterTarget}
