@@ -61,8 +61,6 @@ const NO_LOGS: readonly StepLog[] = [];
 /** The client's day: net calories, water, steps, sleep, the active plan and the meals of the selected day. */
 export function ClientDailyDashboard({ clientId }: ClientDailyDashboardProps) {
   const user = useCurrentUser();
-  const selectedDay = useSelectedDay();
-  const selectDay = useSelectDay();
   // Kept running for the widget push below, which listens to it.
   useStreamCell(sleepSessionsProvider(clientId));
 
@@ -94,21 +92,22 @@ export function ClientDailyDashboard({ clientId }: ClientDailyDashboardProps) {
 
   if (!user) return null;
 
-  // Each part below watches its own cells, so a change redraws only the parts it concerns.
+  // Each part below watches its own cells and the selected day, so a day switch or a new figure redraws
+  // only the parts it concerns, not the frame around them.
   return (
     <ResponsiveCenter maxWidth={760}>
-      <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
-        <DayStrip selectedDay={selectedDay} onSelect={selectDay} />
+      <Stack spacing={2} sx={DASHBOARD_SX}>
+        <SelectedDayStrip />
         <DayError clientId={clientId} />
-        <DayRings clientId={clientId} user={user} day={selectedDay} />
-        <DaySteps clientId={clientId} user={user} day={selectedDay} />
+        <DayRings clientId={clientId} user={user} />
+        <DaySteps clientId={clientId} user={user} />
         {/* Below the first screenful: drawn once the cards above are on screen. */}
         {painted && (
           <>
             <SleepCard clientId={clientId} />
             <AddMealButton onClick={openSheet} />
             <ActivePlan clientId={clientId} />
-            <MealsHeading day={selectedDay} />
+            <MealsHeading />
             <DayMeals clientId={clientId} />
           </>
         )}
@@ -119,14 +118,19 @@ export function ClientDailyDashboard({ clientId }: ClientDailyDashboardProps) {
   );
 }
 
+const DASHBOARD_SX = { p: 2, pb: 4 } as const;
+
 // A closed sheet stays as it is through a day switch.
 const MealSheet = memo(AddMealSheet);
 
 interface DayPartProps {
   clientId: string;
   user: AppUser;
-  day: Date;
 }
+
+const SelectedDayStrip = memo(function SelectedDayStrip() {
+  return <DayStrip selectedDay={useSelectedDay()} onSelect={useSelectDay()} />;
+});
 
 /** The error card of the day's meals or water, with a retry of both. */
 const DayError = memo(function DayError({ clientId }: { clientId: string }) {
@@ -144,13 +148,27 @@ const DayError = memo(function DayError({ clientId }: { clientId: string }) {
 
 const RING_CARD_SX = { flex: 1, py: 2, px: 1, display: 'flex', justifyContent: 'center' } as const;
 
-/** The net-calorie ring and the water ring of the day. */
-const DayRings = memo(function DayRings({ clientId, user, day }: DayPartProps) {
-  const addWater = useAddWater(clientId);
+/** The cards of the net-calorie ring and the water ring; only the rings inside redraw with the day. */
+const DayRings = memo(function DayRings({ clientId, user }: DayPartProps) {
+  return (
+    <Stack direction="row" spacing={2}>
+      <Card variant="outlined" sx={RING_CARD_SX}>
+        <DayCalorieRing clientId={clientId} user={user} />
+      </Card>
+      <Card variant="outlined" sx={RING_CARD_SX}>
+        <DayWater clientId={clientId} user={user} />
+      </Card>
+    </Stack>
+  );
+});
+
+/** The figures of the selected day from its meals, water and steps. */
+function useDayFigures(clientId: string, user: AppUser) {
+  const day = useSelectedDay();
   const meals = useStreamCell(mealsProvider(clientId));
   const water = useStreamCell(waterProvider(clientId));
   const steps = useStreamCell(stepsRangeProvider({ clientId, days: STEP_HISTORY_DAYS }));
-  const f = dashboardFigures({
+  const figures = dashboardFigures({
     user,
     meals: meals.data,
     water: water.data,
@@ -158,24 +176,25 @@ const DayRings = memo(function DayRings({ clientId, user, day }: DayPartProps) {
     selectedDay: day,
     now: clockNow(),
   });
+  return { day, figures };
+}
+
+function DayCalorieRing({ clientId, user }: DayPartProps) {
+  const { figures: f } = useDayFigures(clientId, user);
+  return <CalorieRing consumed={f.consumed} burned={f.burned} target={f.calorieTarget} />;
+}
+
+function DayWater({ clientId, user }: DayPartProps) {
+  const addWater = useAddWater(clientId);
+  const { day, figures: f } = useDayFigures(clientId, user);
   return (
-    <Stack direction="row" spacing={2}>
-      <Card variant="outlined" sx={RING_CARD_SX}>
-        <CalorieRing consumed={f.consumed} burned={f.burned} target={f.calorieTarget} />
-      </Card>
-      <Card variant="outlined" sx={RING_CARD_SX}>
-        <WaterTracker
-          waterMl={f.waterMl}
-          targetMl={f.waterTarget}
-          onAdd={(ml) => void addWater.run(day, ml)}
-        />
-      </Card>
-    </Stack>
+    <WaterTracker waterMl={f.waterMl} targetMl={f.waterTarget} onAdd={(ml) => void addWater.run(day, ml)} />
   );
-});
+}
 
 /** The step card of the day, its sync, and a notice when the step history cannot be read. */
-const DaySteps = memo(function DaySteps({ clientId, user, day }: DayPartProps) {
+const DaySteps = memo(function DaySteps({ clientId, user }: DayPartProps) {
+  const day = useSelectedDay();
   const stepSource = useStepDataSource();
   const steps = useStreamCell(stepsRangeProvider({ clientId, days: STEP_HISTORY_DAYS }));
   const stepSync = useStepSync(clientId);
@@ -217,13 +236,17 @@ const ActivePlan = memo(function ActivePlan({ clientId }: { clientId: string }) 
   return plan.data ? <PlanCard plan={plan.data} /> : null;
 });
 
-const MealsHeading = memo(function MealsHeading({ day }: { day: Date }) {
+const MealsHeading = memo(function MealsHeading() {
   return (
     <Typography variant="h6" component="h2" sx={{ pt: 1, fontWeight: 600 }}>
-      {mealsHeading(day, clockNow())}
+      <MealsHeadingText />
     </Typography>
   );
 });
+
+function MealsHeadingText() {
+  return mealsHeading(useSelectedDay(), clockNow());
+}
 
 const DayMeals = memo(function DayMeals({ clientId }: { clientId: string }) {
   const invalidate = useInvalidate();
@@ -273,12 +296,12 @@ const MealList = memo(function MealList({
     );
   }
   return (
-    <Box>
+    <div>
       {/* Keyed by place: a day switch updates the cards in place rather than mounting new ones. */}
       {list.map((meal, i) => (
         <MealCard key={i} meal={meal} />
       ))}
-    </Box>
+    </div>
   );
 });
 

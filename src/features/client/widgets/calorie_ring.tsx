@@ -1,5 +1,5 @@
 import LocalFireDepartmentIcon from '@mui/icons-material/LocalFireDepartment';
-import { styled } from '@mui/material/styles';
+import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
 import { GradientRing, RING_SIZE, RING_STROKE } from './gradient_ring';
 import { CALORIE_ACCENT, CALORIE_OVER_ACCENT, calorieRingFigures } from './ring_figures';
 
@@ -10,8 +10,8 @@ export interface CalorieRingProps {
   size?: number;
 }
 
-/** A ring with its caption below: plain elements under one styled root, redrawn with every day. */
-export const RingFigure = styled('div')(({ theme }) => ({
+/** A ring with its caption below: plain elements under one shared class, redrawn with every day. */
+export const ringFigureStyles: SharedStyles = (theme) => ({
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -30,7 +30,7 @@ export const RingFigure = styled('div')(({ theme }) => ({
     color: theme.palette.m3?.outline ?? theme.palette.text.secondary,
     margin: 0,
   },
-}));
+});
 
 // Built once each: React skips an element it has drawn before.
 const FIRE_ICONS = {
@@ -40,9 +40,10 @@ const FIRE_ICONS = {
 
 /** The dashboard's net-calorie ring: burned calories in the centre, net against the target below. */
 export function CalorieRing({ consumed, burned, target, size = RING_SIZE }: CalorieRingProps) {
+  const root = useSharedClass(ringFigureStyles);
   const f = calorieRingFigures(consumed, burned, target);
   return (
-    <RingFigure data-testid="calorie-ring" data-over={f.over}>
+    <div className={root} data-testid="calorie-ring" data-over={f.over}>
       <GradientRing progress={f.progress} colors={f.colors} size={size} strokeWidth={RING_STROKE}>
         {f.over ? FIRE_ICONS.over : FIRE_ICONS.normal}
         <p className="ring-value" style={{ color: f.accent }}>
@@ -53,6 +54,6 @@ export function CalorieRing({ consumed, burned, target, size = RING_SIZE }: Calo
       <p className="ring-caption" style={f.over ? { color: f.accent } : undefined}>
         {f.caption}
       </p>
-    </RingFigure>
+    </div>
   );
 }

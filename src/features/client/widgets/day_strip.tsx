@@ -1,7 +1,8 @@
-import { Box, ButtonBase, type Theme } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { memo, useLayoutEffect, useRef } from 'react';
 import { addCalendarDays, formatTr, isSameLocalDay } from '../../../models/date_format';
 import { now as clockNow } from '../../../clock';
+import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
 
 export const DAY_STRIP_LENGTH = 14;
 
@@ -57,10 +58,11 @@ export const DayStrip = memo(function DayStrip({ selectedDay, onSelect }: DayStr
 
 // One style for every tile, its states keyed on the tile's own attributes: a day switch changes two
 // tiles' attributes and adds no style rule (a new rule would restyle the whole page).
-const tileSx = (theme: Theme) => {
+const tileStyles: SharedStyles = (theme) => {
   const surface = theme.palette.m3?.surfaceContainerHighest ?? theme.palette.action.selected;
   const { main, contrastText } = theme.palette.primary;
-  return {
+  // Doubled class: the tile's look wins over ButtonBase's own rule, whichever is inserted first.
+  const tile = {
     flex: '0 0 52px',
     height: 56,
     borderRadius: '12px',
@@ -68,24 +70,25 @@ const tileSx = (theme: Theme) => {
     flexDirection: 'column',
     gap: '1px',
     boxSizing: 'border-box',
-    bgcolor: surface,
+    backgroundColor: surface,
     color: theme.palette.text.primary,
     border: '1.5px solid transparent',
     transition: 'background-color 150ms',
     '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
     '&[aria-current="date"]': { borderColor: main },
-    '&[aria-pressed="true"]': { bgcolor: main, color: contrastText, borderColor: 'transparent' },
+    '&[aria-pressed="true"]': { backgroundColor: main, color: contrastText, borderColor: 'transparent' },
     // Inside the tile: the strip clips what stands outside it.
     '&.Mui-focusVisible': { outline: `2px solid ${main}`, outlineOffset: '-4px' },
     '&[aria-pressed="true"].Mui-focusVisible': { outlineColor: contrastText },
     '& > span': { ...theme.typography.body1, lineHeight: 1.2 },
     '& .day-tile-weekday': { fontSize: 11, opacity: 0.75 },
     '& .day-tile-date': { fontSize: 16, fontWeight: 700 },
-    '& .day-tile-dot': { width: 5, height: 5, borderRadius: '50%', bgcolor: 'transparent' },
+    '& .day-tile-dot': { width: 5, height: 5, borderRadius: '50%', backgroundColor: 'transparent' },
     '&[aria-pressed="true"] .day-tile-weekday': { opacity: 0.9 },
-    '&[aria-current="date"] .day-tile-dot': { bgcolor: main },
-    '&[aria-current="date"][aria-pressed="true"] .day-tile-dot': { bgcolor: contrastText },
+    '&[aria-current="date"] .day-tile-dot': { backgroundColor: main },
+    '&[aria-current="date"][aria-pressed="true"] .day-tile-dot': { backgroundColor: contrastText },
   } as const;
+  return { '&&': tile };
 };
 
 // A day switch redraws only the two tiles whose look changes.
@@ -100,6 +103,7 @@ const DayTile = memo(function DayTile({
   today: boolean;
   onSelect: (day: Date) => void;
 }) {
+  const tile = useSharedClass(tileStyles);
   const day = new Date(time);
   return (
     <ButtonBase
@@ -107,7 +111,7 @@ const DayTile = memo(function DayTile({
       aria-pressed={selected}
       aria-current={today ? 'date' : undefined}
       onClick={() => onSelect(new Date(time))}
-      sx={tileSx}
+      className={tile}
     >
       <span className="day-tile-weekday">{formatTr(day, 'E')}</span>
       <span className="day-tile-date">{day.getDate()}</span>

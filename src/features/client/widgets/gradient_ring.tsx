@@ -1,5 +1,5 @@
-import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
 
 export interface GradientRingProps {
   progress: number;
@@ -83,7 +83,7 @@ export function ringBackground(
 }
 
 // One shared style: the arc is a single element whose background alone changes with the progress.
-const RingBox = styled('div')({
+const ringBoxStyles: SharedStyles = () => ({
   position: 'relative',
   flex: 'none',
   '& > .ring-arc': { position: 'absolute', inset: 0, borderRadius: '50%' },
@@ -108,11 +108,12 @@ export function GradientRing({
   strokeWidth = RING_STROKE,
   children,
 }: GradientRingProps) {
+  const root = useSharedClass(ringBoxStyles);
   const p = clampProgress(progress);
   const inner = size / 2 - strokeWidth;
   const mask = `radial-gradient(closest-side, transparent ${px(inner - 0.5)}, #000 ${px(inner + 0.5)})`;
   return (
-    <RingBox style={{ width: size, height: size }}>
+    <div className={root} style={{ width: size, height: size }}>
       <div
         className="ring-arc"
         aria-hidden="true"
@@ -124,6 +125,6 @@ export function GradientRing({
         }}
       />
       <div className="ring-centre">{children}</div>
-    </RingBox>
+    </div>
   );
 }

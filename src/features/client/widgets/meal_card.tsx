@@ -1,9 +1,10 @@
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import CommentOutlinedIcon from '@mui/icons-material/CommentOutlined';
-import { alpha, styled } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import { deepPurple } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { MealType, type MealEntry } from '../../../models';
+import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
 import { MealPhoto } from './meal_photo';
 import { mealAnalysisLine, mealTime } from './meal_figures';
 
@@ -13,9 +14,9 @@ export interface MealCardProps {
   trailing?: ReactNode;
 }
 
-// The card is plain elements under one styled root: a day of meals would otherwise be some ten styled
+// The card is plain elements under one shared class: a day of meals would otherwise be some ten styled
 // components a card to draw.
-const MealCardRoot = styled('div')(({ theme }) => ({
+const mealCardStyles: SharedStyles = (theme) => ({
   ...theme.typography.body1,
   color: theme.palette.text.primary,
   backgroundColor: theme.palette.m3?.surfaceContainerLow ?? theme.palette.background.paper,
@@ -66,13 +67,14 @@ const MealCardRoot = styled('div')(({ theme }) => ({
     '& > svg': { fontSize: 16, color: theme.palette.primary.main },
     '& > p': { ...theme.typography.body2, overflowWrap: 'anywhere' },
   },
-}));
+});
 
 /** One logged meal: thumbnail, slot, time, calories, description, analysis note and the dietitian's comment. */
 export function MealCard({ meal, trailing }: MealCardProps) {
+  const root = useSharedClass(mealCardStyles);
   const analysis = mealAnalysisLine(meal);
   return (
-    <MealCardRoot data-testid="meal-card">
+    <div className={root} data-testid="meal-card">
       <div className="meal-head">
         {meal.photoPath && <MealPhoto meal={meal} size={44} />}
         <span className="meal-type">
@@ -96,6 +98,6 @@ export function MealCard({ meal, trailing }: MealCardProps) {
           <p>{meal.dietitianComment}</p>
         </div>
       )}
-    </MealCardRoot>
+    </div>
   );
 }

@@ -15,11 +15,12 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { alpha, darken, styled } from '@mui/material/styles';
+import { alpha, darken } from '@mui/material/styles';
 import { amber, orange, teal } from '@mui/material/colors';
 import { memo, useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { StepLog } from '../../../models';
 import { focusRing } from '../../../widgets/focus_ring';
+import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
 import {
   bikeStatusLine,
   stepCardFigures,
@@ -56,9 +57,9 @@ const PROGRESS_SX = {
   '& .MuiLinearProgress-bar': { bgcolor: TEAL, borderRadius: 4, ...STILL_WHEN_ASKED },
 } as const;
 
-// The parts a day switch redraws are plain elements under one styled root, not some twenty styled
+// The parts a day switch redraws are plain elements under one shared class, not some twenty styled
 // components.
-const StepCardRoot = styled('div')(({ theme }) => ({
+const stepCardStyles: SharedStyles = (theme) => ({
   color: theme.palette.text.primary,
   backgroundColor: theme.palette.m3?.surfaceContainerLow ?? theme.palette.background.paper,
   border: `1px solid ${theme.palette.divider}`,
@@ -110,7 +111,7 @@ const StepCardRoot = styled('div')(({ theme }) => ({
   '& .step-chips': { display: 'flex', flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   '& .step-energy': theme.typography.body2,
   '& .step-partial': { ...theme.typography.caption, color: orange[800] },
-}));
+});
 
 /** A client's movement of one day and its week, in three swipeable pages. */
 function StepCardView({
@@ -122,6 +123,7 @@ function StepCardView({
   partialDay = false,
   cyclingNow = false,
 }: StepCardProps) {
+  const root = useSharedClass(stepCardStyles);
   const f = stepCardFigures(logs, day, stepTarget);
   const [page, setPage] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
@@ -134,7 +136,7 @@ function StepCardView({
   }, []);
 
   return (
-    <StepCardRoot>
+    <div className={root}>
       <Header f={f} cyclingNow={cyclingNow} syncing={syncing} onSync={onSync ?? null} />
       <div
         ref={pager}
@@ -150,7 +152,7 @@ function StepCardView({
         <BikePage pedal={f.pedal} bikeMinutes={f.bikeMinutes} bikeKcal={f.bikeKcal} cyclingNow={cyclingNow} />
       </div>
       <Dots page={page} onSelect={goTo} />
-    </StepCardRoot>
+    </div>
   );
 }
 

@@ -1,7 +1,8 @@
 import WaterDropIcon from '@mui/icons-material/WaterDrop';
 import { ButtonBase } from '@mui/material';
 import { focusRing } from '../../../widgets/focus_ring';
-import { RingFigure } from './calorie_ring';
+import { useSharedClass } from '../../../widgets/shared_class';
+import { ringFigureStyles } from './calorie_ring';
 import { GradientRing, RING_SIZE, RING_STROKE } from './gradient_ring';
 import { WATER_COLORS, waterRingFigures } from './ring_figures';
 
@@ -21,9 +22,10 @@ const HINT = <span className="water-hint">dokun · +200 ml</span>;
 
 /** The dashboard's water ring; a tap anywhere on the ring adds 200 ml. */
 export function WaterTracker({ waterMl, targetMl, onAdd, size = RING_SIZE }: WaterTrackerProps) {
+  const root = useSharedClass(ringFigureStyles);
   const f = waterRingFigures(waterMl, targetMl);
   return (
-    <RingFigure data-testid="water-tracker">
+    <div className={root} data-testid="water-tracker">
       <ButtonBase
         aria-label={`${WATER_STEP_ML} ml su ekle`}
         onClick={() => onAdd(WATER_STEP_ML)}
@@ -39,6 +41,6 @@ export function WaterTracker({ waterMl, targetMl, onAdd, size = RING_SIZE }: Wat
       </ButtonBase>
       <p className="ring-caption">{f.caption}</p>
       {HINT}
-    </RingFigure>
+    </div>
   );
 }

@@ -1,0 +1,30 @@
+import { __unsafe_useEmotionCache as useEmotionCache, type SerializedStyles } from '@emotion/react';
+import { insertStyles } from '@emotion/utils';
+import { css, useTheme, type CSSObject, type Theme } from '@mui/material/styles';
+
+/** Styles of one kind of element, from the theme alone. */
+export type SharedStyles = (theme: Theme) => CSSObject;
+
+// MUI's style objects and emotion's are the same objects under two sets of types.
+const serialize = css as (styles: CSSObject) => SerializedStyles;
+
+const serialized = new WeakMap<Theme, Map<SharedStyles, SerializedStyles>>();
+
+/**
+ * The class name of `styles` under the current theme. The style is serialised and inserted once per theme,
+ * so elements that carry it redraw without style work (a styled component serialises its styles at every
+ * draw). `styles` must be a module-level function: its identity is the key.
+ */
+export function useSharedClass(styles: SharedStyles): string {
+  const theme = useTheme();
+  const cache = useEmotionCache();
+  // Emotion has a cache wherever there is a document, and the app draws only into one.
+  if (!cache) throw new Error('Stil önbelleği yok: ekran bir belge dışında çizildi.');
+  let byStyles = serialized.get(theme);
+  if (!byStyles) serialized.set(theme, (byStyles = new Map()));
+  let s = byStyles.get(styles);
+  if (!s) byStyles.set(styles, (s = serialize(styles(theme))));
+  // A no-op once the cache holds the rule.
+  insertStyles(cache, s, true);
+  return `${cache.key}-${s.name}`;
+}
