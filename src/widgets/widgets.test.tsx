@@ -1,3 +1,4 @@
+import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { render, renderHook, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BrowserRouter, MemoryRouter, Outlet, Route, Routes, useNavigate } from 'react-router';
@@ -8,6 +9,7 @@ import { FriendlyErrorCard, friendlyErrorMessage } from './friendly_error';
 import { isDesktopWidth } from './is_desktop_width';
 import { PageStackHost, usePage, usePageStack } from './page_stack';
 import { saveOrWarn } from './save_or_warn';
+import { type SharedStyles, useSharedClass } from './shared_class';
 import { onSnackBar } from './snack_bar';
 import { TrendBarChart, trendScaleMax, trendTooltipText } from './trend_bar_chart';
 import { useMounted } from './use_mounted';
@@ -210,5 +212,39 @@ describe('useAfterFirstPaint', () => {
     const { result } = renderHook(useAfterFirstPaint);
     expect(result.current).toBe(false);
     await waitFor(() => expect(result.current).toBe(true));
+  });
+});
+
+describe('useSharedClass', () => {
+  const tile: SharedStyles = (theme) => ({
+    color: theme.palette.primary.main,
+    '& > span': { fontWeight: 700 },
+  });
+  const Tile = ({ label }: { label: string }) => <p className={useSharedClass(tile)}>{label}</p>;
+  const rulesOf = (selector: string) =>
+    [...document.styleSheets]
+      .flatMap((sheet) => [...sheet.cssRules])
+      .filter((rule) => rule instanceof CSSStyleRule && rule.selectorText.replace(/\s/g, '') === selector);
+
+  it('gives every element one class with one rule, and a new theme its own', () => {
+    const green = createTheme({ palette: { primary: { main: '#2e7d32' } } });
+    const { rerender } = render(
+      <ThemeProvider theme={green}>
+        <Tile label="a" />
+        <Tile label="b" />
+      </ThemeProvider>,
+    );
+    const [a, b] = [screen.getByText('a'), screen.getByText('b')];
+    expect(a.className).toBe(b.className);
+    expect(rulesOf(`.${a.className}`)).toHaveLength(1);
+    expect(rulesOf(`.${a.className}>span`)).toHaveLength(1);
+
+    rerender(
+      <ThemeProvider theme={createTheme({ palette: { primary: { main: '#1565c0' } } })}>
+        <Tile label="a" />
+      </ThemeProvider>,
+    );
+    expect(screen.getByText('a').className).not.toBe(b.className);
+    expect(getComputedStyle(screen.getByText('a')).color).toBe('rgb(21, 101, 192)');
   });
 });
