@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AuthFailure, type DietRepository } from '../../data/diet_repository';
 import { AppUser } from '../../models';
@@ -48,6 +48,26 @@ describe('LoginScreen', () => {
     await submit();
     expect(signInWithPassword).toHaveBeenCalledWith('deniz@ornek.com', 'abcde');
     expect(await screen.findByRole('alert')).toHaveTextContent('E-posta veya şifre hatalı.');
+  });
+
+  it('makes the mode switch one tab stop whose arrow keys move the focus and whose Space switches', async () => {
+    const { user } = setup();
+    const modes = within(screen.getByRole('group', { name: 'Giriş veya kayıt' }));
+    const [signIn, signUp] = [
+      modes.getByRole('button', { name: 'Giriş Yap' }),
+      modes.getByRole('button', { name: 'Kayıt Ol' }),
+    ];
+    expect([signIn.tabIndex, signUp.tabIndex]).toEqual([0, -1]);
+    signIn.focus();
+    await user.keyboard('{ArrowRight}');
+    expect(signUp).toHaveFocus();
+    expect(signIn).toHaveAttribute('aria-pressed', 'true');
+    await user.keyboard('{ArrowRight}');
+    expect(signIn).toHaveFocus();
+    await user.keyboard('{End} ');
+    expect(signUp).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByLabelText('Ad Soyad')).toBeInTheDocument();
+    expect([signIn.tabIndex, signUp.tabIndex]).toEqual([-1, 0]);
   });
 
   it('disables the main and demo buttons while a call runs, then signs the user in', async () => {

@@ -52,9 +52,19 @@ const MODES: readonly { mode: AuthMode; label: string }[] = [
   { mode: 'signUp', label: 'Kayıt Ol' },
 ];
 
+/** Where the arrow keys, Home and End move the focus in a row of `count` buttons (wrapping), if anywhere. */
+function rovingTarget(key: string, index: number, count: number): number | null {
+  if (key === 'ArrowRight') return (index + 1) % count;
+  if (key === 'ArrowLeft') return (index + count - 1) % count;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return null;
+}
+
 /**
  * The two modes as one small toggle button group, drawn from `ButtonBase` as the theme draws a toggle
- * button group, without the group's keyboard code, which the first screen would otherwise load.
+ * button group, with the group's keys (one tab stop, arrows move the focus) but not its code, which the
+ * first screen would otherwise load.
  */
 function ModeSwitch({ mode, onChange }: { mode: AuthMode; onChange: (mode: AuthMode) => void }) {
   return (
@@ -62,12 +72,20 @@ function ModeSwitch({ mode, onChange }: { mode: AuthMode; onChange: (mode: AuthM
       role="group"
       aria-label="Giriş veya kayıt"
       sx={{ display: 'flex', width: '100%', borderRadius: '20px' }}
+      onKeyDown={(e) => {
+        const buttons = [...e.currentTarget.children] as HTMLElement[];
+        const next = rovingTarget(e.key, buttons.indexOf(e.target as HTMLElement), buttons.length);
+        if (next === null) return;
+        e.preventDefault();
+        buttons[next].focus();
+      }}
     >
       {MODES.map((option, index) => (
         <ButtonBase
           key={option.mode}
           focusRipple
           aria-pressed={option.mode === mode}
+          tabIndex={option.mode === mode ? 0 : -1}
           onClick={() => {
             if (option.mode !== mode) onChange(option.mode);
           }}
