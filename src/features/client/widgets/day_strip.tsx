@@ -1,4 +1,4 @@
-import { Box, ButtonBase } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { memo, useLayoutEffect, useRef } from 'react';
 import { addCalendarDays, formatTr, isSameLocalDay } from '../../../models/date_format';
 import { now as clockNow } from '../../../clock';
@@ -16,10 +16,21 @@ export interface DayStripProps {
   onSelect: (day: Date) => void;
 }
 
+const stripStyles: SharedStyles = () => ({
+  display: 'flex',
+  gap: '8px',
+  height: 56,
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  scrollbarWidth: 'none',
+  '&::-webkit-scrollbar': { display: 'none' },
+});
+
 /** A horizontal strip of the last fourteen days; today sits at the right edge. */
 export const DayStrip = memo(function DayStrip({ selectedDay, onSelect }: DayStripProps) {
   const now = clockNow();
   const days = dayStripDays(now);
+  const strip = useSharedClass(stripStyles);
   const scroller = useRef<HTMLDivElement>(null);
 
   // Once, after the first layout: jump to the end so today is visible.
@@ -29,20 +40,7 @@ export const DayStrip = memo(function DayStrip({ selectedDay, onSelect }: DayStr
   }, []);
 
   return (
-    <Box
-      ref={scroller}
-      role="group"
-      aria-label="Gün seçimi"
-      sx={{
-        display: 'flex',
-        gap: '8px',
-        height: 56,
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
-    >
+    <div ref={scroller} role="group" aria-label="Gün seçimi" className={strip}>
       {days.map((day) => (
         <DayTile
           key={day.getTime()}
@@ -52,7 +50,7 @@ export const DayStrip = memo(function DayStrip({ selectedDay, onSelect }: DayStr
           onSelect={onSelect}
         />
       ))}
-    </Box>
+    </div>
   );
 });
 

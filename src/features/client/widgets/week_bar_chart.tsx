@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { orange, teal } from '@mui/material/colors';
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
 import type { MovementDay } from './step_card_model';
 import {
   BAR_WIDTH,
@@ -39,7 +40,17 @@ const pct = (share: number) => `${share * 100}%`;
  * The week's walking and pedalling bars, drawn in plain SVG sized by percentages: nothing is measured, so
  * it draws once at any width. Pointing at a bar (or moving along with the arrow keys) shows its count.
  */
+const chartStyles: SharedStyles = (theme) => ({
+  flex: 1,
+  minHeight: 0,
+  marginTop: 4,
+  position: 'relative',
+  outline: 'none',
+  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
+});
+
 export function WeekBarChart({ week, day, chartTop, gridValues }: WeekBarChartProps) {
+  const root = useSharedClass(chartStyles);
   const m = weekChartModel(week, day, chartTop, gridValues);
   const box = useRef<HTMLDivElement>(null);
   const [tip, setTip] = useState<Tip | null>(null);
@@ -91,20 +102,13 @@ export function WeekBarChart({ week, day, chartTop, gridValues }: WeekBarChartPr
   };
 
   return (
-    <Box
+    <div
       ref={box}
+      className={root}
       tabIndex={0}
       onKeyDown={onKeyDown}
       onBlur={() => setTip(null)}
       onPointerLeave={() => setTip(null)}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        mt: 0.5,
-        position: 'relative',
-        outline: 'none',
-        '&:focus-visible': { outline: (t) => `2px solid ${t.palette.primary.main}`, outlineOffset: 2 },
-      }}
     >
       <svg
         style={{
@@ -203,6 +207,6 @@ export function WeekBarChart({ week, day, chartTop, gridValues }: WeekBarChartPr
           {barText(shown.kind, shown.value)}
         </Box>
       )}
-    </Box>
+    </div>
   );
 }
