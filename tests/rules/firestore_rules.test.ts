@@ -22,7 +22,7 @@ import {
   type DocumentReference,
   type Firestore,
 } from 'firebase/firestore';
-import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 type Actor = 'c1' | 'c2' | 'c3' | 'd1' | 'd2' | 'p1' | 'admin' | 'n1' | null;
 type Case = [name: string, actor: Actor, allowed: boolean, run: (db: Firestore) => Promise<unknown>];
@@ -236,10 +236,13 @@ describe('client record writes', () => {
       false,
       (db) => setDoc(doc(db, 'step_logs', 'c1_2025-3-9'), step('c1')),
     ],
+    ['c1 adds a named addition to its water', 'c1', true, (db) => addWater(db, 'c1_2025-3-5', 'a1', 200)],
+    ['c1 starts a water day', 'c1', true, (db) => addWater(db, 'c1_2025-3-20', 'a1', 200)],
+    ['c1 lowers its water by a named amount', 'c1', true, (db) => addWater(db, 'c1_2025-3-5', 'a2', -200)],
     [
-      'c1 adds water with an increment',
+      'c1 adds water without naming the addition',
       'c1',
-      true,
+      false,
       (db) =>
         setDoc(
           doc(db, 'water_logs', 'c1_2025-3-5'),
@@ -248,11 +251,18 @@ describe('client record writes', () => {
         ),
     ],
     [
-      'c3 adds to c1 water',
-      'c3',
+      'c1 names 200 ml and adds 300',
+      'c1',
       false,
-      (db) => updateDoc(doc(db, 'water_logs', 'c1_2025-3-5'), { amountMl: increment(1) }),
+      (db) => addWater(db, 'c1_2025-3-5', 'a3', 200, { amountMl: increment(300) }),
     ],
+    [
+      'c1 names two additions in one write',
+      'c1',
+      false,
+      (db) => addWater(db, 'c1_2025-3-5', 'a4', 200, { adds: { a4: 200, a5: 200 } }),
+    ],
+    ['c3 adds to c1 water', 'c3', false, (db) => addWater(db, 'c1_2025-3-5', 'a6', 1, { clientId: 'c1' })],
     [
       'c1 logs a meal',
       'c1',
@@ -324,7 +334,35 @@ describe('client record writes', () => {
     ],
   ];
   it.each(cases)('%s', async (_name, actor, allowed, run) => check(actor, allowed, run));
+
+  it('counts a water addition sent twice once', async () => {
+    const db = dbOf('c1');
+    await assertSucceeds(addWater(db, 'c1_2025-3-21', 'tap', 200));
+    await assertSucceeds(addWater(db, 'c1_2025-3-21', 'other', 200));
+    await assertFails(addWater(db, 'c1_2025-3-21', 'tap', 200));
+    const day = await getDoc(doc(db, 'water_logs', 'c1_2025-3-21'));
+    expect(day.get('amountMl')).toBe(400);
+  });
 });
+
+/** The app's water write: the day's increment, named by `addId`; `change` replaces fields of it. */
+function addWater(
+  db: Firestore,
+  id: string,
+  addId: string,
+  ml: number,
+  change: Record<string, unknown> = {},
+) {
+  const data = {
+    clientId: id.split('_')[0],
+    date: midnight,
+    amountMl: increment(ml),
+    lastAddId: addId,
+    adds: { [addId]: ml },
+    ...change,
+  };
+  return setDoc(doc(db, 'water_logs', id), data, { merge: true });
+}
 
 describe('profiles, roles and applications', () => {
   const newClient = { name: 'Yeni', email: 'n1@x.tr', role: 'client', dietitianId: 'd1', approved: false };

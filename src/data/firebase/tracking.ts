@@ -33,6 +33,7 @@ import {
   WaterLog,
   type RecordMap,
 } from '../../models';
+import { newId } from '../../clock';
 import type { DaysOption } from '../diet_repository';
 import { createStream, type Stream } from '../stream';
 import {
@@ -171,11 +172,26 @@ export function watchSteps(ctx: CloudContext, clientId: string, options: DaysOpt
 
 // ---- Water --------------------------------------------------------------------------------------------
 
-/** Adds to the day's water with the store's own increment, so concurrent additions all count. */
+/**
+ * Adds to the day's water with the store's own increment, so concurrent additions all count. Each addition
+ * is named in the day's `adds` (and `lastAddId`); the rules refuse a name the day already holds, so an
+ * addition the offline queue sends again after a reload is counted once.
+ */
 export function addWater(ctx: CloudContext, clientId: string, moment: Date, amountMl: number): Promise<void> {
   const ref = doc(ctx.db, 'water_logs', dayId(clientId, moment));
+  const addId = newId();
   return commit(ctx, 'addWater', () =>
-    setDoc(ref, { clientId, date: localMidnight(moment), amountMl: increment(amountMl) }, { merge: true }),
+    setDoc(
+      ref,
+      {
+        clientId,
+        date: localMidnight(moment),
+        amountMl: increment(amountMl),
+        lastAddId: addId,
+        adds: { [addId]: amountMl },
+      },
+      { merge: true },
+    ),
   );
 }
 
