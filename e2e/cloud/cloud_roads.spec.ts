@@ -39,8 +39,11 @@ test('a new client logs a meal and water; the seeded dietitian sees them; they c
   await expect(dashboard.mealCards.first()).toContainText('Mercimek çorbası');
   await dashboard.addWater.click();
   await expect(dashboard.waterTracker).toContainText('200 / 2500 ml');
+  // A reload right after the tap: the queue may send the addition again, and it still counts once.
+  await page.reload();
+  await dashboard.expectShown();
+  await expect(dashboard.waterTracker).toContainText('200 / 2500 ml');
 
-  // In-app, as a person taps on: a reload right after a write could send a queued increment twice.
   const clientChat = new ChatPage(page);
   await clientChat.openInApp('d1');
   await clientChat.write('Merhaba hocam, ilk öğünümü yazdım.');
