@@ -2,10 +2,10 @@ import BedtimeIcon from '@mui/icons-material/Bedtime';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import { Box, Button, Card, CardContent, CircularProgress, Divider, Stack, Typography } from '@mui/material';
 import { indigo, amber } from '@mui/material/colors';
-import type { Theme } from '@mui/material/styles';
 import { memo } from 'react';
 import { formatTr } from '../../../models/date_format';
 import { sleepSessionsProvider, useStreamCell } from '../../../providers/providers';
+import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
 import { formatSleepDuration, sleepFigures } from './sleep_figures';
 import { useToggleSleep } from '../../../providers/client_hooks';
 
@@ -16,22 +16,22 @@ export interface SleepCardProps {
   readOnly?: boolean;
 }
 
-// The nights are plain elements styled from the list: sixty nights would otherwise be some 240 styled
-// components to draw.
-const nightListSx = (theme: Theme) =>
-  ({
-    height: 130,
-    overflowY: 'auto',
-    mt: '4px !important',
-    '& > [role="listitem"]': { display: 'flex', flexDirection: 'row', height: 26, alignItems: 'center' },
-    '& p': { ...theme.typography.body2, m: 0 },
-    '& .night-day': { width: 58, flex: 'none' },
-    '& .night-span': { color: theme.palette.text.secondary, flex: 1 },
-    '& .night-length': { fontWeight: 600 },
-  }) as const;
+// The nights are plain elements under the list's shared class: sixty nights would otherwise be some 240
+// styled components to draw.
+const nightListStyles: SharedStyles = (theme) => ({
+  height: 130,
+  overflowY: 'auto',
+  marginTop: '4px !important',
+  '& > [role="listitem"]': { display: 'flex', flexDirection: 'row', height: 26, alignItems: 'center' },
+  '& p': { ...theme.typography.body2, margin: 0 },
+  '& .night-day': { width: 58, flex: 'none' },
+  '& .night-span': { color: theme.palette.text.secondary, flex: 1 },
+  '& .night-length': { fontWeight: 600 },
+});
 
 /** The sleep log of one client: start or end a sleep, and the recent completed nights. */
 function SleepCardView({ clientId, readOnly = false }: SleepCardProps) {
+  const nightList = useSharedClass(nightListStyles);
   const sessions = useStreamCell(sleepSessionsProvider(clientId));
   const toggle = useToggleSleep(clientId);
 
@@ -92,7 +92,7 @@ function SleepCardView({ clientId, readOnly = false }: SleepCardProps) {
                 </Typography>
               )}
             </Stack>
-            <Box role="list" aria-label="Son Kayıtlar" sx={nightListSx}>
+            <div role="list" aria-label="Son Kayıtlar" className={nightList}>
               {f.completed.map((s) => (
                 <div key={s.id} role="listitem">
                   <p className="night-day">{formatTr(s.sleepStart, 'd MMM')}</p>
@@ -102,7 +102,7 @@ function SleepCardView({ clientId, readOnly = false }: SleepCardProps) {
                   <p className="night-length">{formatSleepDuration(s.duration ?? 0)}</p>
                 </div>
               ))}
-            </Box>
+            </div>
           </>
         )}
       </Stack>
