@@ -2,6 +2,10 @@ import { __unsafe_useEmotionCache as useEmotionCache, type SerializedStyles } fr
 import { insertStyles } from '@emotion/utils';
 import { css, useTheme, type CSSObject, type Theme } from '@mui/material/styles';
 
+// Two emotion internals, pinned by a test: `__unsafe_useEmotionCache` gives MUI's own cache, so these rules
+// sit in its sheet and order beside MUI's; `insertStyles` is what emotion's styled components insert with.
+// `@emotion/utils` is pinned to the version `@emotion/react` depends on.
+
 /** Styles of one kind of element, from the theme alone. */
 export type SharedStyles = (theme: Theme) => CSSObject;
 

@@ -1,4 +1,8 @@
+import { __unsafe_useEmotionCache } from '@emotion/react';
+import reactPackage from '@emotion/react/package.json';
+import Button from '@mui/material/Button';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
+import appPackage from '../../package.json';
 import { render, renderHook, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BrowserRouter, MemoryRouter, Outlet, Route, Routes, useNavigate } from 'react-router';
@@ -246,5 +250,23 @@ describe('useSharedClass', () => {
     );
     expect(screen.getByText('a').className).not.toBe(b.className);
     expect(getComputedStyle(screen.getByText('a')).color).toBe('rgb(21, 101, 192)');
+  });
+
+  it('relies on emotion internals that are still there: the cache MUI draws with and its insertStyles', () => {
+    const Probe = () => {
+      const cache = __unsafe_useEmotionCache();
+      return <Tile label={cache?.key ?? 'yok'} />;
+    };
+    render(
+      <ThemeProvider theme={createTheme()}>
+        <Probe />
+        <Button>MUI</Button>
+      </ThemeProvider>,
+    );
+    const key = screen.getByText(/^[a-z]+$/).textContent!;
+    expect(screen.getByText(key).className.startsWith(`${key}-`)).toBe(true);
+    expect(screen.getByRole('button', { name: 'MUI' }).className).toContain(`${key}-`);
+    const range = (reactPackage.dependencies as Record<string, string>)['@emotion/utils'];
+    expect(range.replace(/^[\^~]/, '')).toBe(appPackage.dependencies['@emotion/utils']);
   });
 });
