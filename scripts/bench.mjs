@@ -1,5 +1,6 @@
 // `npm run bench`: builds the app with a year of demo records, times its main work in Chromium against
-// the production build and in Node, and prints one table of medians. Not a test: nothing is asserted.
+// the production build, at full speed and with the CPU slowed as a mid-range phone is, and in Node; prints
+// tables of medians. Not a test: nothing is asserted.
 import { execFileSync, spawn } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -15,19 +16,28 @@ const PORT = Number(process.env.BENCH_PORT ?? 4399);
 const OUT = '.bench';
 const base = `http://127.0.0.1:${PORT}`;
 
+// CPU slow-downs the browser figures are taken at: full speed, and a mid-range phone's JavaScript speed
+// against this machine's (Lighthouse's mobile factor), through Chrome's own throttling.
+const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
+
+// Budgets in ms at each rate; null where a figure has none.
 const budgets = {
-  'Cold load to the usable sign-in screen': null,
-  'Sign-in click to the interactive dashboard': 500,
-  'Day switch (click to painted frame)': null,
-  'Water tap (click to painted frame)': null,
-  'Day switch, main-thread work': 16,
-  'Water tap, main-thread work': 16,
-  'Monthly history': 100,
-  'Monthly PDF': 1500,
-  'Dietitian panel with 40 clients (sign-in click to list)': null,
-  "Client's detail (click to tabs)": null,
-  'Node: step counter store, 10,000 readings': 1000,
+  'Cold load to the usable sign-in screen': { 1: null, 4: 1000 },
+  'Sign-in click to the interactive dashboard': { 1: 500, 4: 800 },
+  'Day switch (click to painted frame)': { 1: null, 4: 50 },
+  'Water tap (click to painted frame)': { 1: null, 4: 50 },
+  'Day switch, main-thread work': { 1: 16, 4: null },
+  'Water tap, main-thread work': { 1: 16, 4: null },
+  'Monthly history': { 1: 100, 4: 200 },
+  'Monthly PDF': { 1: 1500, 4: null },
+  "Companion tab (tap to the pet's figures)": { 1: null, 4: 300 },
+  'Pet scene while idle, 95th-percentile frame': { 1: null, 4: 20 },
+  'Pet scene while idle, longest frame': { 1: null, 4: 20 },
+  'League board (tap to the board)': { 1: null, 4: 300 },
+  'Dietitian panel with 40 clients (sign-in click to list)': { 1: null, 4: 800 },
+  "Client's detail (click to tabs)": { 1: null, 4: 200 },
 };
+const nodeBudgets = { 'Node: step counter store, 10,000 readings': 1000 };
 
 function run(cmd, args, env = {}) {
   execFileSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
@@ -110,127 +120,218 @@ async function clickWork(page, cdp, locator, watched) {
 /** The JavaScript files Chromium loaded until the sign-in screen was usable (first run). */
 let signInScripts = [];
 
-async function browserSamples(browser) {
-  const samples = Object.fromEntries(Object.keys(budgets).map((k) => [k, []]));
-  for (let i = 0; i < RUNS; i++) {
-    // Client: cold load, sign-in, day switch, water tap, monthly history, PDF.
-    const context = await browser.newContext({
-      viewport: { width: 1280, height: 800 },
-      locale: 'tr-TR',
-      timezoneId: 'Europe/Istanbul',
-      reducedMotion: 'reduce',
-    });
-    const page = await context.newPage();
-    const scripts = new Set();
-    const onResponse = (r) => r.url().endsWith('.js') && scripts.add(new URL(r.url()).pathname);
-    page.on('response', onResponse);
-    await page.goto(`${base}/login`, { waitUntil: 'commit' });
-    const loadMs = await page.waitForFunction(
-      () =>
-        [...document.querySelectorAll('button')].some((b) => b.textContent.includes('Danışan olarak gir')) &&
-        performance.now(),
-      null,
-      { polling: 'raf', timeout: 30_000 },
-    );
-    samples['Cold load to the usable sign-in screen'].push(await loadMs.jsonValue());
-    page.off('response', onResponse);
-    if (i === 0) signInScripts = [...scripts];
-    // Let the idle-time preloads run, as a user reading the screen would.
-    await page.waitForTimeout(1500);
-    samples['Sign-in click to the interactive dashboard'].push(
-      await clickToFrame(page, page.getByRole('button', { name: /Danışan olarak gir/ }), () =>
-        document.querySelector('[data-testid="calorie-ring"]'),
-      ),
-    );
-    await page.waitForTimeout(500);
-    const tiles = page.getByRole('group', { name: 'Gün seçimi' }).getByRole('button');
-    const dayTile = tiles.nth((await tiles.count()) - 2);
-    const headingBefore = await page.getByRole('main').innerText();
-    samples['Day switch (click to painted frame)'].push(
-      await clickToFrame(
-        page,
-        dayTile,
-        (before) => document.querySelector('main')?.innerText !== before,
-        headingBefore,
-      ),
-    );
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    samples['Day switch, main-thread work'].push(
-      await clickWork(page, cdp, tiles.nth((await tiles.count()) - 3), page.getByRole('main')),
-    );
-    await tiles.last().click();
-    await page.waitForTimeout(300);
-    const water = page.getByTestId('water-tracker');
-    const waterBefore = await water.innerText();
-    samples['Water tap (click to painted frame)'].push(
-      await clickToFrame(
-        page,
-        page.getByRole('button', { name: '200 ml su ekle' }),
-        (before) => document.querySelector('[data-testid="water-tracker"]')?.innerText !== before,
-        waterBefore,
-      ),
-    );
-    samples['Water tap, main-thread work'].push(
-      await clickWork(page, cdp, page.getByRole('button', { name: '200 ml su ekle' }), water),
-    );
-    samples['Monthly history'].push(
-      await clickToFrame(
-        page,
-        page
-          .getByRole('button', { name: 'Aylık', exact: true })
-          .or(page.getByRole('tab', { name: 'Aylık' }))
-          .first(),
-        () => [...document.querySelectorAll('button')].some((b) => b.textContent.includes('PDF Rapor')),
-      ),
-    );
-    samples['Monthly PDF'].push(
-      await clickToFrame(page, page.getByRole('button', { name: /PDF Rapor/ }), () => {
-        // The print frame is the end of the build; taking it away keeps headless Chromium from printing.
-        const frame = document.querySelector('iframe[title]');
-        frame?.remove();
-        return frame;
-      }),
-    );
-    await context.close();
-
-    // Dietitian: the panel with 40 clients, then one client's detail.
-    await dietitianSamples(browser, samples).catch((error) => {
-      if (i === 0) console.error(`dietitian figures not taken: ${error.message.split('\n')[0]}`);
-    });
-  }
-  return samples;
+/** A fresh context whose page runs `rate` times slower than this machine's CPU. */
+async function throttledPage(browser, rate, viewport) {
+  const context = await browser.newContext({
+    viewport,
+    locale: 'tr-TR',
+    timezoneId: 'Europe/Istanbul',
+    reducedMotion: 'reduce',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.send('Performance.enable');
+  return { context, page, cdp };
 }
 
-async function dietitianSamples(browser, samples) {
-  {
-    const dContext = await browser.newContext({
-      viewport: { width: 1280, height: 800 },
-      locale: 'tr-TR',
-      timezoneId: 'Europe/Istanbul',
-      reducedMotion: 'reduce',
-    });
-    const dPage = await dContext.newPage();
-    await dPage.goto(`${base}/login`);
-    await dPage.getByRole('button', { name: /Diyetisyen olarak gir/ }).waitFor();
-    await dPage.waitForTimeout(1500);
-    samples['Dietitian panel with 40 clients (sign-in click to list)'].push(
-      await clickToFrame(
-        dPage,
-        dPage.getByRole('button', { name: /Diyetisyen olarak gir/ }),
-        hasText,
-        'Danışan 40',
+/** Frame intervals of the page over `ms` of idleness: the 95th percentile and the longest, in ms. */
+function idleFrames(page, ms = 3000) {
+  return page.evaluate(
+    (ms) =>
+      new Promise((resolveFrames) => {
+        const gaps = [];
+        let last = performance.now();
+        const end = last + ms;
+        const tick = (t) => {
+          gaps.push(t - last);
+          last = t;
+          if (t < end) requestAnimationFrame(tick);
+          else {
+            gaps.sort((a, b) => a - b);
+            resolveFrames({ p95: gaps[Math.floor(gaps.length * 0.95)], max: gaps[gaps.length - 1] });
+          }
+        };
+        requestAnimationFrame((t) => {
+          last = t;
+          requestAnimationFrame(tick);
+        });
+      }),
+    ms,
+  );
+}
+
+/** The client's figures at one CPU rate, on a phone-sized screen. */
+async function clientSamples(browser, rate, samples, first) {
+  const { context, page, cdp } = await throttledPage(browser, rate, { width: 390, height: 844 });
+  const scripts = new Set();
+  const onResponse = (r) => r.url().endsWith('.js') && scripts.add(new URL(r.url()).pathname);
+  page.on('response', onResponse);
+  await page.goto(`${base}/login`, { waitUntil: 'commit' });
+  const loadMs = await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('button')].some((b) => b.textContent.includes('Danışan olarak gir')) &&
+      performance.now(),
+    null,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  samples['Cold load to the usable sign-in screen'].push(await loadMs.jsonValue());
+  page.off('response', onResponse);
+  if (first && rate === 1) signInScripts = [...scripts];
+  // Let the idle-time preloads run, as a user reading the screen would.
+  await page.waitForTimeout(1500);
+  samples['Sign-in click to the interactive dashboard'].push(
+    await clickToFrame(page, page.getByRole('button', { name: /Danışan olarak gir/ }), () =>
+      document.querySelector('[data-testid="calorie-ring"]'),
+    ),
+  );
+  await page.waitForTimeout(500);
+  const tiles = page.getByRole('group', { name: 'Gün seçimi' }).getByRole('button');
+  const dayTile = tiles.nth((await tiles.count()) - 2);
+  const headingBefore = await page.getByRole('main').innerText();
+  samples['Day switch (click to painted frame)'].push(
+    await clickToFrame(
+      page,
+      dayTile,
+      (before) => document.querySelector('main')?.innerText !== before,
+      headingBefore,
+    ),
+  );
+  samples['Day switch, main-thread work'].push(
+    await clickWork(page, cdp, tiles.nth((await tiles.count()) - 3), page.getByRole('main')),
+  );
+  await tiles.last().click();
+  await page.waitForTimeout(300);
+  const water = page.getByTestId('water-tracker');
+  const waterBefore = await water.innerText();
+  samples['Water tap (click to painted frame)'].push(
+    await clickToFrame(
+      page,
+      page.getByRole('button', { name: '200 ml su ekle' }),
+      (before) => document.querySelector('[data-testid="water-tracker"]')?.innerText !== before,
+      waterBefore,
+    ),
+  );
+  samples['Water tap, main-thread work'].push(
+    await clickWork(page, cdp, page.getByRole('button', { name: '200 ml su ekle' }), water),
+  );
+  // The pet moves only for users who have not asked for reduced motion.
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  const tabs = page.getByRole('navigation', { name: 'Sekmeler' });
+  samples["Companion tab (tap to the pet's figures)"].push(
+    await clickToFrame(page, tabs.getByRole('button', { name: 'Zerlivan', exact: true }), () =>
+      [...document.querySelectorAll('button')].some((b) =>
+        /^Tokluk %/.test(b.getAttribute('aria-label') ?? b.textContent),
       ),
-    );
-    await dPage.waitForTimeout(300);
-    samples["Client's detail (click to tabs)"].push(
-      await clickToFrame(
-        dPage,
-        dPage.getByText('Danışan 07', { exact: true }).first(),
-        () => document.querySelectorAll('[role="tab"]').length >= 6,
-      ),
-    );
-    await dContext.close();
+    ),
+  );
+  await page.waitForTimeout(1000);
+  const frames = await idleFrames(page);
+  samples['Pet scene while idle, 95th-percentile frame'].push(frames.p95);
+  samples['Pet scene while idle, longest frame'].push(frames.max);
+
+  // The board as a member sees it: join once, untimed, then open the league again from the home tab.
+  await tabs.getByRole('button', { name: 'Ana Sayfa', exact: true }).click();
+  await page.getByRole('button', { name: 'Mahalle Ligi' }).click();
+  await page.getByRole('button', { name: 'Mahallemi seç ve katıl' }).click();
+  const picker = page.getByRole('dialog', { name: 'Mahalle seç' });
+  for (const [query, name] of [
+    ['ISTANBUL', 'İstanbul'],
+    ['kadik', 'Kadıköy'],
+    ['CAFERAGA', 'Caferağa'],
+  ]) {
+    await picker.getByRole('textbox').fill(query);
+    await picker.getByRole('button', { name, exact: true }).click();
+  }
+  const consent = page.getByRole('dialog', { name: 'Takma adını seç' });
+  await consent.getByRole('textbox', { name: 'Takma ad' }).fill('Ölçüm');
+  await consent.getByRole('checkbox').check();
+  await consent.getByRole('button', { name: 'Lige katıl' }).click();
+  await page.getByRole('tablist', { name: 'Sıralamalar' }).waitFor();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Mahalle Ligi' }).waitFor();
+  await page.waitForTimeout(300);
+  samples['League board (tap to the board)'].push(
+    await clickToFrame(page, page.getByRole('button', { name: 'Mahalle Ligi' }), () =>
+      document.querySelector('[role="tabpanel"]')?.textContent.includes('(sen)'),
+    ),
+  );
+  await context.close();
+}
+
+/** The client's monthly history and its PDF at one CPU rate: the wide shell holds the history. */
+async function historySamples(browser, rate, samples) {
+  const { context, page } = await throttledPage(browser, rate, { width: 1280, height: 800 });
+  await page.goto(`${base}/login`);
+  await page.getByRole('button', { name: /Danışan olarak gir/ }).click();
+  await page.getByTestId('calorie-ring').waitFor();
+  await page.waitForTimeout(500);
+  samples['Monthly history'].push(
+    await clickToFrame(
+      page,
+      page
+        .getByRole('button', { name: 'Aylık', exact: true })
+        .or(page.getByRole('tab', { name: 'Aylık' }))
+        .first(),
+      () => [...document.querySelectorAll('button')].some((b) => b.textContent.includes('PDF Rapor')),
+    ),
+  );
+  samples['Monthly PDF'].push(
+    await clickToFrame(page, page.getByRole('button', { name: /PDF Rapor/ }), () => {
+      // The print frame is the end of the build; taking it away keeps headless Chromium from printing.
+      const frame = document.querySelector('iframe[title]');
+      frame?.remove();
+      return frame;
+    }),
+  );
+
+  await context.close();
+}
+
+/** The dietitian's figures at one CPU rate, on a wide screen: the panel with 40 clients, one client's detail. */
+async function dietitianSamples(browser, rate, samples) {
+  const { context, page } = await throttledPage(browser, rate, { width: 1280, height: 800 });
+  await page.goto(`${base}/login`);
+  await page.getByRole('button', { name: /Diyetisyen olarak gir/ }).waitFor();
+  await page.waitForTimeout(1500);
+  samples['Dietitian panel with 40 clients (sign-in click to list)'].push(
+    await clickToFrame(
+      page,
+      page.getByRole('button', { name: /Diyetisyen olarak gir/ }),
+      hasText,
+      'Danışan 40',
+    ),
+  );
+  await page.waitForTimeout(300);
+  samples["Client's detail (click to tabs)"].push(
+    await clickToFrame(
+      page,
+      page.getByText('Danışan 07', { exact: true }).first(),
+      () => document.querySelectorAll('[role="tab"]').length >= 6,
+    ),
+  );
+  await context.close();
+}
+
+/** Every browser figure at every rate: `samples[rate][figure]` lists one value a run. */
+async function browserSamples(browser) {
+  const samples = Object.fromEntries(
+    RATES.map((rate) => [rate, Object.fromEntries(Object.keys(budgets).map((k) => [k, []]))]),
+  );
+  for (let i = 0; i < RUNS; i++) {
+    for (const rate of RATES) {
+      await clientSamples(browser, rate, samples[rate], i === 0).catch((error) => {
+        if (i === 0)
+          console.error(`client figures at ${rate}× not all taken: ${error.message.split('\n')[0]}`);
+      });
+      await historySamples(browser, rate, samples[rate]).catch((error) => {
+        if (i === 0) console.error(`history figures at ${rate}× not taken: ${error.message.split('\n')[0]}`);
+      });
+      await dietitianSamples(browser, rate, samples[rate]).catch((error) => {
+        if (i === 0)
+          console.error(`dietitian figures at ${rate}× not taken: ${error.message.split('\n')[0]}`);
+      });
+    }
   }
   return samples;
 }
@@ -301,18 +402,28 @@ async function main() {
       // already gone
     }
   }
-  for (const s of nodeSamples) samples[s.name] = s.ms;
-
   const require = createRequire(import.meta.url);
   const pw = require('playwright-core/package.json').version;
   console.log(
     `Node ${process.version} · Chromium ${browserVersion} (Playwright ${pw}) · median of ${RUNS} runs · ms\n`,
   );
-  console.log('| figure | median | min | max | budget |');
+  const cell = (xs, budget) => {
+    if (!xs?.length) return ' |';
+    const med = median(xs);
+    const mark = budget == null ? '' : med <= budget ? ` (≤ ${budget} ✓)` : ` (≤ ${budget} ✗)`;
+    return ` ${fmt(med)} [${fmt(Math.min(...xs))}–${fmt(Math.max(...xs))}]${mark} |`;
+  };
+  console.log(`| figure |${RATES.map((r) => (r === 1 ? ' full speed |' : ` CPU ${r}× slower |`)).join('')}`);
+  console.log(`| --- |${RATES.map(() => ' ---: |').join('')}`);
+  for (const name of Object.keys(budgets))
+    console.log(`| ${name} |${RATES.map((r) => cell(samples[r][name], budgets[name][r])).join('')}`);
+  console.log(
+    '\nMedian [min–max]; the client at 390 × 844 px (its monthly history at 1280 × 800 px, where the wide shell shows it), the dietitian at 1280 × 800 px.\n',
+  );
+  console.log('| Node figure | median | min | max | budget |');
   console.log('| --- | ---: | ---: | ---: | ---: |');
-  for (const [name, xs] of Object.entries(samples)) {
-    if (!xs.length) continue;
-    const budget = budgets[name];
+  for (const { name, ms: xs } of nodeSamples) {
+    const budget = nodeBudgets[name];
     const med = median(xs);
     const mark = budget == null ? '' : med <= budget ? ` ≤ ${budget} ✓` : ` ≤ ${budget} ✗`;
     console.log(`| ${name} | ${fmt(med)} | ${fmt(Math.min(...xs))} | ${fmt(Math.max(...xs))} |${mark} |`);
