@@ -8,7 +8,18 @@ import {
   updateProfile,
   type User,
 } from 'firebase/auth';
-import { collection, doc, getDoc, onSnapshot, query, setDoc, updateDoc, where } from 'firebase/firestore';
+import {
+  collection,
+  doc,
+  getDoc,
+  onSnapshot,
+  query,
+  setDoc,
+  updateDoc,
+  where,
+  type DocumentData,
+  type QueryDocumentSnapshot,
+} from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 import { getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 import { AppUser, DietitianApplication, ApplicationStatus, labStorageFileName, UserRole } from '../../models';
@@ -27,6 +38,7 @@ import {
   commit,
   contentTypeForFileName,
   isTimedOut,
+  mapEach,
   plainCode,
   raceTimeout,
   watchQuery,
@@ -297,13 +309,15 @@ export async function changeDietitian(
   await updateDoc(doc(ctx.db, 'users', uid), { dietitianId: newDietitianId, sharedData: [...keys] });
 }
 
-const profilesOf = (docs: { id: string; data: () => unknown }[]) =>
-  docs.map((d) => AppUser.fromMap(d.id, d.data()));
+const profilesOf = (operation: string, docs: readonly QueryDocumentSnapshot<DocumentData>[]) =>
+  mapEach(operation, docs, (d) => AppUser.fromMap(d.id, d.data()));
 
 /** Dietitians offered to clients: an applicant under review or rejected is left out. */
 export function watchAllDietitians(ctx: CloudContext): Stream<AppUser[]> {
   const q = query(collection(ctx.db, 'users'), where('role', '==', 'dietitian'));
-  return watchQuery('watchAllDietitians', 'logging', q, (docs) => profilesOf(docs).filter((u) => u.approved));
+  return watchQuery('watchAllDietitians', 'logging', q, (docs) =>
+    profilesOf('watchAllDietitians', docs).filter((u) => u.approved),
+  );
 }
 
 /**
@@ -316,7 +330,7 @@ export function watchClientsOf(ctx: CloudContext, dietitianId: string): Stream<A
     where('dietitianId', '==', dietitianId),
     where('role', '==', 'client'),
   );
-  return watchQuery('watchClientsOf', 'logging', q, profilesOf);
+  return watchQuery('watchClientsOf', 'logging', q, (docs) => profilesOf('watchClientsOf', docs));
 }
 
 export async function submitDietitianApplication(
@@ -345,7 +359,9 @@ export function watchDietitianApplications(ctx: CloudContext): Stream<DietitianA
       (snapshot) => {
         let list: DietitianApplication[];
         try {
-          list = snapshot.docs.map((d) => DietitianApplication.fromMap(d.id, d.data()));
+          list = mapEach('watchDietitianApplications', snapshot.docs, (d) =>
+            DietitianApplication.fromMap(d.id, d.data()),
+          );
         } catch (error) {
           listener.error(error);
           return;

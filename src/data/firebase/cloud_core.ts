@@ -190,6 +190,26 @@ export function reqInteger(map: RecordMap, key: string): number {
   return v;
 }
 
+/**
+ * Each document mapped on its own: one that does not read (a field of the wrong type, a missing field)
+ * is logged and left out, so one bad document, even one the offline cache still holds, never hides the rest.
+ */
+export function mapEach<D extends { readonly ref: { readonly path: string } }, T>(
+  operation: string,
+  docs: readonly D[],
+  map: (doc: D) => T,
+): T[] {
+  const out: T[] = [];
+  for (const d of docs) {
+    try {
+      out.push(map(d));
+    } catch (error) {
+      cloudLog(`Firestore ${operation}: okunamayan belge atlandı (${d.ref.path}): `, error);
+    }
+  }
+  return out;
+}
+
 type Form = 'logging' | 'plain';
 
 function follow<T>(
