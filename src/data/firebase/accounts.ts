@@ -34,6 +34,7 @@ import {
 } from '../diet_repository';
 import { createStream, type Stream } from '../stream';
 import {
+  callableMessage,
   cloudLog,
   commit,
   contentTypeForFileName,
@@ -245,7 +246,7 @@ export async function createClientAccount(
     if (!(error instanceof FirebaseError)) throw error;
     const code = plainCode(error);
     // The server's refusals carry Turkish messages; a call that never reached it carries the SDK's own.
-    const own = transportCodes.has(code) ? '' : error.message;
+    const own = transportCodes.has(code) ? '' : callableMessage(error.message);
     throw new AuthFailure(own || 'Danışan hesabı açılamadı.', code);
   }
   const answer = (data ?? {}) as Record<string, unknown>;

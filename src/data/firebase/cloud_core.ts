@@ -104,6 +104,11 @@ function plainMessage(error: FirebaseError): string {
   return (wrapped ? wrapped[1] : message).trim();
 }
 
+/** A callable's refusal text without the HTTP status the functions client appends (" [403]"). */
+export function callableMessage(message: string): string {
+  return message.replace(/\s*\[\d{3}\]$/u, '').trim();
+}
+
 /** The Turkish text a refused write fails with. */
 export function writeMessage(error: FirebaseError): string {
   const code = plainCode(error);
