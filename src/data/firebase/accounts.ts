@@ -22,7 +22,16 @@ import {
 } from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 import { getDownloadURL, ref, uploadBytes } from 'firebase/storage';
-import { AppUser, DietitianApplication, ApplicationStatus, labStorageFileName, UserRole } from '../../models';
+import {
+  AppUser,
+  ApplicationStatus,
+  type AppUserInit,
+  DEFAULT_DIETITIAN_ID,
+  DietitianApplication,
+  labStorageFileName,
+  newClientProfile,
+  UserRole,
+} from '../../models';
 import {
   AuthFailure,
   type CreateClientAccountArgs,
@@ -83,19 +92,15 @@ function defaultClientProfile(
   email: string,
   targets: SignUpTargets = {},
 ): AppUser {
-  return new AppUser({
-    id: uid,
-    name,
-    email,
-    role: UserRole.client,
-    dietitianId: 'd1',
-    dailyCalorieTarget: targets.dailyCalorieTarget ?? 2000,
-    dailyWaterTargetMl: targets.dailyWaterTargetMl ?? 2500,
-    dailyStepTarget: targets.dailyStepTarget ?? 8000,
-    targetWeightKg: targets.targetWeightKg ?? null,
-    leagueOptIn: false,
-    approved: false,
-  });
+  return clientUser(
+    uid,
+    newClientProfile({ ...targets, name, email, dietitianId: DEFAULT_DIETITIAN_ID, approved: false }),
+  );
+}
+
+/** The profile record of a new client's stored fields. */
+function clientUser(uid: string, fields: Record<string, unknown>): AppUser {
+  return new AppUser({ ...(fields as Omit<AppUserInit, 'id' | 'role'>), id: uid, role: UserRole.client });
 }
 
 /** The display name when it holds more than blanks, else the e-mail's part before "@", else `fallback`. */
@@ -254,23 +259,7 @@ export async function createClientAccount(
   if (typeof uid !== 'string' || typeof email !== 'string' || typeof tempPassword !== 'string') {
     throw new Error('Danışan hesabı açılamadı: sunucunun yanıtı eksik.');
   }
-  const user = new AppUser({
-    id: uid,
-    name: args.name,
-    email,
-    role: UserRole.client,
-    dietitianId: args.dietitianId,
-    dailyCalorieTarget: args.dailyCalorieTarget ?? 2000,
-    dailyWaterTargetMl: args.dailyWaterTargetMl ?? 2500,
-    dailyStepTarget: args.dailyStepTarget ?? 8000,
-    targetWeightKg: args.targetWeightKg ?? null,
-    phone: args.phone ?? null,
-    age: args.age ?? null,
-    gender: args.gender ?? null,
-    heightCm: args.heightCm ?? null,
-    leagueOptIn: false,
-    approved: false,
-  });
+  const user = clientUser(uid, newClientProfile({ ...args, email, approved: false }));
   return { user, tempPassword };
 }
 

@@ -14,7 +14,7 @@ import {
 } from 'firebase/firestore';
 import type { Functions } from 'firebase/functions';
 import type { FirebaseStorage } from 'firebase/storage';
-import { RecordFormatError, type RecordMap } from '../../models';
+import { dayDocId, localDayOf, RecordFormatError, type RecordMap } from '../../models';
 import type { StepDataSource } from '../step_data_source';
 import { DataWriteFailure } from '../diet_repository';
 import type { MockDietRepository } from '../mock_diet_repository';
@@ -161,9 +161,9 @@ export function contentTypeForFileName(fileName: string): string {
   }
 }
 
-/** The id of a client's day record: client id, "_", then year-month-day without zero padding. */
+/** The id of a client's day record: client id, "_", then the moment's local year-month-day unpadded. */
 export function dayId(clientId: string, moment: Date): string {
-  return `${clientId}_${moment.getFullYear()}-${moment.getMonth() + 1}-${moment.getDate()}`;
+  return dayDocId(clientId, localDayOf(moment));
 }
 
 /** Local midnight of the moment's day (the one helper, kept importable from here). */
