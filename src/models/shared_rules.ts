@@ -49,8 +49,15 @@ export interface NewClientFields {
   approved: boolean;
 }
 
+export type NewClientProfile = Record<string, unknown> & {
+  name: string;
+  email: string;
+  role: 'client';
+  dietitianId: string;
+};
+
 /** A new client's stored profile, keys in the profile's order; unknown optional fields are left out. */
-export function newClientProfile(f: NewClientFields): Record<string, unknown> {
+export function newClientProfile(f: NewClientFields): NewClientProfile {
   const optional = (key: string, value: unknown) => (value == null ? {} : { [key]: value });
   return {
     name: f.name,
