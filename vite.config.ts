@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { emulatorSettings } from './scripts/emulator_settings.mjs';
 
 // The modules start-up loads before the first screen, apart from the entry's code.
 const START_UP_MODULES = [
@@ -49,23 +50,36 @@ function preloadStartUpChunks(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), preloadStartUpChunks()],
-  build: {
-    reportCompressedSize: true,
-    manifest: true,
-    chunkSizeWarningLimit: 1500,
-  },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  test: {
-    environment: 'jsdom',
-    globals: true,
-    include: ['src/**/*.test.{ts,tsx}'],
-    // these need the emulators: npm run test:emulators
-    exclude: ['src/**/*.cloud.test.ts', 'src/**/*.emulator.test.ts', 'node_modules/**'],
-    setupFiles: ['src/test_setup.ts'],
-    css: false,
-    // The machine runs many suites side by side; a busy moment must not fail a screen test.
-    testTimeout: 20_000,
-  },
+/**
+ * A build pointed at the local emulators (VITE_FIREBASE_EMULATORS) takes their host and ports from the
+ * emulator settings the scripts read, unless the build's environment names its own.
+ */
+function useEmulatorSettings(mode: string): void {
+  const on = loadEnv(mode, process.cwd(), 'VITE_').VITE_FIREBASE_EMULATORS;
+  if (on !== '1' && on !== 'true') return;
+  for (const [key, value] of Object.entries(emulatorSettings().viteEnv)) process.env[key] ??= value;
+}
+
+export default defineConfig(({ mode }) => {
+  useEmulatorSettings(mode);
+  return {
+    plugins: [react(), preloadStartUpChunks()],
+    build: {
+      reportCompressedSize: true,
+      manifest: true,
+      chunkSizeWarningLimit: 1500,
+    },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      include: ['src/**/*.test.{ts,tsx}'],
+      // these need the emulators: npm run test:emulators
+      exclude: ['src/**/*.cloud.test.ts', 'src/**/*.emulator.test.ts', 'node_modules/**'],
+      setupFiles: ['src/test_setup.ts'],
+      css: false,
+      // The machine runs many suites side by side; a busy moment must not fail a screen test.
+      testTimeout: 20_000,
+    },
+  };
 });

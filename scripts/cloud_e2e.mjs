@@ -1,24 +1,11 @@
 #!/usr/bin/env node
-// Browser tests of the cloud build: builds the app pointed at the running emulators (their hosts come
-// from the environment, see scripts/emulators.mjs) into dist-cloud, then runs playwright.cloud.config.ts.
+// Browser tests of the cloud build: builds the app pointed at the running emulators into dist-cloud (see
+// scripts/cloud_build.mjs), then runs playwright.cloud.config.ts. Run through scripts/emulators.mjs.
 import { spawnSync } from 'node:child_process';
+import { buildCloud, cloudEnv } from './cloud_build.mjs';
 
-const portOf = (name) => {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set; run through scripts/emulators.mjs`);
-  return value.split(':').pop();
-};
-const env = {
-  ...process.env,
-  VITE_FIREBASE_EMULATORS: '1',
-  VITE_FIREBASE_EMULATOR_HOST: '127.0.0.1',
-  VITE_FIRESTORE_EMULATOR_PORT: portOf('FIRESTORE_EMULATOR_HOST'),
-  VITE_AUTH_EMULATOR_PORT: portOf('FIREBASE_AUTH_EMULATOR_HOST'),
-  VITE_STORAGE_EMULATOR_PORT: portOf('FIREBASE_STORAGE_EMULATOR_HOST'),
-  VITE_FUNCTIONS_EMULATOR_PORT: process.env.EMULATOR_FUNCTIONS_PORT ?? '5001',
-};
-const run = (args) => spawnSync('npx', args, { stdio: 'inherit', env }).status ?? 1;
-const built = run(['vite', 'build', '--outDir', 'dist-cloud', '--emptyOutDir', '--logLevel', 'warn']);
+const built = buildCloud();
+const run = (args) => spawnSync('npx', args, { stdio: 'inherit', env: cloudEnv }).status ?? 1;
 process.exit(
   built !== 0
     ? built

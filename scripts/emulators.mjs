@@ -1,19 +1,20 @@
 #!/usr/bin/env node
-// Local Firebase emulators, all offline: Cloud Firestore (the gcloud emulator when installed, else
-// firebase-tools' own), Authentication and Storage (firebase-tools' servers, run in this process) and,
-// with --functions, the Functions emulator.
+// Local Firebase emulators, all offline: Cloud Firestore (the gcloud emulator, Debian package
+// google-cloud-cli-firestore-emulator, on Java), Authentication and Storage (firebase-tools' servers, run
+// in this process) and, with --functions, the Functions emulator. A busy port or a missing emulator stops
+// it before anything starts, with a message naming the cause.
 //
 //   node scripts/emulators.mjs [--functions] [--seed] [-- command args...]
 //
 // With a command: starts the emulators, runs the command with the emulator hosts in its environment,
 // stops everything and exits with the command's code. Without one: runs until interrupted.
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { emulatorSettings } from './emulator_settings.mjs';
+import { busyPort, emulatorSettings } from './emulator_settings.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -91,45 +92,35 @@ async function waitForHttp(url, child, seconds) {
   throw new Error(`${url} did not come up in ${seconds} s${tail}`);
 }
 
-async function startFirestore() {
-  const launcher = findFirestoreLauncher();
+/** What keeps the emulators from starting here: a missing program or a busy port; empty when none. */
+async function obstacles(launcher) {
+  const found = [];
+  if (!launcher) {
+    found.push(
+      'the Cloud Firestore emulator is not installed: install the package google-cloud-cli-firestore-emulator ' +
+        "from Google Cloud's apt repository (https://cloud.google.com/sdk/docs/install#deb), or set " +
+        'FIRESTORE_EMULATOR_LAUNCHER to its cloud_firestore_emulator launcher',
+    );
+  }
+  try {
+    execFileSync('java', ['-version'], { stdio: 'ignore' });
+  } catch {
+    found.push('Java is not installed: the Firestore emulator runs on Java 17 (openjdk-17-jre-headless)');
+  }
+  const keys = ['firestorePort', 'authPort', 'storagePort', ...(withFunctions ? ['functionsPort'] : [])];
+  for (const key of keys) {
+    const busy = await busyPort(host, settings[key], key);
+    if (busy) found.push(busy);
+  }
+  return found;
+}
+
+async function startFirestore(launcher) {
   const rules = join(root, 'firestore.rules');
   const url = `http://${host}:${settings.firestorePort}/`;
-  let child;
-  if (launcher) {
-    const args = [`--host=${host}`, `--port=${settings.firestorePort}`, `--rules=${rules}`];
-    if (withFunctions) args.push(`--functions_emulator=${host}:${settings.functionsPort}`);
-    child = startChild('firestore', launcher, args);
-  } else {
-    // firebase-tools downloads its own emulator where the network allows it.
-    log('gcloud Firestore emulator not found; using firebase-tools');
-    const dir = mkdtempSync(join(tmpdir(), 'zerlivan-firestore-'));
-    const config = join(dir, 'firebase.json');
-    writeFileSync(
-      config,
-      JSON.stringify({
-        firestore: { rules },
-        emulators: {
-          firestore: { host, port: settings.firestorePort },
-          hub: { host, port: settings.hubPort },
-          logging: { host, port: settings.loggingPort },
-          ui: { enabled: false },
-        },
-      }),
-    );
-    const cli = require.resolve('firebase-tools/lib/bin/firebase.js');
-    child = startChild('firestore', process.execPath, [
-      cli,
-      'emulators:start',
-      '--only',
-      'firestore',
-      '--project',
-      projectId,
-      '--config',
-      config,
-    ]);
-    stoppers.push(async () => rmSync(dir, { recursive: true, force: true }));
-  }
+  const args = [`--host=${host}`, `--port=${settings.firestorePort}`, `--rules=${rules}`];
+  if (withFunctions) args.push(`--functions_emulator=${host}:${settings.functionsPort}`);
+  const child = startChild('firestore', launcher, args);
   await waitForHttp(url, child, 90);
   return child;
 }
@@ -183,13 +174,27 @@ async function stopAll() {
   children.forEach(stopChild);
 }
 
+let running = null;
+
 function runCommand([file, ...args], env) {
   const run = spawn(file, args, { cwd: process.cwd(), env, stdio: 'inherit' });
-  return new Promise((done) => run.on('exit', (c, signal) => done(c ?? (signal ? 1 : 0))));
+  running = run;
+  return new Promise((done) =>
+    run.on('exit', (c, signal) => {
+      running = null;
+      done(c ?? (signal ? 1 : 0));
+    }),
+  );
 }
 
 async function main() {
-  const firestore = await startFirestore();
+  const launcher = findFirestoreLauncher();
+  const blocked = await obstacles(launcher);
+  if (blocked.length > 0) {
+    for (const line of blocked) log(`cannot start: ${line}`);
+    process.exit(2);
+  }
+  const firestore = await startFirestore(launcher);
   await startAuthAndStorage();
   if (withFunctions) await startFunctions();
   const env = { ...process.env, ...settings.env };
@@ -226,6 +231,8 @@ let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
     stopping = true;
+    // The command goes down with the emulators, also when the signal reached this process alone.
+    running?.kill(signal);
     void stopAll().then(() => process.exit(130));
   });
 }

@@ -1,7 +1,8 @@
 import { getFirestore, Timestamp } from 'firebase-admin/firestore';
 import { describe, expect, it } from 'vitest';
-import { alertForAppointment, alertForMessage, checkMissedWalk, truncate } from './alerts';
-import { dayDocId, daysBefore, localDay } from './days';
+import { localDayOf, shortenAlertText } from '../../src/models/shared_rules';
+import { alertForAppointment, alertForMessage, checkMissedWalk } from './alerts';
+import { dayDocId, daysBefore } from './days';
 import { fresh } from './test_support';
 import './index';
 
@@ -66,7 +67,8 @@ describe('message alerts', () => {
   it.each([
     ['a'.repeat(40), 'a'.repeat(40)],
     ['a'.repeat(41), `${'a'.repeat(40)}...`],
-  ])('truncate(%s)', (text, cut) => expect(truncate(text)).toBe(cut));
+    [`${'a'.repeat(39)}😀 tamam`, `${'a'.repeat(39)}...`],
+  ])('shortenAlertText(%s)', (text, cut) => expect(shortenAlertText(text)).toBe(cut));
 });
 
 describe('appointment alerts', () => {
@@ -95,7 +97,8 @@ describe('appointment alerts', () => {
 });
 
 describe('missed-walk check', () => {
-  const today = localDay(now);
+  // The test device's own day, as the app names its records.
+  const today = localDayOf(now);
   const steps = async (client: string, byDaysAgo: Record<number, number>) => {
     for (const [n, count] of Object.entries(byDaysAgo)) {
       await db
@@ -120,6 +123,19 @@ describe('missed-walk check', () => {
         ? [['missedWalk', dietitian, 'Ayşe, son günlerde adım hedefinin (7000) belirgin altında kaldı.']]
         : [],
     );
+  });
+
+  it.each([
+    ['shares only water', ['water'], false],
+    ['shares nothing', [], false],
+    ['a malformed choice', 'steps', false],
+    ['shares steps', ['water', 'steps'], true],
+  ])('a client who %s: alert raised %s', async (_case, sharedData, raised) => {
+    const { client } = await people();
+    await db.collection('users').doc(client).update({ sharedData });
+    await steps(client, { 0: 10, 1: 10 });
+    expect(await checkMissedWalk(db, client, now)).toBe(raised);
+    expect(await alertsOf(client)).toHaveLength(raised ? 1 : 0);
   });
 
   it('raises at most one alert a day and none for a client without dietitian', async () => {

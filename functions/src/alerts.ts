@@ -1,15 +1,18 @@
 import type { Firestore } from 'firebase-admin/firestore';
 import { Timestamp } from 'firebase-admin/firestore';
-import { dayDocId, daysBefore, localDay } from './days';
+import { DEFAULT_TARGETS, shortenAlertText } from '../../src/models/shared_rules';
+import { clientToday, dayDocId, daysBefore } from './days';
 
 // Alerts for dietitians. Each alert id is derived from its cause, so a trigger that runs twice
 // writes the same document again instead of a second alert.
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const DEFAULT_STEP_TARGET = 8000;
 
-export function truncate(text: string): string {
-  return text.length <= 40 ? text : `${text.slice(0, 40)}...`;
+/** Whether the client lets its dietitian see its steps: no choice made yet shares every kind. */
+export function sharesSteps(profile: FirebaseFirestore.DocumentData | undefined): boolean {
+  const shared: unknown = profile?.sharedData;
+  if (shared == null) return true;
+  return Array.isArray(shared) && shared.includes('steps');
 }
 
 async function profileOf(db: Firestore, uid: string): Promise<FirebaseFirestore.DocumentData | undefined> {
@@ -39,7 +42,7 @@ export async function alertForMessage(
       dietitianId: receiverId,
       clientId: senderId,
       type: 'newMessage',
-      message: `${nameOf(sender, 'Danışan')}: "${truncate(text)}"`,
+      message: `${nameOf(sender, 'Danışan')}: "${shortenAlertText(text)}"`,
       createdAt: message.sentAt instanceof Timestamp ? message.sentAt : Timestamp.now(),
       isRead: false,
     });
@@ -69,17 +72,18 @@ export async function alertForAppointment(
 }
 
 /**
- * Two of the last three days (today included) below half the step target raise one alert,
- * at most one per client in 24 hours.
+ * Two of the client's last three days (today included) below half the step target raise one alert,
+ * at most one per client in 24 hours; never for a client who does not share its steps.
  */
 export async function checkMissedWalk(db: Firestore, clientId: string, now: Date): Promise<boolean> {
   const client = await profileOf(db, clientId);
   const dietitianId = client?.dietitianId;
   if (typeof dietitianId !== 'string' || dietitianId === '') return false;
+  if (!sharesSteps(client)) return false;
   const target = Number.isInteger(client?.dailyStepTarget)
     ? Number(client?.dailyStepTarget)
-    : DEFAULT_STEP_TARGET;
-  const today = localDay(now);
+    : DEFAULT_TARGETS.dailyStepTarget;
+  const today = await clientToday(db, clientId, now);
   const refs = [0, 1, 2].map((n) => db.collection('step_logs').doc(dayDocId(clientId, daysBefore(today, n))));
   const days = (await db.getAll(...refs)).filter((s) => s.exists);
   const low = days.filter((s) => Number(s.get('steps') ?? 0) < target * 0.5);

@@ -90,6 +90,22 @@ describe('createClientAccount', () => {
       { ...newClient('e@x.tr'), dailyStepTarget: 8000.5 },
       'invalid-argument',
     ],
+    ...(
+      [
+        ['name', 'a'.repeat(101)],
+        ['email', `${'a'.repeat(250)}@x.tr`],
+        ['phone', '5'.repeat(31)],
+        ['gender', 'k'.repeat(101)],
+      ] as const
+    ).map(
+      ([key, value]) =>
+        [
+          `a dietitian with a ${key} over its limit`,
+          () => dietitian(true),
+          { ...newClient('g@x.tr'), [key]: value },
+          'invalid-argument',
+        ] as [string, () => Promise<string | null>, unknown, string],
+    ),
     [
       'a dietitian without a name',
       () => dietitian(true),

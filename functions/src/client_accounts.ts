@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { Auth } from 'firebase-admin/auth';
 import type { Firestore } from 'firebase-admin/firestore';
 import { HttpsError } from 'firebase-functions/v2/https';
+import { newClientProfile, TEXT_LIMITS, textLength } from '../../src/models/shared_rules';
 
 // A dietitian opens an account for a client: the Authentication account with a temporary password
 // and the client's profile. The password is only ever in the answer; it is never logged or stored.
@@ -45,39 +46,40 @@ function optionalText(data: Record<string, unknown>, key: string): string | null
   return v.trim() === '' ? null : v.trim();
 }
 
+/** Refuses a text longer than the store accepts, naming the field. */
+function withinLimit<T extends string | null>(text: T, limit: number, label: string): T {
+  if (text !== null && textLength(text) > limit)
+    throw invalid(`${label} en fazla ${limit} karakter olabilir.`);
+  return text;
+}
+
 /** The profile fields in the order the app writes them; optional ones only when known. */
 export function clientProfile(dietitianId: string, data: unknown) {
   if (typeof data !== 'object' || data === null) throw invalid('Danışan bilgileri eksik.');
   const d = data as Record<string, unknown>;
-  const name = typeof d.name === 'string' ? d.name.trim() : '';
+  const name = withinLimit(typeof d.name === 'string' ? d.name.trim() : '', TEXT_LIMITS.personName, 'Ad');
   if (name === '') throw invalid('Danışanın adı gerekli.');
-  const email = typeof d.email === 'string' ? d.email.trim().toLowerCase() : '';
+  const email = withinLimit(
+    typeof d.email === 'string' ? d.email.trim().toLowerCase() : '',
+    TEXT_LIMITS.email,
+    'E-posta adresi',
+  );
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw invalid('E-posta adresi geçersiz görünüyor.');
-  const phone = optionalText(d, 'phone');
-  const age = optionalInt(d, 'age', null);
-  const gender = optionalText(d, 'gender');
-  const heightCm = optionalPositive(d, 'heightCm');
-  return {
+  return newClientProfile({
     name,
     email,
-    role: 'client',
     dietitianId,
-    dailyCalorieTarget: optionalInt(d, 'dailyCalorieTarget', 2000),
-    dailyWaterTargetMl: optionalInt(d, 'dailyWaterTargetMl', 2500),
-    dailyStepTarget: optionalInt(d, 'dailyStepTarget', 8000),
+    dailyCalorieTarget: optionalInt(d, 'dailyCalorieTarget', null),
+    dailyWaterTargetMl: optionalInt(d, 'dailyWaterTargetMl', null),
+    dailyStepTarget: optionalInt(d, 'dailyStepTarget', null),
     targetWeightKg: optionalPositive(d, 'targetWeightKg'),
-    city: null,
-    ...(phone === null ? {} : { phone }),
-    ...(age === null ? {} : { age }),
-    ...(gender === null ? {} : { gender }),
-    ...(heightCm === null ? {} : { heightCm }),
-    ratingAverage: null,
-    neighborhood: null,
-    leagueOptIn: false,
-    leagueNickname: null,
+    phone: withinLimit(optionalText(d, 'phone'), TEXT_LIMITS.phone, 'Telefon'),
+    age: optionalInt(d, 'age', null),
+    gender: withinLimit(optionalText(d, 'gender'), TEXT_LIMITS.label, 'Cinsiyet'),
+    heightCm: optionalPositive(d, 'heightCm'),
     // The dietitian's list shows the clients it made.
     approved: true,
-  };
+  });
 }
 
 export async function createClientAccount(

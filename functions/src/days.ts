@@ -1,34 +1,19 @@
-// Calendar days as the app stores them: the local date of Turkey, "y-m-d" without zero padding.
-export const TIME_ZONE = 'Europe/Istanbul';
+import type { Firestore } from 'firebase-admin/firestore';
+import { dayDocId, possibleTodays, type CalendarDay } from '../../src/models/shared_rules';
 
-export interface LocalDay {
-  year: number;
-  month: number;
-  day: number;
-}
+// Days as the app stores them: the client's own calendar day, carried in each record's id.
+export { dayDocId, dayKeyOf as dayKey, daysBefore, type CalendarDay } from '../../src/models/shared_rules';
 
-const parts = new Intl.DateTimeFormat('en-CA', {
-  timeZone: TIME_ZONE,
-  year: 'numeric',
-  month: 'numeric',
-  day: 'numeric',
-});
-
-export function localDay(at: Date): LocalDay {
-  const get = (type: string) => Number(parts.formatToParts(at).find((p) => p.type === type)?.value);
-  return { year: get('year'), month: get('month'), day: get('day') };
-}
-
-/** The day `days` before `day` (negative: after). */
-export function daysBefore(day: LocalDay, days: number): LocalDay {
-  const d = new Date(Date.UTC(day.year, day.month - 1, day.day - days));
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
-}
-
-export function dayKey(day: LocalDay): string {
-  return `${day.year}-${day.month}-${day.day}`;
-}
-
-export function dayDocId(clientId: string, day: LocalDay): string {
-  return `${clientId}_${dayKey(day)}`;
+/**
+ * The client's today, read from its records rather than from a zone of the server's: the newest day that
+ * can be today somewhere now and holds a step or water record of the client; the UTC date when none does.
+ */
+export async function clientToday(db: Firestore, clientId: string, now: Date): Promise<CalendarDay> {
+  const candidates = possibleTodays(now);
+  const refs = candidates.flatMap((day) =>
+    ['step_logs', 'water_logs'].map((c) => db.collection(c).doc(dayDocId(clientId, day))),
+  );
+  const snapshots = await db.getAll(...refs);
+  const found = candidates.findIndex((_day, i) => snapshots[2 * i].exists || snapshots[2 * i + 1].exists);
+  return candidates[found >= 0 ? found : 1];
 }

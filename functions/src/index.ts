@@ -40,12 +40,17 @@ export const onAppointmentCreated = onDocumentCreated('appointments/{id}', async
   if (event.data) await alertForAppointment(db(), event.params.id, event.data.data(), new Date());
 });
 
-// Step days feed the missed-walk check and, for league members, the score.
+// Step days feed the missed-walk check and, for league members, the score: a failure of the one does
+// not keep the other from running.
 export const onStepLogWritten = onDocumentWritten('step_logs/{id}', async (event) => {
   const clientId = event.data?.after.get('clientId');
   if (typeof clientId !== 'string') return;
-  await checkMissedWalk(db(), clientId, new Date());
-  await refreshLeagueScore(db(), clientId, new Date()).catch((err) => logger.warn('league score', err));
+  const [walk, score] = await Promise.allSettled([
+    checkMissedWalk(db(), clientId, new Date()),
+    refreshLeagueScore(db(), clientId, new Date()),
+  ]);
+  if (score.status === 'rejected') logger.warn('league score', score.reason);
+  if (walk.status === 'rejected') throw walk.reason;
 });
 
 export const onWaterLogWritten = onDocumentWritten('water_logs/{id}', async (event) => {

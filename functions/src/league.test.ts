@@ -1,7 +1,18 @@
 import { getFirestore, Timestamp } from 'firebase-admin/firestore';
 import { describe, expect, it } from 'vitest';
-import { dayDocId, dayKey, daysBefore, localDay } from './days';
-import { leagueFor, leagueScore, placeOf, refreshLeagueScore, waterStreak, weightProgress } from './league';
+import { localDayOf } from '../../src/models/shared_rules';
+import { dayDocId, dayKey, daysBefore } from './days';
+import {
+  countedSteps,
+  countedWater,
+  countedWaterTarget,
+  leagueFor,
+  leagueScore,
+  placeOf,
+  refreshLeagueScore,
+  waterStreak,
+  weightProgress,
+} from './league';
 import { fresh } from './test_support';
 import './index';
 
@@ -19,7 +30,7 @@ describe('score parts', () => {
     expect(leagueScore(steps, days, progress)).toBe(score);
   });
 
-  const today = localDay(now);
+  const today = localDayOf(now);
   const water = (amounts: Record<number, number>) =>
     new Map(Object.entries(amounts).map(([n, ml]) => [dayKey(daysBefore(today, Number(n))), ml]));
   it.each([
@@ -28,7 +39,7 @@ describe('score parts', () => {
     ['a gap breaks it', { 0: 2000, 2: 2000 }, 1],
     ['nothing drunk', {}, 0],
   ])('water streak: %s', (_case, amounts, streak) =>
-    expect(waterStreak(water(amounts), 2000, now)).toBe(streak),
+    expect(waterStreak(water(amounts), 2000, today)).toBe(streak),
   );
 
   const w = (daysAgo: number, kg: number) => ({ at: now.getTime() - daysAgo * DAY, kg });
@@ -43,6 +54,33 @@ describe('score parts', () => {
   ])('weight progress: %s', (_case, weights, target, progress) => {
     expect(weightProgress(weights, target, now)).toBeCloseTo(progress);
   });
+});
+
+describe('bounded inputs', () => {
+  it.each([
+    [12000, 12000],
+    [8000.7, 8000],
+    [-5000, 0],
+    [5_000_000, 100_000],
+    ['9000', 0],
+    [Number.NaN, 0],
+  ])('a day of %s steps counts %d', (stored, counted) => expect(countedSteps(stored)).toBe(counted));
+
+  it.each([
+    [1500, 1500],
+    [-3000, 0],
+    ['2000', 0],
+  ])('a day of %s ml counts %d', (stored, counted) => expect(countedWater(stored)).toBe(counted));
+
+  it.each([
+    [2000, 2000],
+    [0, 500],
+    [-1, 500],
+    [null, 2500],
+    [1800.5, 2500],
+  ])('a water target of %s is measured as %d', (stored, target) =>
+    expect(countedWaterTarget(stored)).toBe(target),
+  );
 });
 
 describe('league levels', () => {
@@ -103,7 +141,7 @@ describe('refreshLeagueScore', () => {
   const db = getFirestore();
   it('scores a member from its records and marks a member who left inactive', async () => {
     const uid = fresh('lig');
-    const today = localDay(now);
+    const today = localDayOf(now);
     await db
       .collection('users')
       .doc(uid)
@@ -158,5 +196,30 @@ describe('refreshLeagueScore', () => {
     await db.collection('users').doc(uid).update({ leagueOptIn: false });
     await refreshLeagueScore(db, uid, now);
     expect((await db.collection('league_scores').doc(uid).get()).get('active')).toBe(false);
+  });
+
+  it('is not inflated by huge or negative days or a water target of 0', async () => {
+    const uid = fresh('lig');
+    const today = localDayOf(now);
+    await db
+      .collection('users')
+      .doc(uid)
+      .set({ name: 'H', role: 'client', leagueOptIn: true, dailyWaterTargetMl: 0 });
+    const day = (collection: string, n: number, fields: Record<string, unknown>) =>
+      db
+        .collection(collection)
+        .doc(dayDocId(uid, daysBefore(today, n)))
+        .set({ clientId: uid, date: Timestamp.fromMillis(now.getTime() - n * DAY), ...fields });
+    await day('step_logs', 0, { steps: 9_000_000 });
+    await day('step_logs', 1, { steps: -40_000 });
+    for (const n of [0, 1, 2, 3, 4, 5, 6]) await day('water_logs', n, { amountMl: n === 3 ? -500 : 0 });
+    await day('water_logs', 1, { amountMl: 600 });
+    await day('water_logs', 2, { amountMl: 700 });
+    await refreshLeagueScore(db, uid, now);
+    expect((await db.collection('league_scores').doc(uid).get()).data()).toMatchObject({
+      weeklySteps: 100_000,
+      waterStreakDays: 2,
+      score: leagueScore(100_000, 2, 0),
+    });
   });
 });

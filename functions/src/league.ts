@@ -1,13 +1,36 @@
 import type { Firestore } from 'firebase-admin/firestore';
 import { FieldValue, Timestamp } from 'firebase-admin/firestore';
-import { dayDocId, dayKey, daysBefore, localDay } from './days';
+import {
+  DEFAULT_TARGETS,
+  MAX_DAILY_STEPS,
+  MIN_WATER_TARGET_ML,
+  type CalendarDay,
+} from '../../src/models/shared_rules';
+import { clientToday, dayDocId, dayKey, daysBefore } from './days';
 
 // League scores: one document per member, written only here.
 
 export const MIN_MEMBERS = 10;
 const DAY_MS = 24 * 60 * 60 * 1000;
-const DEFAULT_WATER_TARGET = 2000;
 const STREAK_WINDOW_DAYS = 366;
+
+/** A day's stored step count as the league counts it: whole, not below 0, not above a plausible day. */
+export function countedSteps(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
+  return Math.min(MAX_DAILY_STEPS, Math.max(0, Math.trunc(value)));
+}
+
+/** A day's stored water as the league counts it: a negative or non-numeric amount is none. */
+export function countedWater(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+/** The water target a day is measured against: the profile's, never below the floor. */
+export function countedWaterTarget(value: unknown): number {
+  const target =
+    typeof value === 'number' && Number.isInteger(value) ? value : DEFAULT_TARGETS.dailyWaterTargetMl;
+  return Math.max(MIN_WATER_TARGET_ML, target);
+}
 
 const clamp01 = (x: number) => Math.min(1, Math.max(0, Number.isFinite(x) ? x : 0));
 
@@ -18,8 +41,7 @@ export function leagueScore(weeklySteps: number, waterStreakDays: number, weight
 }
 
 /** Days in a row at the target, counted back from today; a today not yet reached does not break it. */
-export function waterStreak(amountByDay: Map<string, number>, target: number, now: Date): number {
-  const today = localDay(now);
+export function waterStreak(amountByDay: Map<string, number>, target: number, today: CalendarDay): number {
   let start = 0;
   if ((amountByDay.get(dayKey(today)) ?? 0) < target) start = 1;
   let streak = 0;
@@ -112,12 +134,12 @@ export async function refreshLeagueScore(db: Firestore, uid: string, now: Date):
     if (existing.exists) await scoreRef.set({ active: false }, { merge: true });
     return;
   }
-  const today = localDay(now);
+  const today = await clientToday(db, uid, now);
   const stepRefs = [0, 1, 2, 3, 4, 5, 6].map((n) =>
     db.collection('step_logs').doc(dayDocId(uid, daysBefore(today, n))),
   );
   const steps = await db.getAll(...stepRefs);
-  const weeklySteps = steps.reduce((sum, s) => sum + Math.trunc(Number(s.get('steps') ?? 0) || 0), 0);
+  const weeklySteps = steps.reduce((sum, s) => sum + countedSteps(s.get('steps')), 0);
 
   const water = await db
     .collection('water_logs')
@@ -125,12 +147,11 @@ export async function refreshLeagueScore(db: Firestore, uid: string, now: Date):
     .where('date', '>=', Timestamp.fromMillis(now.getTime() - (STREAK_WINDOW_DAYS + 1) * DAY_MS))
     .get();
   const amountByDay = new Map(
-    water.docs.map((d) => [d.id.slice(uid.length + 1), Number(d.get('amountMl') ?? 0)]),
+    water.docs
+      .filter((d) => d.id.startsWith(`${uid}_`))
+      .map((d) => [d.id.slice(uid.length + 1), countedWater(d.get('amountMl'))]),
   );
-  const waterTarget = Number.isInteger(profile.dailyWaterTargetMl)
-    ? profile.dailyWaterTargetMl
-    : DEFAULT_WATER_TARGET;
-  const streak = waterStreak(amountByDay, waterTarget, now);
+  const streak = waterStreak(amountByDay, countedWaterTarget(profile.dailyWaterTargetMl), today);
 
   const weights = await db.collection('weight_logs').where('clientId', '==', uid).get();
   const progress = weightProgress(

@@ -1,19 +1,12 @@
 // The demo back end's alert rules for dietitians: texts, limits and the missed-walk condition.
+import { ALERT_TEXT_LIMIT, DEFAULT_TARGETS, shortenAlertText } from '../models/shared_rules';
 
 export const ALERT_COOLDOWN_MS = 24 * 60 * 60 * 1000;
-export const DEFAULT_STEP_TARGET = 8000;
-export const TRUNCATE_AT = 40;
+export const DEFAULT_STEP_TARGET = DEFAULT_TARGETS.dailyStepTarget;
+export const TRUNCATE_AT = ALERT_TEXT_LIMIT;
 
-/**
- * A chat text for an alert: at most 40 UTF-16 code units, longer texts cut with "...". A cut never splits
- * a surrogate pair, so an emoji at the edge is left out whole.
- */
-export function _truncate(text: string): string {
-  if (text.length <= TRUNCATE_AT) return text;
-  const last = text.charCodeAt(TRUNCATE_AT - 1);
-  const end = last >= 0xd800 && last <= 0xdbff ? TRUNCATE_AT - 1 : TRUNCATE_AT;
-  return `${text.slice(0, end)}...`;
-}
+/** A chat text for an alert: the shared cut at a whole character (an emoji at the edge is left out). */
+export const _truncate = shortenAlertText;
 
 export function missedWalkMessage(clientName: string, target: number): string {
   return `${clientName}, son günlerde adım hedefinin (${target}) belirgin altında kaldı.`;

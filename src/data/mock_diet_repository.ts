@@ -27,6 +27,7 @@ import {
   UserRole,
   WaterLog,
   WeightEntry,
+  DEFAULT_TARGETS,
 } from '../models';
 import { exclusiveLock, preferenceStore } from '../platform';
 import type { ExclusiveLock } from '../platform/exclusive_lock';
@@ -509,9 +510,9 @@ export class MockDietRepository implements DietRepository {
       email: args.email,
       dietitianId: args.dietitianId,
       targetWeightKg: args.targetWeightKg ?? null,
-      dailyCalorieTarget: args.dailyCalorieTarget ?? 2000,
-      dailyWaterTargetMl: args.dailyWaterTargetMl ?? 2500,
-      dailyStepTarget: args.dailyStepTarget ?? 8000,
+      dailyCalorieTarget: args.dailyCalorieTarget ?? DEFAULT_TARGETS.dailyCalorieTarget,
+      dailyWaterTargetMl: args.dailyWaterTargetMl ?? DEFAULT_TARGETS.dailyWaterTargetMl,
+      dailyStepTarget: args.dailyStepTarget ?? DEFAULT_TARGETS.dailyStepTarget,
       phone: args.phone ?? null,
       age: args.age ?? null,
       gender: args.gender ?? null,

@@ -8,10 +8,30 @@ import {
   updateProfile,
   type User,
 } from 'firebase/auth';
-import { collection, doc, getDoc, onSnapshot, query, setDoc, updateDoc, where } from 'firebase/firestore';
+import {
+  collection,
+  doc,
+  getDoc,
+  onSnapshot,
+  query,
+  setDoc,
+  updateDoc,
+  where,
+  type DocumentData,
+  type QueryDocumentSnapshot,
+} from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 import { getDownloadURL, ref, uploadBytes } from 'firebase/storage';
-import { AppUser, DietitianApplication, ApplicationStatus, labStorageFileName, UserRole } from '../../models';
+import {
+  AppUser,
+  ApplicationStatus,
+  type AppUserInit,
+  DEFAULT_DIETITIAN_ID,
+  DietitianApplication,
+  labStorageFileName,
+  newClientProfile,
+  UserRole,
+} from '../../models';
 import {
   AuthFailure,
   type CreateClientAccountArgs,
@@ -23,10 +43,12 @@ import {
 } from '../diet_repository';
 import { createStream, type Stream } from '../stream';
 import {
+  callableMessage,
   cloudLog,
   commit,
   contentTypeForFileName,
   isTimedOut,
+  mapEach,
   plainCode,
   raceTimeout,
   watchQuery,
@@ -70,19 +92,15 @@ function defaultClientProfile(
   email: string,
   targets: SignUpTargets = {},
 ): AppUser {
-  return new AppUser({
-    id: uid,
-    name,
-    email,
-    role: UserRole.client,
-    dietitianId: 'd1',
-    dailyCalorieTarget: targets.dailyCalorieTarget ?? 2000,
-    dailyWaterTargetMl: targets.dailyWaterTargetMl ?? 2500,
-    dailyStepTarget: targets.dailyStepTarget ?? 8000,
-    targetWeightKg: targets.targetWeightKg ?? null,
-    leagueOptIn: false,
-    approved: false,
-  });
+  return clientUser(
+    uid,
+    newClientProfile({ ...targets, name, email, dietitianId: DEFAULT_DIETITIAN_ID, approved: false }),
+  );
+}
+
+/** The profile record of a new client's stored fields. */
+function clientUser(uid: string, fields: Record<string, unknown>): AppUser {
+  return new AppUser({ ...(fields as Omit<AppUserInit, 'id' | 'role'>), id: uid, role: UserRole.client });
 }
 
 /** The display name when it holds more than blanks, else the e-mail's part before "@", else `fallback`. */
@@ -233,7 +251,7 @@ export async function createClientAccount(
     if (!(error instanceof FirebaseError)) throw error;
     const code = plainCode(error);
     // The server's refusals carry Turkish messages; a call that never reached it carries the SDK's own.
-    const own = transportCodes.has(code) ? '' : error.message;
+    const own = transportCodes.has(code) ? '' : callableMessage(error.message);
     throw new AuthFailure(own || 'Danışan hesabı açılamadı.', code);
   }
   const answer = (data ?? {}) as Record<string, unknown>;
@@ -241,23 +259,7 @@ export async function createClientAccount(
   if (typeof uid !== 'string' || typeof email !== 'string' || typeof tempPassword !== 'string') {
     throw new Error('Danışan hesabı açılamadı: sunucunun yanıtı eksik.');
   }
-  const user = new AppUser({
-    id: uid,
-    name: args.name,
-    email,
-    role: UserRole.client,
-    dietitianId: args.dietitianId,
-    dailyCalorieTarget: args.dailyCalorieTarget ?? 2000,
-    dailyWaterTargetMl: args.dailyWaterTargetMl ?? 2500,
-    dailyStepTarget: args.dailyStepTarget ?? 8000,
-    targetWeightKg: args.targetWeightKg ?? null,
-    phone: args.phone ?? null,
-    age: args.age ?? null,
-    gender: args.gender ?? null,
-    heightCm: args.heightCm ?? null,
-    leagueOptIn: false,
-    approved: false,
-  });
+  const user = clientUser(uid, newClientProfile({ ...args, email, approved: false }));
   return { user, tempPassword };
 }
 
@@ -297,13 +299,15 @@ export async function changeDietitian(
   await updateDoc(doc(ctx.db, 'users', uid), { dietitianId: newDietitianId, sharedData: [...keys] });
 }
 
-const profilesOf = (docs: { id: string; data: () => unknown }[]) =>
-  docs.map((d) => AppUser.fromMap(d.id, d.data()));
+const profilesOf = (operation: string, docs: readonly QueryDocumentSnapshot<DocumentData>[]) =>
+  mapEach(operation, docs, (d) => AppUser.fromMap(d.id, d.data()));
 
 /** Dietitians offered to clients: an applicant under review or rejected is left out. */
 export function watchAllDietitians(ctx: CloudContext): Stream<AppUser[]> {
   const q = query(collection(ctx.db, 'users'), where('role', '==', 'dietitian'));
-  return watchQuery('watchAllDietitians', 'logging', q, (docs) => profilesOf(docs).filter((u) => u.approved));
+  return watchQuery('watchAllDietitians', 'logging', q, (docs) =>
+    profilesOf('watchAllDietitians', docs).filter((u) => u.approved),
+  );
 }
 
 /**
@@ -316,7 +320,7 @@ export function watchClientsOf(ctx: CloudContext, dietitianId: string): Stream<A
     where('dietitianId', '==', dietitianId),
     where('role', '==', 'client'),
   );
-  return watchQuery('watchClientsOf', 'logging', q, profilesOf);
+  return watchQuery('watchClientsOf', 'logging', q, (docs) => profilesOf('watchClientsOf', docs));
 }
 
 export async function submitDietitianApplication(
@@ -345,7 +349,9 @@ export function watchDietitianApplications(ctx: CloudContext): Stream<DietitianA
       (snapshot) => {
         let list: DietitianApplication[];
         try {
-          list = snapshot.docs.map((d) => DietitianApplication.fromMap(d.id, d.data()));
+          list = mapEach('watchDietitianApplications', snapshot.docs, (d) =>
+            DietitianApplication.fromMap(d.id, d.data()),
+          );
         } catch (error) {
           listener.error(error);
           return;

@@ -22,6 +22,7 @@ import {
   contentTypeForFileName,
   epochId,
   loggedRead,
+  mapEach,
   reqTimestamp,
   watchQuery,
   type CloudContext,
@@ -32,7 +33,7 @@ export function getWeights(ctx: CloudContext, clientId: string): Promise<WeightE
     const snapshot = await getDocs(
       query(collection(ctx.db, 'weight_logs'), where('clientId', '==', clientId), orderBy('date')),
     );
-    return snapshot.docs.map((d) => {
+    return mapEach('getWeights', snapshot.docs, (d) => {
       const map = d.data();
       return new WeightEntry({
         clientId,
@@ -57,7 +58,7 @@ export async function getBodyMeasurements(ctx: CloudContext, clientId: string): 
   const snapshot = await getDocs(
     query(collection(ctx.db, 'body_measurements'), where('clientId', '==', clientId), orderBy('date')),
   );
-  return snapshot.docs.map((d) => {
+  return mapEach('getBodyMeasurements', snapshot.docs, (d) => {
     const map = asRecordMap(d.data());
     return new BodyMeasurement({
       id: d.id,
@@ -86,8 +87,7 @@ export function deleteRouteActivity(ctx: CloudContext, id: string): Promise<void
 export function watchRouteActivities(ctx: CloudContext, clientId: string): Stream<RouteActivity[]> {
   const q = query(collection(ctx.db, 'route_activities'), where('clientId', '==', clientId));
   return watchQuery('watchRouteActivities', 'logging', q, (docs) =>
-    docs
-      .map((d) => RouteActivity.fromMap(d.id, d.data()))
+    mapEach('watchRouteActivities', docs, (d) => RouteActivity.fromMap(d.id, d.data()))
       .sort((a, b) => b.startedAt.getTime() - a.startedAt.getTime())
       .slice(0, 50),
   );
@@ -128,7 +128,7 @@ export async function getLabResults(ctx: CloudContext, clientId: string): Promis
       orderBy('uploadedAt', 'desc'),
     ),
   );
-  return snapshot.docs.map((d) => LabResult.fromMap(d.id, d.data()));
+  return mapEach('getLabResults', snapshot.docs, (d) => LabResult.fromMap(d.id, d.data()));
 }
 
 /** The whole file; one larger than 20 MiB is refused rather than handed back cut short. */

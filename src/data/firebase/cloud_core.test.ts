@@ -4,7 +4,14 @@ import { StepLog, type StepSource } from '../../models';
 import { DataWriteFailure } from '../diet_repository';
 import { authMessage } from './accounts';
 import { recordLogs } from '../../logger';
-import { commit, contentTypeForFileName, dayId, writeMessage, type CloudContext } from './cloud_core';
+import {
+  callableMessage,
+  commit,
+  contentTypeForFileName,
+  dayId,
+  writeMessage,
+  type CloudContext,
+} from './cloud_core';
 import { mergedStepFields } from './tracking';
 
 const ctx = { timeoutMs: 50 } as CloudContext;
@@ -174,4 +181,15 @@ describe('step record upsert', () => {
   it('fails on a stored count that is no number, so the caller writes nothing', () => {
     expect(() => mergedStepFields({ steps: 'viele' }, record(1, 'phone'), 'c1')).toThrow();
   });
+});
+
+it.each([
+  [
+    'Danışan hesabını yalnızca onaylı bir diyetisyen açabilir. [403]',
+    'Danışan hesabını yalnızca onaylı bir diyetisyen açabilir.',
+  ],
+  ['Bu e-posta ile zaten bir hesap var. [409]', 'Bu e-posta ile zaten bir hesap var.'],
+  ['Oda [12] hazır', 'Oda [12] hazır'],
+])('a callable refusal is shown without its HTTP status: %s', (message, shown) => {
+  expect(callableMessage(message)).toBe(shown);
 });

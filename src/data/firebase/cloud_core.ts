@@ -14,7 +14,7 @@ import {
 } from 'firebase/firestore';
 import type { Functions } from 'firebase/functions';
 import type { FirebaseStorage } from 'firebase/storage';
-import { RecordFormatError, type RecordMap } from '../../models';
+import { dayDocId, localDayOf, RecordFormatError, type RecordMap } from '../../models';
 import type { StepDataSource } from '../step_data_source';
 import { DataWriteFailure } from '../diet_repository';
 import type { MockDietRepository } from '../mock_diet_repository';
@@ -104,6 +104,11 @@ function plainMessage(error: FirebaseError): string {
   return (wrapped ? wrapped[1] : message).trim();
 }
 
+/** A callable's refusal text without the HTTP status the functions client appends (" [403]"). */
+export function callableMessage(message: string): string {
+  return message.replace(/\s*\[\d{3}\]$/u, '').trim();
+}
+
 /** The Turkish text a refused write fails with. */
 export function writeMessage(error: FirebaseError): string {
   const code = plainCode(error);
@@ -156,9 +161,9 @@ export function contentTypeForFileName(fileName: string): string {
   }
 }
 
-/** The id of a client's day record: client id, "_", then year-month-day without zero padding. */
+/** The id of a client's day record: client id, "_", then the moment's local year-month-day unpadded. */
 export function dayId(clientId: string, moment: Date): string {
-  return `${clientId}_${moment.getFullYear()}-${moment.getMonth() + 1}-${moment.getDate()}`;
+  return dayDocId(clientId, localDayOf(moment));
 }
 
 /** Local midnight of the moment's day (the one helper, kept importable from here). */
@@ -188,6 +193,26 @@ export function reqInteger(map: RecordMap, key: string): number {
   if (typeof v !== 'number' || !Number.isSafeInteger(v))
     throw new RecordFormatError(key, 'alanı tam sayı olmalı');
   return v;
+}
+
+/**
+ * Each document mapped on its own: one that does not read (a field of the wrong type, a missing field)
+ * is logged and left out, so one bad document, even one the offline cache still holds, never hides the rest.
+ */
+export function mapEach<D extends { readonly ref: { readonly path: string } }, T>(
+  operation: string,
+  docs: readonly D[],
+  map: (doc: D) => T,
+): T[] {
+  const out: T[] = [];
+  for (const d of docs) {
+    try {
+      out.push(map(d));
+    } catch (error) {
+      cloudLog(`Firestore ${operation}: okunamayan belge atlandı (${d.ref.path}): `, error);
+    }
+  }
+  return out;
 }
 
 type Form = 'logging' | 'plain';

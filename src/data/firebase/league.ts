@@ -28,7 +28,7 @@ import {
 import type { GardenInviteArgs, JoinLeagueArgs } from '../diet_repository';
 import type { Stream } from '../stream';
 import { getUser } from './accounts';
-import { cloudLog, optTimestamp, watchQuery, withLimit, type CloudContext } from './cloud_core';
+import { cloudLog, mapEach, optTimestamp, watchQuery, withLimit, type CloudContext } from './cloud_core';
 
 function stateError(message: string): Error {
   const error = new Error(message);
@@ -113,7 +113,7 @@ export async function getLeagueBoard(ctx: CloudContext, uid: string): Promise<Le
       nextLevelLabel: optText(map, 'nextLevelLabel'),
       nextLevelCount: optTruncated(map, 'nextLevelCount'),
       nextLevelNeeded: optTruncated(map, 'nextLevelNeeded'),
-      entries: listed.docs.map((d) => LeagueEntry.fromMap(d.id, d.data())),
+      entries: mapEach('getLeagueBoard', listed.docs, (d) => LeagueEntry.fromMap(d.id, d.data())),
       isDemo: false,
     });
   } catch (error) {
@@ -157,7 +157,7 @@ export function watchGardenInvites(ctx: CloudContext, uid: string): Stream<Garde
   );
   return watchQuery('watchGardenInvites', 'logging', q, (docs) => {
     const readAt = ctx.now();
-    return docs.map((d) => inviteOf(d.id, d.data(), readAt));
+    return mapEach('watchGardenInvites', docs, (d) => inviteOf(d.id, d.data(), readAt));
   });
 }
 

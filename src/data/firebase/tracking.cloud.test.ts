@@ -87,11 +87,16 @@ describe('meals', () => {
     expect(inRange.map((m) => m.id)).toEqual([early.id, late.id, nextDay.id]);
   });
 
-  it('ends the meals stream on a meal of unknown type', async () => {
+  it('leaves a meal of unknown type out of the day and the range, keeping the others', async () => {
     const { repo, user } = await signedUpClient();
     const m = meal(user.id, new Date(2030, 6, 1, 12));
+    const kept = meal(user.id, new Date(2030, 6, 1, 13));
+    await repo.addMeal(kept);
     await ownerSet(`meals/${m.id}`, { ...m.toMap(), type: 'brunch' });
-    await expect(firstValue(repo.watchMeals(user.id, m.dateTime))).rejects.toThrow(/type/);
+    expect((await firstValue(repo.watchMeals(user.id, m.dateTime))).map((x) => x.id)).toEqual([kept.id]);
+    expect((await repo.getMealsInRange(user.id, m.dateTime, kept.dateTime)).map((x) => x.id)).toEqual([
+      kept.id,
+    ]);
   });
 });
 

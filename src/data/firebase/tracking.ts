@@ -44,6 +44,7 @@ import {
   isTimedOut,
   localMidnight,
   loggedRead,
+  mapEach,
   raceTimeout,
   reqInteger,
   reqTimestamp,
@@ -165,7 +166,9 @@ export function watchSteps(ctx: CloudContext, clientId: string, options: DaysOpt
       where('date', '>=', Timestamp.fromDate(bound)),
     );
     return watchQuery('watchSteps', 'logging', q, (docs) =>
-      docs.map((d) => stepLogOf(d.data())).sort((a, b) => a.date.getTime() - b.date.getTime()),
+      mapEach('watchSteps', docs, (d) => stepLogOf(d.data())).sort(
+        (a, b) => a.date.getTime() - b.date.getTime(),
+      ),
     ).subscribe(listener);
   });
 }
@@ -224,7 +227,7 @@ export function getWaterInRange(
         orderBy('date'),
       ),
     );
-    return snapshot.docs.map((d) => {
+    return mapEach('getWaterInRange', snapshot.docs, (d) => {
       const map = d.data();
       return new WaterLog({
         id: d.id,
@@ -281,7 +284,7 @@ export function watchMeals(ctx: CloudContext, clientId: string, day: Date): Stre
   const start = localMidnight(day);
   const end = new Date(start.getTime() + DAY_MS);
   return watchQuery('watchMeals', 'logging', mealsQuery(ctx, clientId, start, end, false), (docs) =>
-    docs.map((d) => mealOf(d.id, d.data())),
+    mapEach('watchMeals', docs, (d) => mealOf(d.id, d.data())),
   );
 }
 
@@ -293,7 +296,7 @@ export function getMealsInRange(
 ): Promise<MealEntry[]> {
   return loggedRead('getMealsInRange', async () => {
     const snapshot = await getDocs(mealsQuery(ctx, clientId, start, end, true));
-    return snapshot.docs.map((d) => mealOf(d.id, d.data()));
+    return mapEach('getMealsInRange', snapshot.docs, (d) => mealOf(d.id, d.data()));
   });
 }
 
@@ -344,7 +347,7 @@ export function watchSleepSessions(
     orderBy('sleepStart'),
   );
   return watchQuery('watchSleepSessions', 'plain', q, (docs) =>
-    docs.map((d) => {
+    mapEach('watchSleepSessions', docs, (d) => {
       const map = d.data();
       return new SleepSession({
         id: d.id,

@@ -267,17 +267,27 @@ describe('alerts and articles', () => {
     expect(logged()).toEqual([]);
   });
 
-  it('ends the alerts stream on an unknown alert type, with a log line', async () => {
+  it('leaves out an alert of unknown type, with a log line, and shows the others', async () => {
     const dietitian = await signedUpDietitian();
-    await ownerSet(`alerts/${uniqueId('a')}`, {
+    const known = uniqueId('a');
+    await ownerSet(`alerts/${known}`, {
+      dietitianId: dietitian.user.id,
+      clientId: 'c1',
+      type: 'newMessage',
+      message: 'Yeni mesaj',
+      createdAt: new Date(),
+    });
+    const unknown = uniqueId('a');
+    await ownerSet(`alerts/${unknown}`, {
       dietitianId: dietitian.user.id,
       clientId: 'c1',
       type: 'birthday',
       message: 'x',
       createdAt: new Date(),
     });
-    await expect(firstValue(dietitian.repo.watchAlerts(dietitian.user.id))).rejects.toThrow(/type/);
-    expect(logged()).toEqual(['Firestore watchAlerts hatası: ']);
+    const shown = await firstValue(dietitian.repo.watchAlerts(dietitian.user.id));
+    expect(shown.map((a) => a.id)).toEqual([known]);
+    expect(logged()).toEqual([`Firestore watchAlerts: okunamayan belge atlandı (alerts/${unknown}): `]);
   });
 });
 

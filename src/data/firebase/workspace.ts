@@ -43,6 +43,7 @@ import {
   epochId,
   localMidnight,
   loggedRead,
+  mapEach,
   optTimestamp,
   reqTimestamp,
   watchQuery,
@@ -146,7 +147,7 @@ export function getDietTemplates(ctx: CloudContext, dietitianId: string): Promis
     const snapshot = await getDocs(
       query(collection(ctx.db, 'diet_templates'), where('dietitianId', '==', dietitianId)),
     );
-    return snapshot.docs.map((d) => templateOf(d.id, dietitianId, d.data()));
+    return mapEach('getDietTemplates', snapshot.docs, (d) => templateOf(d.id, dietitianId, d.data()));
   });
 }
 
@@ -163,7 +164,7 @@ export async function getAnamnesisTemplates(
   const snapshot = await getDocs(
     query(collection(ctx.db, 'anamnesis_templates'), where('dietitianId', '==', dietitianId)),
   );
-  return snapshot.docs.map((d) => AnamnesisTemplate.fromMap(d.id, d.data()));
+  return mapEach('getAnamnesisTemplates', snapshot.docs, (d) => AnamnesisTemplate.fromMap(d.id, d.data()));
 }
 
 export async function assignAnamnesisForm(
@@ -197,7 +198,7 @@ export function watchAnamnesisAssignments(
     orderBy('assignedAt', 'desc'),
   );
   return watchQuery('watchAnamnesisAssignments', 'plain', q, (docs) =>
-    docs.map((d) => AnamnesisAssignment.fromMap(d.id, d.data())),
+    mapEach('watchAnamnesisAssignments', docs, (d) => AnamnesisAssignment.fromMap(d.id, d.data())),
   );
 }
 
@@ -301,7 +302,7 @@ export function watchAppointments(ctx: CloudContext, filter: AppointmentFilter =
   if (filter.dietitianId != null) constraints.push(where('dietitianId', '==', filter.dietitianId));
   const q = query(collection(ctx.db, 'appointments'), ...constraints);
   return watchQuery('watchAppointments', 'logging', q, (docs) =>
-    docs.map((d) => appointmentOf(d.id, d.data())),
+    mapEach('watchAppointments', docs, (d) => appointmentOf(d.id, d.data())),
   );
 }
 
@@ -333,8 +334,7 @@ export function messageOf(id: string, data: unknown): ChatMessage {
 export function watchChat(ctx: CloudContext, me: string, other: string): Stream<ChatMessage[]> {
   const q = query(collection(ctx.db, 'messages'), where('participants', 'array-contains', me));
   return watchQuery('watchChat', 'logging', q, (docs) =>
-    docs
-      .map((d) => messageOf(d.id, d.data()))
+    mapEach('watchChat', docs, (d) => messageOf(d.id, d.data()))
       .filter(
         (m) => (m.senderId === me && m.receiverId === other) || (m.senderId === other && m.receiverId === me),
       )
@@ -359,7 +359,9 @@ export function alertOf(id: string, data: unknown): AlertNotification {
 
 export function watchAlerts(ctx: CloudContext, dietitianId: string): Stream<AlertNotification[]> {
   const q = query(collection(ctx.db, 'alerts'), where('dietitianId', '==', dietitianId));
-  return watchQuery('watchAlerts', 'logging', q, (docs) => docs.map((d) => alertOf(d.id, d.data())));
+  return watchQuery('watchAlerts', 'logging', q, (docs) =>
+    mapEach('watchAlerts', docs, (d) => alertOf(d.id, d.data())),
+  );
 }
 
 /** Never fails: a failure is only logged. */

@@ -1,9 +1,10 @@
 import type { AppUser, MealEntry, SleepSession, StepLog, WaterLog } from '../../models';
 import { formatTr, isSameLocalDay } from '../../models/date_format';
+import { DEFAULT_TARGETS } from '../../models/shared_rules';
 import type { HomeWidgetSyncData } from '../../services/home_widget_service';
 
-export const DEFAULT_WATER_TARGET_ML = 2500;
-export const DEFAULT_STEP_TARGET = 8000;
+export const DEFAULT_WATER_TARGET_ML = DEFAULT_TARGETS.dailyWaterTargetMl;
+export const DEFAULT_STEP_TARGET = DEFAULT_TARGETS.dailyStepTarget;
 export const WIDGET_DEFAULT_CALORIE_TARGET = 2000;
 
 export interface DashboardFigures {

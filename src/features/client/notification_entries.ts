@@ -1,6 +1,7 @@
 // The client's reminders, derived afresh from today's data each time the notifications sheet draws.
 import type { AppUser, Appointment, ChatMessage, StepLog } from '../../models';
 import { formatTr, isSameLocalDay } from '../../models/date_format';
+import { DEFAULT_TARGETS } from '../../models/shared_rules';
 
 export type NotificationTone = 'orange' | 'teal' | 'indigo' | 'green' | 'blue' | 'amber';
 export type NotificationIcon = 'calendar' | 'chat' | 'paw' | 'water' | 'trophy' | 'walk' | 'meal';
@@ -39,8 +40,8 @@ export interface NotificationInputs {
   readonly todayMealCount: number;
 }
 
-const DEFAULT_WATER_TARGET_ML = 2500;
-const DEFAULT_STEP_TARGET = 8000;
+const DEFAULT_WATER_TARGET_ML = DEFAULT_TARGETS.dailyWaterTargetMl;
+const DEFAULT_STEP_TARGET = DEFAULT_TARGETS.dailyStepTarget;
 
 function nextAppointment(appointments: readonly Appointment[], now: Date): NotificationEntry | null {
   const next = appointments

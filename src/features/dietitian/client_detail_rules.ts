@@ -3,6 +3,7 @@
 import { SharedDataType, type AppUser, type Appointment, type StepLog } from '../../models';
 import { formatTr, isSameLocalDay } from '../../models/date_format';
 import { roundHalfAwayFromZero } from '../../models/plain_number';
+import { DEFAULT_TARGETS } from '../../models/shared_rules';
 import { oneDecimal } from './macro_calculator';
 
 /** The tab a client detail opens on. */
@@ -85,7 +86,7 @@ export interface ComplianceInput {
   steps: number;
 }
 
-export const DEFAULT_STEP_TARGET = 8000;
+export const DEFAULT_STEP_TARGET = DEFAULT_TARGETS.dailyStepTarget;
 
 /** The step target the detail works with: the client's, or 8000 when missing. */
 export function stepTargetOf(client: AppUser | null): number {
