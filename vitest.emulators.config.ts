@@ -13,8 +13,6 @@ export default defineConfig({
     ],
     setupFiles: ['src/test_platform_setup.ts'],
     fileParallelism: false,
-    // The emulators sometimes stall a listener for a while on a busy machine; such a test gets two more tries.
-    retry: 2,
     testTimeout: 30_000,
     hookTimeout: 60_000,
   },

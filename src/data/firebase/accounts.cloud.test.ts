@@ -118,13 +118,11 @@ describe('profiles, dietitians and clients', () => {
   it('lists a self-registered client to the chosen dietitian, live', async () => {
     const dietitian = await signedUpDietitian();
     const client = await signedUpClient();
-    const stream = dietitian.repo.watchClientsOf(dietitian.user.id);
-    const seen: number[] = [];
-    const listed = valueWhere(stream, (list) => seen.push(list.length) > 0 && list.length === 1);
-    await valueWhere(stream, () => true);
+    const before = await valueWhere(dietitian.repo.watchClientsOf(dietitian.user.id), () => true);
+    expect(before).toEqual([]);
+    const listed = valueWhere(dietitian.repo.watchClientsOf(dietitian.user.id), (list) => list.length === 1);
     await client.repo.changeDietitian(client.user.id, dietitian.user.id, SharedDataType.defaults);
     expect((await listed).map((u) => [u.id, u.approved])).toEqual([[client.user.id, false]]);
-    expect(seen[0]).toBe(0);
   });
 
   it('offers clients only dietitians whose approval is given or absent', async () => {

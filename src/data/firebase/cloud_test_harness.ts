@@ -127,8 +127,15 @@ export async function ownerGet(path: string): Promise<Record<string, unknown> | 
   return (await getDoc(doc(owner(), path))).data();
 }
 
+// Listens end with the test, not mid-test: the emulator's gRPC stream can send a corrupt frame (read as a
+// huge message, RESOURCE_EXHAUSTED) when a listen ends, and the same client's next listen then stalls.
+const listening: (() => void)[] = [];
+afterEach(() => {
+  for (const off of listening.splice(0)) off();
+});
+
 /** The first value the stream emits that passes `test`; an error of the stream rejects. */
-export function valueWhere<T>(stream: Stream<T>, test: (value: T) => boolean, ms = 20_000): Promise<T> {
+export function valueWhere<T>(stream: Stream<T>, test: (value: T) => boolean, ms = 10_000): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
       off();
@@ -138,7 +145,7 @@ export function valueWhere<T>(stream: Stream<T>, test: (value: T) => boolean, ms
       next: (value) => {
         if (!test(value)) return;
         clearTimeout(timer);
-        queueMicrotask(() => off());
+        listening.push(off);
         resolve(value);
       },
       error: (error) => {
