@@ -61,7 +61,10 @@ export class FakeForegroundService {
     this.starts.push(type);
     for (const resolve of this.startWaiters.splice(0)) resolve(type);
     const effective = type === 0 ? this.manifestTypes : type;
-    if ((effective & ~this.manifestTypes) !== 0 || ((effective & LOCATION) !== 0 && !this.locationPermission)) {
+    if (
+      (effective & ~this.manifestTypes) !== 0 ||
+      ((effective & LOCATION) !== 0 && !this.locationPermission)
+    ) {
       this.crash = 'SecurityException, then ForegroundServiceDidNotStartInTimeException';
       return;
     }
