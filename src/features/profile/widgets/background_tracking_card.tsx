@@ -36,7 +36,8 @@ export function BackgroundTrackingCard() {
             Arka planda yürüyüş takibi
           </Typography>
           <Typography variant="body2" color="textSecondary">
-            Varsayılan olarak açıktır; uygulama kapalıyken de adımlarını gün boyu kaydeder.
+            Varsayılan olarak açıktır; uygulama açıkken ya da arka plandayken adımlarını kaydeder, uygulama
+            kapanınca sayım durur.
           </Typography>
         </Stack>
         <Switch
