@@ -36,8 +36,7 @@ export function BackgroundTrackingCard() {
             Arka planda yürüyüş takibi
           </Typography>
           <Typography variant="body2" color="textSecondary">
-            Varsayılan olarak açıktır; uygulama açıkken ya da arka plandayken adımlarını kaydeder, uygulama
-            kapanınca sayım durur.
+            Varsayılan olarak açıktır; uygulama kapatılınca adım sayımı durur.
           </Typography>
         </Stack>
         <Switch
