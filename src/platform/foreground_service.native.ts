@@ -1,5 +1,9 @@
 import { BatteryOptimization } from '@capawesome-team/capacitor-android-battery-optimization';
-import { ForegroundService, type Importance } from '@capawesome-team/capacitor-android-foreground-service';
+import {
+  ForegroundService,
+  type Importance,
+  type ServiceType,
+} from '@capawesome-team/capacitor-android-foreground-service';
 import { Geolocation } from '@capacitor/geolocation';
 import { inPageRunner } from './foreground_runner';
 import type { ForegroundServiceConfig, ServiceNotification } from './foreground_service';
@@ -50,7 +54,7 @@ function options(config: ForegroundServiceConfig, n: ServiceNotification, servic
     silent: true,
     notificationChannelId: config.channelId,
     // The plugin's enum names only some of Android's codes; it hands any number to startForeground.
-    serviceType: serviceType as never,
+    serviceType: serviceType as ServiceType,
   };
 }
 
