@@ -13,6 +13,12 @@ export interface ServiceShell {
   show(config: ForegroundServiceConfig, notification: ServiceNotification): Promise<void>;
   update(config: ForegroundServiceConfig, notification: ServiceNotification): Promise<void>;
   hide(): Promise<void>;
+  /** Adds or drops the location type of the running service. */
+  useLocation?(
+    config: ForegroundServiceConfig,
+    notification: ServiceNotification,
+    inUse: boolean,
+  ): Promise<void>;
 }
 
 export type RunnerExtras = Pick<
@@ -33,6 +39,7 @@ export function inPageRunner(shell: ServiceShell, extras: RunnerExtras) {
   let handler: ForegroundTaskHandler | null = null;
   let timer: ReturnType<typeof setInterval> | null = null;
   let queue: Promise<void> = Promise.resolve();
+  let shown: ServiceNotification = { title: '', text: '' };
 
   const enqueue = (call: (h: ForegroundTaskHandler) => Promise<void>, target: ForegroundTaskHandler) => {
     queue = queue.then(() => call(target).catch((error: unknown) => log.debug('görev hatası: ', error)));
@@ -52,6 +59,7 @@ export function inPageRunner(shell: ServiceShell, extras: RunnerExtras) {
       if (handler) return;
       if (!config || !createHandler) throw new Error('Adım servisi yapılandırılmadı.');
       await shell.show(config, notification);
+      shown = notification;
       const started = createHandler();
       handler = started;
       void enqueue((h) => h.onStart(), started);
@@ -67,7 +75,12 @@ export function inPageRunner(shell: ServiceShell, extras: RunnerExtras) {
       await shell.hide();
     },
     async updateNotification(notification: ServiceNotification) {
-      if (handler && config) await shell.update(config, notification);
+      if (!handler || !config) return;
+      shown = notification;
+      await shell.update(config, notification);
+    },
+    async useLocation(inUse: boolean) {
+      if (handler && config) await shell.useLocation?.(config, shown, inUse);
     },
     sendData(data: Record<string, string>) {
       if (!handler) return;

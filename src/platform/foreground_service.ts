@@ -35,6 +35,11 @@ export interface ForegroundServicePort {
   start(notification: ServiceNotification): Promise<void>;
   stop(): Promise<void>;
   updateNotification(notification: ServiceNotification): Promise<void>;
+  /**
+   * While a route is recorded the running service also holds the location type, where the location
+   * permission is granted; false drops it again. Does nothing while the service is stopped.
+   */
+  useLocation(inUse: boolean): Promise<void>;
   /** One-way command to the handler, delivered once the handler has started. */
   sendData(data: Record<string, string>): void;
   notificationsPermitted(): Promise<boolean>;

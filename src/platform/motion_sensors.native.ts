@@ -1,26 +1,92 @@
 import { CapacitorPedometer } from '@capgo/capacitor-pedometer';
-import type { ActivityRecognitionPort, StepCounterSensorPort } from './motion_sensors';
+import type { ActivityRecognitionPort, StepCounterSensorPort, StreamHandlers } from './motion_sensors';
 
-/** Step events through the pedometer plugin; its step figure is taken as the counter's total. */
-export const nativeStepCounterSensor = {
-  async subscribe(handlers) {
-    const listener = await CapacitorPedometer.addListener('measurement', (event) => {
-      if (typeof event.numberOfSteps === 'number') handlers.onEvent(event.numberOfSteps);
-    });
+/** What the stream uses of the pedometer plugin. */
+export type PedometerPlugin = Pick<
+  typeof CapacitorPedometer,
+  'addListener' | 'startMeasurementUpdates' | 'stopMeasurementUpdates'
+>;
+
+/**
+ * The step counter's cumulative total from the pedometer plugin. The plugin has one sensor listener for
+ * the whole app: it reports the steps since its updates started (the first event is 0) and a stop from any
+ * caller ends it. So every subscriber shares one run of updates, stopped only when the last one leaves,
+ * and the counts of earlier runs are kept in `base`: the total only grows while this app runs. A new
+ * subscriber gets the present total at once when one is known, so a one-shot read needs no new step.
+ */
+export function pedometerStepCounter(plugin: PedometerPlugin): StepCounterSensorPort {
+  const subscribers = new Set<StreamHandlers<number>>();
+  let base = 0;
+  let runCount = 0;
+  let known = false;
+  let remove: (() => Promise<void>) | null = null;
+  // Starts and stops run one after another.
+  let queue: Promise<unknown> = Promise.resolve();
+
+  const onMeasurement = (event: { numberOfSteps?: number }) => {
+    const steps = event.numberOfSteps;
+    if (typeof steps !== 'number' || !Number.isFinite(steps) || steps < 0) return;
+    // A count below the last one: the plugin took a new baseline (its updates were restarted).
+    if (steps < runCount) base += runCount;
+    runCount = steps;
+    known = true;
+    for (const handlers of [...subscribers]) handlers.onEvent(base + runCount);
+  };
+
+  const start = async () => {
+    if (remove) return;
+    const handle = await plugin.addListener('measurement', onMeasurement);
+    base += runCount;
+    runCount = 0;
     try {
-      await CapacitorPedometer.startMeasurementUpdates();
+      await plugin.startMeasurementUpdates();
     } catch (error) {
-      await listener.remove();
+      await handle.remove();
       throw error;
     }
-    return {
-      async cancel() {
-        await listener.remove();
-        await CapacitorPedometer.stopMeasurementUpdates().catch(() => {});
-      },
-    };
-  },
-} satisfies StepCounterSensorPort;
+    remove = () => handle.remove();
+  };
+
+  const stop = async () => {
+    if (!remove || subscribers.size > 0) return;
+    const removing = remove;
+    remove = null;
+    known = false;
+    await removing();
+    await plugin.stopMeasurementUpdates();
+  };
+
+  const serially = <T>(work: () => Promise<T>): Promise<T> => {
+    const run = queue.then(work, work);
+    queue = run.catch(() => undefined);
+    return run;
+  };
+
+  return {
+    async subscribe(handlers) {
+      await serially(start);
+      subscribers.add(handlers);
+      if (known) {
+        const total = base + runCount;
+        queueMicrotask(() => {
+          if (subscribers.has(handlers)) handlers.onEvent(total);
+        });
+      }
+      let cancelled = false;
+      return {
+        async cancel() {
+          if (cancelled) return;
+          cancelled = true;
+          subscribers.delete(handlers);
+          await serially(stop);
+        },
+      };
+    },
+  };
+}
+
+/** The phone's one step-counter stream. */
+export const nativeStepCounterSensor = pedometerStepCounter(CapacitorPedometer);
 
 const granted = (state: string) => state === 'granted';
 

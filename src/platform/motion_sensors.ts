@@ -14,7 +14,10 @@ export interface StreamHandlers<T> {
 }
 
 export interface StepCounterSensorPort {
-  /** Cumulative steps since the phone started, one event per change; rejects when there is no sensor. */
+  /**
+   * A cumulative step total, one event per change, that only grows while this app runs (it starts again
+   * from 0 with the app); rejects when there is no sensor or permission.
+   */
   subscribe(handlers: StreamHandlers<number>): Promise<ActivitySubscription>;
 }
 

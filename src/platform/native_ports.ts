@@ -10,12 +10,25 @@ import { nativeForegroundService } from './foreground_service.native';
 import { nativeHaptics } from './haptics.native';
 import { nativePositioning } from './positioning.native';
 import { nativeStepSensors } from './step_sensors.native';
+import { NativePreferenceStore } from './preferences.native';
+import { NativePdfPrinter } from './printing.native';
 import type { Factories } from './ports';
+
+/** The WebView's storage, where earlier versions kept the preferences; null where it cannot be read. */
+function webViewStorage(): Storage | null {
+  try {
+    return typeof window !== 'undefined' ? window.localStorage : null;
+  } catch {
+    return null;
+  }
+}
 
 /** The phone's ports over the browser's. */
 export function nativePorts(browserPorts: Factories): Factories {
   return {
     ...browserPorts,
+    preferences: () => new NativePreferenceStore(undefined, webViewStorage()),
+    pdfPrinter: () => new NativePdfPrinter(),
     stepSensors: () => nativeStepSensors,
     imagePicker: () => new NativeImagePicker(),
     shareSheet: () => new NativeShare(),

@@ -5,10 +5,19 @@ export class MemoryLocalNotifications implements LocalNotificationsPort {
   readonly scheduled = new Map<number, LocalNotification>();
   /** Set to make `initialize` fail, as a plugin that cannot start would. */
   failInitialize = false;
+  /** The notification permission and the exact-alarm permission. */
+  allowed = true;
+  exactAllowed = true;
 
   async initialize(): Promise<boolean> {
     if (this.failInitialize) throw new Error('bildirim eklentisi başlatılamadı');
     return true;
+  }
+  async permitted(): Promise<boolean> {
+    return this.allowed;
+  }
+  async exactAlarmsPermitted(): Promise<boolean> {
+    return this.exactAllowed;
   }
   async schedule(notification: LocalNotification): Promise<void> {
     this.scheduled.set(notification.id, notification);

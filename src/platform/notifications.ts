@@ -4,6 +4,8 @@ export interface NotificationChannel {
   id: string;
   name: string;
   description: string;
+  /** Android importance; the platform's default when absent. */
+  importance?: 'default' | 'high';
 }
 
 export interface LocalNotification {
@@ -22,6 +24,10 @@ export interface LocalNotification {
 export interface LocalNotificationsPort {
   /** Prepares the plugin; false (or a rejection) where local notifications cannot work. */
   initialize(): Promise<boolean>;
+  /** Whether the app may post notifications (asks nothing). */
+  permitted(): Promise<boolean>;
+  /** Whether the app may set exact alarms (asks nothing); without it a delivery may come late. */
+  exactAlarmsPermitted(): Promise<boolean>;
   schedule(notification: LocalNotification): Promise<void>;
   /** Withdraws the notifications of these ids, pending and shown; other ids are left alone. */
   cancel(ids: readonly number[]): Promise<void>;

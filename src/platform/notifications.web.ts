@@ -7,6 +7,12 @@ export class WebLocalNotifications implements LocalNotificationsPort {
   async initialize(): Promise<boolean> {
     return false;
   }
+  async permitted(): Promise<boolean> {
+    return false;
+  }
+  async exactAlarmsPermitted(): Promise<boolean> {
+    return false;
+  }
   async schedule(_notification: LocalNotification): Promise<void> {
     throw unsupported();
   }

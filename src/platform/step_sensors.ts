@@ -19,6 +19,6 @@ export interface StepSensors {
   activityPermissionGranted(): Promise<boolean>;
   /** Requests the activity-recognition permission; resolves to whether it is granted. */
   requestActivityPermission(): Promise<boolean>;
-  /** The first step-count event (steps since the phone started), failing after `timeoutMs`. */
+  /** The step counter's present cumulative total (see `StepCounterSensorPort`), failing after `timeoutMs`. */
   readStepTotal(timeoutMs: number): Promise<number>;
 }

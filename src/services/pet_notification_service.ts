@@ -11,6 +11,7 @@ export const PET_SLEEP_CHANNEL = {
   id: 'zerlivan_pet_sleep',
   name: 'Zerlivan Yol Arkadaşı',
   description: 'Uyku bitirme hatırlatması gönderir',
+  importance: 'high',
 } as const;
 
 /** What the companion uses of the reminder. */
@@ -54,7 +55,13 @@ export class PetNotifications implements PetReminder {
   /** Whether the app may post notifications; a failed question counts as yes. */
   async areNotificationsEnabled(): Promise<boolean> {
     await this.init();
-    return this.initialized;
+    if (!this.initialized) return false;
+    try {
+      return await this.port().permitted();
+    } catch (e) {
+      log.debug('bildirim izni okunamadı: ', e);
+      return true;
+    }
   }
 
   async scheduleWakeupNotification(petName: string): Promise<boolean> {
@@ -65,6 +72,7 @@ export class PetNotifications implements PetReminder {
     const port = this.port();
     try {
       await port.cancel([PET_WAKEUP_ID]);
+      if (!(await port.exactAlarmsPermitted())) throw new Error('SCHEDULE_EXACT_ALARM izni verilmemiş');
       await port.schedule(wakeupNotification(petName, this.now(), true));
       return true;
     } catch (e) {

@@ -4,6 +4,7 @@ import { setMovementPorts, setPreferenceStore } from '../platform';
 import type { ForegroundServicePort } from '../platform/foreground_service';
 import { webActivityRecognition } from '../platform/motion_sensors.web';
 import { ROUTE_DRAFT_KEY } from './route_draft_store';
+import { SERVICE_LIMITS_TEXT } from './step_task_handler';
 import {
   STEP_BG_BATTERY_ASKED_KEY,
   STEP_BG_USER_DISABLED_KEY,
@@ -62,7 +63,7 @@ describe('StepBackgroundService.start', () => {
     const { service } = fakeService();
     expect(await StepBackgroundService.start()).toBe(true);
     expect(service.requestNotificationPermission).toHaveBeenCalledTimes(1);
-    expect(service.start).toHaveBeenCalledWith({ title: '0 adım 🚶', text: '' });
+    expect(service.start).toHaveBeenCalledWith({ title: '0 adım 🚶', text: SERVICE_LIMITS_TEXT });
     expect(await prefs.getString(STEP_BG_BATTERY_ASKED_KEY)).toBe('true');
     expect(await StepBackgroundService.start()).toBe(true);
     expect(service.start).toHaveBeenCalledTimes(1);

@@ -19,7 +19,7 @@ import { HomeWidgetService } from './home_widget_service';
 import { readBool, writeBool } from './pref_values';
 import { RouteDraftStore } from './route_draft_store';
 import { StepCounterStore } from './step_counter_store';
-import { notificationLine, StepTaskHandler } from './step_task_handler';
+import { notificationLine, SERVICE_LIMITS_TEXT, StepTaskHandler } from './step_task_handler';
 
 const log = logger('StepBackgroundService');
 
@@ -57,6 +57,7 @@ export function startStepTaskCallback(): StepTaskHandler {
     activity: activityRecognition(),
     positioning: positioning(),
     updateNotification: (n) => foregroundService().updateNotification(n),
+    useLocation: (inUse) => foregroundService().useLocation(inUse),
     updateWidgetSteps: (steps) => HomeWidgetService.updateSteps(steps),
     widgetClientId: async () => {
       const id = await homeWidget().getWidgetData('client_id');
@@ -112,7 +113,7 @@ export class StepBackgroundService {
     }
     if (await service.isRunning()) return true;
     try {
-      await service.start({ title: notificationLine(0), text: '' });
+      await service.start({ title: notificationLine(0), text: SERVICE_LIMITS_TEXT });
       return true;
     } catch (error) {
       log.debug('başlatma hatası: ', error);

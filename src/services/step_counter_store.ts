@@ -116,7 +116,7 @@ export class StepCounterStore {
     } else if (total >= lastTotal) {
       delta = total - lastTotal;
     } else {
-      // The sensor counts from zero again after a restart of the phone.
+      // The counter counts from zero again after the app or the phone restarted.
       if (elapsed === null || total > maxStepsIn(elapsed)) {
         return {
           steps: (await readInt(this.prefs, keyDay(today))) ?? 0,

@@ -24,6 +24,9 @@ const FRESH_READ_TIMEOUT_MS = 4000;
 const STALE_TOTAL_MS = 120_000;
 const RECONNECT_MS = 5000;
 
+/** The notification text: what the service cannot do. */
+export const SERVICE_LIMITS_TEXT = 'Uygulama kapalıyken ya da telefon yeniden başlayınca adım sayılmaz.';
+
 /** The notification title: today's steps with grouped digits. */
 export function notificationLine(steps: number): string {
   return `${groupedDigits(steps)} adım 🚶`;
@@ -37,6 +40,8 @@ export interface StepTaskDeps {
   activity: ActivityRecognitionPort;
   positioning: PositioningPort;
   updateNotification: (n: ServiceNotification) => Promise<void>;
+  /** Adds the service's location type while a route is recorded, drops it after. */
+  useLocation?: (inUse: boolean) => Promise<void>;
   /** Today's steps to the home-screen widgets. */
   updateWidgetSteps: (steps: number) => Promise<void>;
   /** The client id the widgets were last synced for; null or empty when none. */
@@ -61,6 +66,9 @@ export class StepTaskHandler implements ForegroundTaskHandler {
   }
 
   async onStart(): Promise<void> {
+    log.debug(
+      'adımlar yalnızca uygulama çalışırken sayılır: kapalıyken ve telefon yeniden başladıktan sonra sayılmaz, bisiklet tanınmaz.',
+    );
     await this.listenToActivity();
     void this.listenToPedometer();
     await this.readAndStore();
@@ -203,7 +211,9 @@ export class StepTaskHandler implements ForegroundTaskHandler {
       const at = this.now();
       const suppressed = await this.deps.gate.isSuppressed();
       const reading = await this.deps.store.record(total, suppressed, at);
-      void this.deps.updateNotification({ title: notificationLine(reading.steps), text: '' }).catch(() => {});
+      void this.deps
+        .updateNotification({ title: notificationLine(reading.steps), text: SERVICE_LIMITS_TEXT })
+        .catch(() => {});
       await this.deps.updateWidgetSteps(reading.steps);
       await this.publish(reading.steps, at);
     } catch (error) {
@@ -232,6 +242,7 @@ export class StepTaskHandler implements ForegroundTaskHandler {
   }
 
   private async startRouteStream(): Promise<void> {
+    await this.useLocation(true);
     const previous = this.routeSub;
     this.routeSub = null;
     void previous?.cancel();
@@ -245,11 +256,20 @@ export class StepTaskHandler implements ForegroundTaskHandler {
     }
   }
 
+  private async useLocation(inUse: boolean): Promise<void> {
+    try {
+      await this.deps.useLocation?.(inUse);
+    } catch (error) {
+      log.debug('servis türü değiştirilemedi: ', error);
+    }
+  }
+
   private async endRoute(): Promise<void> {
     await this.routeSub?.cancel();
     this.routeSub = null;
     await this.routeStore?.markStopped();
     this.routeStore = null;
+    await this.useLocation(false);
     log.debug('rota kaydı durdu');
   }
 }

@@ -36,7 +36,7 @@ export function BackgroundTrackingCard() {
             Arka planda yürüyüş takibi
           </Typography>
           <Typography variant="body2" color="textSecondary">
-            Varsayılan olarak açıktır; uygulama kapalıyken de adımlarını gün boyu kaydeder.
+            Varsayılan olarak açıktır; uygulama kapatılınca adım sayımı durur.
           </Typography>
         </Stack>
         <Switch
