@@ -110,6 +110,28 @@ describe.each(backends)('the $name back end', ({ client }) => {
     expect(shown.map((r) => r.id)).toEqual([stored[1].id, stored[2].id, stored[0].id]);
   });
 
+  it('gives a sign-up the default targets, and a change with only a name changes only the name', async () => {
+    const { repo, user } = await client();
+    const defaults = {
+      role: 'client',
+      dietitianId: 'd1',
+      dailyCalorieTarget: 2000,
+      dailyWaterTargetMl: 2500,
+      dailyStepTarget: 8000,
+      approved: false,
+    };
+    expect(user).toMatchObject(defaults);
+    await repo.updateUserTargets(user.id, {
+      name: 'Deniz Yeni',
+      dailyCalorieTarget: null,
+      dailyWaterTargetMl: null,
+      dailyStepTarget: null,
+      targetWeightKg: null,
+      messageFooter: null,
+    });
+    expect(await repo.getUser(user.id)).toMatchObject({ ...defaults, name: 'Deniz Yeni', email: user.email });
+  });
+
   it('refuses a wrong password and a taken e-mail with their Turkish messages, and keeps the account', async () => {
     const { repo, user } = await client();
     const wrong = repo.signInWithPassword(user.email, 'yanlis-sifre');
