@@ -19,7 +19,7 @@ export async function initializeCloudPlatform(): Promise<boolean> {
     if (!config) throw new Error('Firebase yapılandırması yok (VITE_FIREBASE_* ayarları tanımlı değil).');
     const cloud = await import('../data/firebase_diet_repository');
     await cloud.initializeCloud(config, { emulators: cloudEmulators() });
-    setCloudRepositoryFactory((stepDataSource) => new cloud.FirebaseDietRepository({ stepDataSource }));
+    setCloudRepositoryFactory((stepDataSource) => cloud.createFirebaseDietRepository({ stepDataSource }));
     log.debug('Firebase başarıyla başlatıldı');
     return true;
   } catch (error) {

@@ -148,8 +148,14 @@ export interface GardenInviteArgs {
   toNickname: string;
 }
 
-export interface DietRepository {
-  // Session and accounts.
+/** Every operation of an area with how it answers; a table typed so is complete and exact. */
+export type OperationKinds<A> = {
+  readonly [K in keyof A]: A[K] extends (...args: never[]) => Stream<unknown> ? 'stream' : 'call';
+};
+
+/** Sign-in and session, profiles, and the dietitian applications. */
+export interface AccountsApi {
+  // Session.
 
   /** Signs in and remembers the session for `restoreSession`; a refusal fails with `AuthFailure`. */
   signInWithPassword(email: string, password: string): Promise<AppUser>;
@@ -182,7 +188,43 @@ export interface DietRepository {
   /** The clients whose `dietitianId` is that id. */
   watchClientsOf(dietitianId: string): Stream<AppUser[]>;
 
-  // Daily records.
+  // Dietitian applications.
+
+  /** Stores the application under the applicant's id and makes the profile an unapproved dietitian. */
+  submitDietitianApplication(application: DietitianApplication): Promise<void>;
+  /** Stores the document and returns its path, "dietitian_docs/" + uid + "/" + fileName. */
+  uploadApplicationDocument(args: UploadApplicationDocumentArgs): Promise<string>;
+  /** A link under which the document can be opened. */
+  applicationDocumentUrl(storagePath: string): Promise<string>;
+  /** Sets the application's status and note and the applicant's `approved`. */
+  decideApplication(args: DecideApplicationArgs): Promise<void>;
+  /** Every application, newest first. */
+  watchDietitianApplications(): Stream<DietitianApplication[]>;
+}
+
+export const ACCOUNTS_OPERATIONS = {
+  signInWithPassword: 'call',
+  signUp: 'call',
+  signOut: 'call',
+  restoreSession: 'call',
+  isAdmin: 'call',
+  getUser: 'call',
+  createClientAccount: 'call',
+  updateUserTargets: 'call',
+  updateSharedData: 'call',
+  changeDietitian: 'call',
+  watchAllDietitians: 'stream',
+  watchClientsOf: 'stream',
+  submitDietitianApplication: 'call',
+  uploadApplicationDocument: 'call',
+  applicationDocumentUrl: 'call',
+  decideApplication: 'call',
+  watchDietitianApplications: 'stream',
+} as const satisfies OperationKinds<AccountsApi>;
+
+/** A client's daily records: meals, water, sleep and steps. */
+export interface TrackingApi {
+  // Meals and water.
 
   /** W. Stores the meal under its id. */
   addMeal(meal: MealEntry): Promise<void>;
@@ -198,12 +240,9 @@ export interface DietRepository {
   watchWater(clientId: string, day: Date): Stream<WaterLog | null>;
   /** The client's water records from start to end, as for meals. */
   getWaterInRange(clientId: string, start: Date, end: Date): Promise<WaterLog[]>;
-  /** The client's weighings, oldest first. */
-  getWeights(clientId: string): Promise<WeightEntry[]>;
-  /** Stores the measurement under its id. */
-  addBodyMeasurement(measurement: BodyMeasurement): Promise<void>;
-  /** The client's measurements, oldest first. */
-  getBodyMeasurements(clientId: string): Promise<BodyMeasurement[]>;
+
+  // Sleep.
+
   /** The client's open sleep session, unchanged, or a new one starting now. */
   startSleep(clientId: string): Promise<SleepSession>;
   /** Closes the client's open session with the wake time now; null when none is open. */
@@ -211,7 +250,7 @@ export interface DietRepository {
   /** Sessions that started within the last `days` days (default 14), oldest first. */
   watchSleepSessions(clientId: string, options?: DaysOption): Stream<SleepSession[]>;
 
-  // Steps and routes.
+  // Steps.
 
   /** Reads the last 7 days from the step source, stores each and returns the newest; `StepSyncException` passes. */
   syncStepsFromDevice(clientId: string): Promise<StepLog>;
@@ -219,6 +258,37 @@ export interface DietRepository {
   canAutoSyncSteps(): Promise<boolean>;
   /** Step records of the last `days` days (default 7), today included, oldest first. */
   watchSteps(clientId: string, options?: DaysOption): Stream<StepLog[]>;
+}
+
+export const TRACKING_OPERATIONS = {
+  addMeal: 'call',
+  commentOnMeal: 'call',
+  watchMeals: 'stream',
+  getMealsInRange: 'call',
+  addWater: 'call',
+  watchWater: 'stream',
+  getWaterInRange: 'call',
+  startSleep: 'call',
+  endSleep: 'call',
+  watchSleepSessions: 'stream',
+  syncStepsFromDevice: 'call',
+  canAutoSyncSteps: 'call',
+  watchSteps: 'stream',
+} as const satisfies OperationKinds<TrackingApi>;
+
+/** A client's body records: weighings, measurements, routes and lab files. */
+export interface BodyRecordsApi {
+  // Weighings and measurements.
+
+  /** The client's weighings, oldest first. */
+  getWeights(clientId: string): Promise<WeightEntry[]>;
+  /** Stores the measurement under its id. */
+  addBodyMeasurement(measurement: BodyMeasurement): Promise<void>;
+  /** The client's measurements, oldest first. */
+  getBodyMeasurements(clientId: string): Promise<BodyMeasurement[]>;
+
+  // Routes.
+
   /** W. Stores the route and returns the stored copy with the id it was stored under. */
   addRouteActivity(activity: RouteActivity): Promise<RouteActivity>;
   /** W. Deletes the route. */
@@ -226,7 +296,31 @@ export interface DietRepository {
   /** The client's routes, newest start first, at most 50. */
   watchRouteActivities(clientId: string): Stream<RouteActivity[]>;
 
-  // Care.
+  // Lab files.
+
+  /** Stores the file and its record and returns the record. */
+  uploadLabResult(args: UploadLabResultArgs): Promise<LabResult>;
+  /** The client's lab files, newest upload first. */
+  getLabResults(clientId: string): Promise<LabResult[]>;
+  /** The file's contents. */
+  getLabResultBytes(storagePath: string): Promise<Uint8Array>;
+}
+
+export const BODY_RECORDS_OPERATIONS = {
+  getWeights: 'call',
+  addBodyMeasurement: 'call',
+  getBodyMeasurements: 'call',
+  addRouteActivity: 'call',
+  deleteRouteActivity: 'call',
+  watchRouteActivities: 'stream',
+  uploadLabResult: 'call',
+  getLabResults: 'call',
+  getLabResultBytes: 'call',
+} as const satisfies OperationKinds<BodyRecordsApi>;
+
+/** The care between a dietitian and a client: chat, alerts, appointments, plans, intake forms, articles. */
+export interface WorkspaceApi {
+  // Chat and alerts.
 
   /** W. Stores the message under its id. */
   sendMessage(message: ChatMessage): Promise<void>;
@@ -236,12 +330,18 @@ export interface DietRepository {
   watchAlerts(dietitianId: string): Stream<AlertNotification[]>;
   /** Marks every alert of that dietitian about that client read; never fails. */
   markAllAlertsReadForClient(dietitianId: string, clientId: string): Promise<void>;
+
+  // Appointments.
+
   /** W. Stores the appointment with the status it carries and returns it. */
   requestAppointment(appointment: Appointment): Promise<Appointment>;
   /** W. Sets the appointment's status. */
   updateAppointmentStatus(id: string, status: AppointmentStatus): Promise<void>;
   /** Appointments matching every id given; no id matches all. */
   watchAppointments(filter?: AppointmentFilter): Stream<Appointment[]>;
+
+  // Plans and templates.
+
   /** W. Stores the plan under its id. */
   savePlan(plan: DietPlan): Promise<void>;
   /** The client's plan, or null. */
@@ -253,7 +353,7 @@ export interface DietRepository {
   /** That dietitian's templates. */
   getDietTemplates(dietitianId: string): Promise<DietTemplate[]>;
 
-  // Forms and lab files.
+  // Intake forms.
 
   /** That dietitian's form templates. */
   getAnamnesisTemplates(dietitianId: string): Promise<AnamnesisTemplate[]>;
@@ -270,28 +370,37 @@ export interface DietRepository {
   ): Promise<AnamnesisResponse>;
   /** The client's newest response, or null. */
   getLatestAnamnesisResponse(clientId: string): Promise<AnamnesisResponse | null>;
-  /** Stores the file and its record and returns the record. */
-  uploadLabResult(args: UploadLabResultArgs): Promise<LabResult>;
-  /** The client's lab files, newest upload first. */
-  getLabResults(clientId: string): Promise<LabResult[]>;
-  /** The file's contents. */
-  getLabResultBytes(storagePath: string): Promise<Uint8Array>;
 
-  // Dietitian applications.
+  // Articles.
 
-  /** Stores the application under the applicant's id and makes the profile an unapproved dietitian. */
-  submitDietitianApplication(application: DietitianApplication): Promise<void>;
-  /** Stores the document and returns its path, "dietitian_docs/" + uid + "/" + fileName. */
-  uploadApplicationDocument(args: UploadApplicationDocumentArgs): Promise<string>;
-  /** A link under which the document can be opened. */
-  applicationDocumentUrl(storagePath: string): Promise<string>;
-  /** Sets the application's status and note and the applicant's `approved`. */
-  decideApplication(args: DecideApplicationArgs): Promise<void>;
-  /** Every application, newest first. */
-  watchDietitianApplications(): Stream<DietitianApplication[]>;
+  /** The articles to show to clients. */
+  getArticles(): Promise<Article[]>;
+}
 
-  // League and articles.
+export const WORKSPACE_OPERATIONS = {
+  sendMessage: 'call',
+  watchChat: 'stream',
+  watchAlerts: 'stream',
+  markAllAlertsReadForClient: 'call',
+  requestAppointment: 'call',
+  updateAppointmentStatus: 'call',
+  watchAppointments: 'stream',
+  savePlan: 'call',
+  getActivePlan: 'call',
+  assignTemplateToClient: 'call',
+  saveDietTemplate: 'call',
+  getDietTemplates: 'call',
+  getAnamnesisTemplates: 'call',
+  saveAnamnesisTemplate: 'call',
+  assignAnamnesisForm: 'call',
+  watchAnamnesisAssignments: 'stream',
+  submitAnamnesisResponse: 'call',
+  getLatestAnamnesisResponse: 'call',
+  getArticles: 'call',
+} as const satisfies OperationKinds<WorkspaceApi>;
 
+/** The neighbourhood league and the garden invitations. */
+export interface LeagueApi {
   /** Joins the league; a uid without profile fails with "Kullanıcı bulunamadı: " + uid. */
   joinLeague(uid: string, args: JoinLeagueArgs): Promise<AppUser>;
   /** Leaves the league; a uid without profile fails as for `joinLeague`. */
@@ -304,6 +413,16 @@ export interface DietRepository {
   respondToGardenInvite(inviteId: string, accept: boolean): Promise<void>;
   /** Invitations sent or received by the user, newest first. */
   watchGardenInvites(uid: string): Stream<GardenInvite[]>;
-  /** The articles to show to clients. */
-  getArticles(): Promise<Article[]>;
 }
+
+export const LEAGUE_OPERATIONS = {
+  joinLeague: 'call',
+  leaveLeague: 'call',
+  getLeagueBoard: 'call',
+  sendGardenInvite: 'call',
+  respondToGardenInvite: 'call',
+  watchGardenInvites: 'stream',
+} as const satisfies OperationKinds<LeagueApi>;
+
+/** The one contract both back ends implement, composed of its areas. */
+export interface DietRepository extends AccountsApi, TrackingApi, BodyRecordsApi, WorkspaceApi, LeagueApi {}

@@ -1,77 +1,24 @@
 // A repository whose code loads at its first use: every call waits for the load and then goes to the
 // loaded repository (directly, once it is there). A failed load fails the calls made meanwhile and is
 // tried again at the next call.
-import type { DietRepository } from './diet_repository';
+import {
+  ACCOUNTS_OPERATIONS,
+  BODY_RECORDS_OPERATIONS,
+  LEAGUE_OPERATIONS,
+  TRACKING_OPERATIONS,
+  WORKSPACE_OPERATIONS,
+  type DietRepository,
+  type OperationKinds,
+} from './diet_repository';
 import { createStream, type Stream, type Unsubscribe } from './stream';
 
-type Kind<F> = F extends (...args: never[]) => Stream<unknown> ? 'stream' : 'call';
-
-// Every operation of the contract with how it answers; the compiler keeps the table complete.
-const OPERATIONS: { readonly [K in keyof DietRepository]: Kind<DietRepository[K]> } = {
-  signInWithPassword: 'call',
-  signUp: 'call',
-  signOut: 'call',
-  restoreSession: 'call',
-  isAdmin: 'call',
-  getUser: 'call',
-  createClientAccount: 'call',
-  updateUserTargets: 'call',
-  updateSharedData: 'call',
-  changeDietitian: 'call',
-  watchAllDietitians: 'stream',
-  watchClientsOf: 'stream',
-  addMeal: 'call',
-  commentOnMeal: 'call',
-  watchMeals: 'stream',
-  getMealsInRange: 'call',
-  addWater: 'call',
-  watchWater: 'stream',
-  getWaterInRange: 'call',
-  getWeights: 'call',
-  addBodyMeasurement: 'call',
-  getBodyMeasurements: 'call',
-  startSleep: 'call',
-  endSleep: 'call',
-  watchSleepSessions: 'stream',
-  syncStepsFromDevice: 'call',
-  canAutoSyncSteps: 'call',
-  watchSteps: 'stream',
-  addRouteActivity: 'call',
-  deleteRouteActivity: 'call',
-  watchRouteActivities: 'stream',
-  sendMessage: 'call',
-  watchChat: 'stream',
-  watchAlerts: 'stream',
-  markAllAlertsReadForClient: 'call',
-  requestAppointment: 'call',
-  updateAppointmentStatus: 'call',
-  watchAppointments: 'stream',
-  savePlan: 'call',
-  getActivePlan: 'call',
-  assignTemplateToClient: 'call',
-  saveDietTemplate: 'call',
-  getDietTemplates: 'call',
-  getAnamnesisTemplates: 'call',
-  saveAnamnesisTemplate: 'call',
-  assignAnamnesisForm: 'call',
-  watchAnamnesisAssignments: 'stream',
-  submitAnamnesisResponse: 'call',
-  getLatestAnamnesisResponse: 'call',
-  uploadLabResult: 'call',
-  getLabResults: 'call',
-  getLabResultBytes: 'call',
-  submitDietitianApplication: 'call',
-  uploadApplicationDocument: 'call',
-  applicationDocumentUrl: 'call',
-  decideApplication: 'call',
-  watchDietitianApplications: 'stream',
-  joinLeague: 'call',
-  leaveLeague: 'call',
-  getLeagueBoard: 'call',
-  sendGardenInvite: 'call',
-  respondToGardenInvite: 'call',
-  watchGardenInvites: 'stream',
-  getArticles: 'call',
+// Every operation of the contract with how it answers, area by area; the compiler keeps the table complete.
+const OPERATIONS: OperationKinds<DietRepository> = {
+  ...ACCOUNTS_OPERATIONS,
+  ...TRACKING_OPERATIONS,
+  ...BODY_RECORDS_OPERATIONS,
+  ...WORKSPACE_OPERATIONS,
+  ...LEAGUE_OPERATIONS,
 };
 
 type AnyOperation = (...args: unknown[]) => unknown;

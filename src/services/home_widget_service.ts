@@ -54,7 +54,7 @@ let callbackRepository: () => Promise<WidgetCallbackRepository> = async () => {
   if (!config) throw new Error('Firebase yapılandırması yok (VITE_FIREBASE_* ayarları tanımlı değil).');
   const cloud = await import('../data/firebase_diet_repository');
   if (!cloud.hasCloudApp()) await cloud.initializeCloud(config, { emulators: cloudEmulators() });
-  return new cloud.FirebaseDietRepository();
+  return cloud.createFirebaseDietRepository();
 };
 
 /** Replaces how the widget callback obtains its cloud repository (tests, native workers). */

@@ -42,7 +42,7 @@ async function publishToCloud(record: StepLog): Promise<void> {
   if (!config) throw new Error('Firebase yapılandırması yok (VITE_FIREBASE_* ayarları tanımlı değil).');
   const cloud = await import('../data/firebase_diet_repository');
   if (!cloud.hasCloudApp()) await cloud.initializeCloud(config, { emulators: cloudEmulators() });
-  await new cloud.FirebaseDietRepository().saveStepLog(record);
+  await cloud.createFirebaseDietRepository().saveStepLog(record);
 }
 
 /** The task's entry point: a handler built from fresh stores, sharing nothing with the screens. */

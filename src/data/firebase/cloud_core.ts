@@ -14,10 +14,9 @@ import {
 } from 'firebase/firestore';
 import type { Functions } from 'firebase/functions';
 import type { FirebaseStorage } from 'firebase/storage';
-import { dayDocId, localDayOf, RecordFormatError, type RecordMap } from '../../models';
+import { dayDocId, localDayOf, RecordFormatError, type RecordMap, type StepLog } from '../../models';
 import type { StepDataSource } from '../step_data_source';
-import { DataWriteFailure } from '../diet_repository';
-import type { MockDietRepository } from '../mock_diet_repository';
+import { DataWriteFailure, type LeagueApi, type WorkspaceApi } from '../diet_repository';
 import { createStream, type Stream } from '../stream';
 import { logger } from '../../logger';
 
@@ -26,6 +25,12 @@ export const FUNCTIONS_REGION = 'europe-west1';
 
 /** How long a day-to-day write, and every operation with a limit of its own, waits for the store. */
 export const CLOUD_TIMEOUT_MS = 10_000;
+
+/** What the cloud takes from the demo back end: its seed articles, its demo league board, and a copy of each step record. */
+export type CloudDemo = Pick<WorkspaceApi, 'getArticles'> &
+  Pick<LeagueApi, 'getLeagueBoard'> & {
+    upsertStepLog(log: StepLog): Promise<void>;
+  };
 
 /** The services and helpers one repository instance works with, fixed at construction. */
 export interface CloudContext {
@@ -36,7 +41,7 @@ export interface CloudContext {
   readonly functions: Functions;
   readonly stepSource: StepDataSource;
   /** Serves the seed articles, the demo league board and a copy of every step record written. */
-  readonly demo: MockDietRepository;
+  readonly demo: CloudDemo;
   /** The 10-second limit; tests shorten it. */
   readonly timeoutMs: number;
   /** "Now"; tests fix it. */

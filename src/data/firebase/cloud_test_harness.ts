@@ -17,7 +17,7 @@ import { getStorage, type FirebaseStorage } from 'firebase/storage';
 import { EMULATOR_PROJECT_CONFIG, type CloudEmulators } from '../../settings';
 import type { StepDataSource } from '../step_data_source';
 import type { Stream } from '../stream';
-import { FirebaseDietRepository } from '../firebase_diet_repository';
+import { createFirebaseDietRepository, type FirebaseDietRepository } from '../firebase_diet_repository';
 import { SharedDataType, type AppUser } from '../../models';
 import { initializeCloud } from './cloud_app';
 
@@ -68,7 +68,7 @@ export async function cloudRepo(
       emulators: { ...emulators, functionsPort: options.functionsPort ?? emulators.functionsPort },
     },
   );
-  const repo = new FirebaseDietRepository({ app, timeoutMs: options.timeoutMs ?? 8000, ...options });
+  const repo = createFirebaseDietRepository({ app, timeoutMs: options.timeoutMs ?? 8000, ...options });
   return { repo, db: getFirestore(app), storage: getStorage(app) };
 }
 

@@ -3,6 +3,7 @@ import { MealEntry, StepLog, type StepSource } from '../../models';
 import type { StepDataSource } from '../step_data_source';
 import { StepSyncException } from '../step_data_source';
 import { DataWriteFailure } from '../diet_repository';
+import { MockDietRepository } from '../mock_diet_repository';
 import { firstValue } from '../stream';
 import {
   cloudRepo,
@@ -142,10 +143,7 @@ describe('steps', () => {
     const { repo, user } = await signedUpClient();
     const day = daysAgo(1);
     const id = dayIdOf(user.id, day);
-    const mirror = vi.spyOn(
-      (repo as unknown as { ctx: { demo: { upsertStepLog(l: StepLog): Promise<void> } } }).ctx.demo,
-      'upsertStepLog',
-    );
+    const mirror = vi.spyOn(MockDietRepository.prototype, 'upsertStepLog');
     await ownerSet(`step_logs/${id}`, {
       clientId: user.id,
       date: day,
@@ -171,6 +169,7 @@ describe('steps', () => {
       expect(stored).not.toHaveProperty('note');
     }
     expect(mirror).toHaveBeenCalledTimes(steps.length);
+    mirror.mockRestore();
 
     const week = await valueWhere(repo.watchSteps(user.id), (list) => list.length === 1);
     expect(week[0]).toMatchObject({ clientId: user.id, steps: 4000, date: day });

@@ -156,6 +156,11 @@ export async function syncStepsFromDevice(ctx: CloudContext, clientId: string): 
   return records[records.length - 1];
 }
 
+/** Whether the step source can be read without asking the user. */
+export function canAutoSyncSteps(ctx: CloudContext): Promise<boolean> {
+  return ctx.stepSource.canAutoSync();
+}
+
 export function watchSteps(ctx: CloudContext, clientId: string, options: DaysOption = {}): Stream<StepLog[]> {
   const days = options.days ?? 7;
   return createStream<StepLog[]>((listener) => {
