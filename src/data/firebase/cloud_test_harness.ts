@@ -145,7 +145,7 @@ export function valueWhere<T>(stream: Stream<T>, test: (value: T) => boolean, ms
       next: (value) => {
         if (!test(value)) return;
         clearTimeout(timer);
-        listening.push(off);
+        listening.push(() => off());
         resolve(value);
       },
       error: (error) => {
