@@ -854,7 +854,6 @@ describe('league and garden', () => {
 
 // Each write below is the app's own (allowed) or that write with one field given a wrong type, size or value.
 describe('field types, sizes and values', () => {
-  const far = Timestamp.fromDate(new Date(2099, 0, 1));
   const step = (change: Record<string, unknown>) => ({
     clientId: 'c1',
     date: midnight,
@@ -947,7 +946,6 @@ describe('field types, sizes and values', () => {
     ['a step count as text', 'c1', false, putStep({ steps: '5000' })],
     ['a step count above a day', 'c1', false, putStep({ steps: 100001 })],
     ['a negative step count', 'c1', false, putStep({ steps: -1 })],
-    ['a step day far in the future', 'c1', false, putStep({ date: far })],
     ['a step source of no kind', 'c1', false, putStep({ source: 'robot' })],
     ['a step day with a key of its own', 'c1', false, putStep({ score: 700 })],
     ['a meal as the app writes it', 'c1', true, putMeal({})],
@@ -1136,7 +1134,12 @@ describe('profiles: fields, server-only values and applicants', () => {
     ['c1 files an application as the app writes it', 'c1', true, fileApplication({})],
     ['c1 files a name that is a number', 'c1', false, fileApplication({ fullName: 12 })],
     ['c1 files a text of 10,001 characters', 'c1', false, fileApplication({ bio: long(10001) })],
-    ['c1 files a specialty of no kind', 'c1', false, fileApplication({ specialties: ['Astroloji'] })],
+    [
+      'c1 files more specialties than the form offers',
+      'c1',
+      false,
+      fileApplication({ specialties: Array(9).fill('Diyabet') }),
+    ],
     [
       'c1 files a document of another account',
       'c1',

@@ -5,12 +5,14 @@ import { StepSyncException } from '../step_data_source';
 import { DataWriteFailure } from '../diet_repository';
 import { firstValue } from '../stream';
 import {
+  clientOf,
   cloudRepo,
   ownerGet,
   ownerSet,
   recorded,
   runMoment,
   signedUpClient,
+  signedUpDietitian,
   uniqueId,
   valueWhere,
   loggedMessages,
@@ -63,7 +65,8 @@ describe('water', () => {
 
 describe('meals', () => {
   it('keeps a day’s meals from 00:00 to 23:59:59, reads them back field for field and takes comments', async () => {
-    const { repo, user } = await signedUpClient();
+    const dietitian = await signedUpDietitian();
+    const { repo, user } = await clientOf(dietitian);
     const day = new Date(2030, 4, 10);
     const late = meal(user.id, new Date(2030, 4, 10, 23, 59, 59), {
       photoPath: '/foto.jpg',
@@ -77,7 +80,7 @@ describe('meals', () => {
     expect(meals.map((m) => m.id)).toEqual([early.id, late.id]);
     expect(meals[1]).toEqual(new MealEntry({ ...late, photoStoragePath: null }));
 
-    await repo.commentOnMeal(late.id, 'Harika seçim');
+    await dietitian.repo.commentOnMeal(late.id, 'Harika seçim');
     const commented = await valueWhere(repo.watchMeals(user.id, day), (list) =>
       list.some((m) => m.dietitianComment === 'Harika seçim'),
     );
