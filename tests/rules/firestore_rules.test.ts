@@ -1131,6 +1131,8 @@ describe('profiles: fields, server-only values and applicants', () => {
       update('c1', { role: 'dietitian', approved: false, ...clientFieldsRemoved, dailyStepTarget: 8000 }),
     ],
     ['p1 adds a phone to its applicant profile', 'p1', false, update('p1', { phone: '0555' })],
+    ['p1 stores its directory city as a number', 'p1', false, update('p1', { city: 34 })],
+    ['d1 names its directory city', 'd1', true, update('d1', { city: 'Ankara' })],
     ['c1 files an application as the app writes it', 'c1', true, fileApplication({})],
     ['c1 files a name that is a number', 'c1', false, fileApplication({ fullName: 12 })],
     ['c1 files a text of 10,001 characters', 'c1', false, fileApplication({ bio: long(10001) })],

@@ -43,6 +43,19 @@ describe('sign-up, sign-in and the session', () => {
   });
 
   it.each([
+    [{ dailyWaterTargetMl: 0 }, 'Su', 'Su hedefi 500 ile 20000 ml arasında olmalı.'],
+    [{}, 'a'.repeat(101), 'Ad Soyad en fazla 100 karakter olabilir.'],
+  ])(
+    'refuses a sign-up the profile cannot hold before making the account: %o',
+    async (targets, name, message) => {
+      const { repo } = await cloudRepo();
+      const email = `${uniqueId('sinir')}@ornek.com`;
+      await expect(repo.signUp(email, name, 'sifre123', targets)).rejects.toMatchObject({ message });
+      await expect(repo.signInWithPassword(email, 'sifre123')).rejects.toBeInstanceOf(AuthFailure);
+    },
+  );
+
+  it.each([
     [
       'a wrong password',
       'sifre123',

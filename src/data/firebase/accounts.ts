@@ -21,7 +21,16 @@ import {
 } from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 import { getDownloadURL, ref, uploadBytes } from 'firebase/storage';
-import { AppUser, DietitianApplication, ApplicationStatus, labStorageFileName, UserRole } from '../../models';
+import {
+  AppUser,
+  DietitianApplication,
+  ApplicationStatus,
+  labStorageFileName,
+  nameProblem,
+  targetProblem,
+  UserRole,
+  type TargetField,
+} from '../../models';
 import {
   AuthFailure,
   type CreateClientAccountArgs,
@@ -141,6 +150,13 @@ export async function signUp(
   targets?: SignUpTargets,
 ): Promise<AppUser> {
   const normalized = normalizeEmail(email);
+  // Checked before the account is made: the store refuses a profile outside these limits.
+  const problem =
+    nameProblem(name) ??
+    (Object.entries(targets ?? {}) as [TargetField, number | null | undefined][])
+      .map(([field, value]) => targetProblem(field, value))
+      .find((message) => message != null);
+  if (problem) throw new AuthFailure(problem, 'invalid-argument');
   let user: User;
   try {
     user = (await createUserWithEmailAndPassword(ctx.auth, normalized, password)).user;

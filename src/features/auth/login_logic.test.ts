@@ -26,9 +26,6 @@ describe('planAuth', () => {
     ['signIn', { password: '   ' }, 'Lütfen şifrenizi girin.'],
     ['signUp', { name: '  ' }, 'Lütfen Ad Soyad girin.'],
     ['signUp', { password: '  abcde  ' }, 'Şifre en az 6 karakter olmalı.'],
-    ['signUp', { name: 'a'.repeat(101) }, 'Ad Soyad en fazla 100 karakter olabilir.'],
-    ['signUp', { waterTarget: '0' }, 'Su hedefi 500 ile 20000 ml arasında olmalı.'],
-    ['signUp', { stepTarget: '250000' }, 'Adım hedefi 0 ile 100000 arasında olmalı.'],
   ] as const)('%s with %o is refused: %s', (mode, over, message) => {
     expect(planAuth(mode, fields(over))).toEqual({ kind: 'error', message });
   });

@@ -1,6 +1,5 @@
 import { AuthFailure, type SignUpTargets } from '../../data/diet_repository';
 import { parseStrictInt } from '../../models/plain_number';
-import { nameProblem, targetProblem, type TargetField } from '../../models/profile_limits';
 
 /** Reads a decimal number with a "." separator; "72,5", "", letters and "1e3" give null. */
 export function parseStrictDecimal(text: string): number | null {
@@ -37,19 +36,18 @@ export function planAuth(mode: AuthMode, fields: AuthFields): AuthPlan {
   const name = fields.name.trim();
   if (name === '') return { kind: 'error', message: 'Lütfen Ad Soyad girin.' };
   if (password.length < 6) return { kind: 'error', message: 'Şifre en az 6 karakter olmalı.' };
-  const tooLong = nameProblem(name);
-  if (tooLong) return { kind: 'error', message: tooLong };
-  const targets = {
-    targetWeightKg: parseStrictDecimal(fields.targetWeight),
-    dailyCalorieTarget: parseStrictInt(fields.calorieTarget),
-    dailyWaterTargetMl: parseStrictInt(fields.waterTarget),
-    dailyStepTarget: parseStrictInt(fields.stepTarget),
+  return {
+    kind: 'signUp',
+    email,
+    name,
+    password,
+    targets: {
+      targetWeightKg: parseStrictDecimal(fields.targetWeight),
+      dailyCalorieTarget: parseStrictInt(fields.calorieTarget),
+      dailyWaterTargetMl: parseStrictInt(fields.waterTarget),
+      dailyStepTarget: parseStrictInt(fields.stepTarget),
+    },
   };
-  for (const [field, value] of Object.entries(targets) as [TargetField, number | null][]) {
-    const problem = targetProblem(field, value);
-    if (problem) return { kind: 'error', message: problem };
-  }
-  return { kind: 'signUp', email, name, password, targets };
 }
 
 /** The text of an error for the user: an `AuthFailure`'s own message, else "İşlem başarısız: " and its text. */
