@@ -7,8 +7,9 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
-  // the cloud build's tests: playwright.cloud.config.ts
-  testIgnore: 'cloud/**',
+  // the cloud build's tests: playwright.cloud.config.ts. A pattern on the absolute path, so that a checkout
+  // in a folder named "cloud" still finds its tests.
+  testIgnore: /[\\/]e2e[\\/]cloud[\\/]/,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,

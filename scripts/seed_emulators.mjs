@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Seeds the local emulators: the default dietitian "d1" (account and approved profile), an
-// administrator account and the articles. It writes only to emulators; for a real project pass
+// administrator (an approved dietitian with its "admins" mark) and the articles. It writes only to emulators; for a real project pass
 // --production (then it uses the admin SDK with the machine's application default credentials).
 //
 //   FIRESTORE_EMULATOR_HOST=... FIREBASE_AUTH_EMULATOR_HOST=... node scripts/seed_emulators.mjs
@@ -54,8 +54,15 @@ const { module: users } = await runnerImport(join(root, 'src/models/app_user.ts'
   configFile: false,
   logLevel: 'silent',
 });
+// The administrator works from the dietitian's home, where its review tile is: an approved dietitian.
 const adminProfile = (uid) =>
-  new users.AppUser({ id: uid, name: 'Yönetici', email: adminEmail, role: users.UserRole.client }).toMap();
+  new users.AppUser({
+    id: uid,
+    name: 'Yönetici',
+    email: adminEmail,
+    role: users.UserRole.dietitian,
+    approved: true,
+  }).toMap();
 
 const owner = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
 

@@ -4,7 +4,7 @@ import { expect, preparePage, test } from '../fixtures';
 import { ApplicationFormPage } from '../pages/application_form_page';
 import { ClientDashboardPage } from '../pages/client_dashboard_page';
 import { ChatPage } from '../pages/client_shell_pages';
-import { DietitianPanelPage } from '../pages/dietitian_pages';
+import { DietitianHomePane, DietitianPanelPage } from '../pages/dietitian_pages';
 import { LoginPage } from '../pages/login_page';
 
 // The cloud build against the seeded emulators: every account made here is new, so runs never meet.
@@ -68,8 +68,11 @@ test('a new client logs a meal and water; the seeded dietitian sees them; they c
   ).toBeVisible();
 });
 
-test('an administrator approves a filed application on /admin', async ({ page }) => {
+test('the administrator approves a filed application from the tile on its dietitian home', async ({
+  page,
+}) => {
   const applicant = `Dyt. Ece ${unique()}`;
+  const applicantEmail = `ece-${unique()}@ornek.com`;
   const login = new LoginPage(page);
   await login.goto();
   await login.signUpTab.click();
@@ -78,7 +81,7 @@ test('an administrator approves a filed application on /admin', async ({ page })
   await form.expectShown();
   await form.fill({
     name: applicant,
-    email: `ece-${unique()}@ornek.com`,
+    email: applicantEmail,
     password: PASSWORD,
     phone: '0555 111 22 33',
     city: 'İzmir',
@@ -94,11 +97,23 @@ test('an administrator approves a filed application on /admin', async ({ page })
   const received = page.getByRole('dialog', { name: 'Başvurun alındı' });
   await received.getByRole('button', { name: 'Tamam' }).click();
 
+  // Under review, the applicant's panel is empty, with no refusal on it.
   await login.expectShown();
   await login.signInTab.click();
+  await login.signIn(applicantEmail, PASSWORD);
+  await expect(page).toHaveURL(/\/dietitian$/);
+  const panel = new DietitianPanelPage(page);
+  await expect(panel.sidebar).toContainText('Henüz danışan eklenmedi');
+  await expect(new DietitianHomePane(page).templates).toContainText('Henüz şablon yok.');
+  await expect(page.getByText('Bu veriye erişim izniniz yok.')).toHaveCount(0);
+  await panel.signOut.click();
+
+  await login.expectShown();
   await login.signIn(ADMIN_EMAIL, ADMIN_PASSWORD);
-  await expect(page).toHaveURL(/\/client$/);
-  await page.goto('/admin');
+  await expect(page).toHaveURL(/\/dietitian$/);
+  const home = new DietitianHomePane(page);
+  await expect(home.greeting).toHaveText('Merhaba, Yönetici 👋');
+  await home.adminTile.click();
   const card = page.getByRole('article', { name: applicant });
   await expect(card).toContainText('İzmir');
   await card.getByRole('button', { name: 'Onayla' }).click();

@@ -35,9 +35,11 @@ export class DietitianHomePane {
   readonly calculatorTile: Locator;
   readonly templates: Locator;
   readonly appointments: Locator;
+  readonly adminTile: Locator;
 
   constructor(readonly page: Page) {
     this.greeting = page.getByRole('heading', { name: /^Merhaba, / });
+    this.adminTile = page.getByRole('button', { name: 'Diyetisyen Başvuruları (yönetici)' });
     this.addButton = page.getByRole('button', { name: 'Ekle', exact: true });
     this.calculatorTile = page.getByRole('button', { name: 'Makro & VKİ Hesaplayıcı' });
     this.templates = page.getByRole('region', { name: 'Diyet Şablonlarım' });

@@ -328,6 +328,31 @@ describe('saved users', () => {
 });
 
 describe('createClientAccount', () => {
+  it.each([
+    ['an applicant under review', ApplicationStatus.pending],
+    ['a rejected applicant', ApplicationStatus.rejected],
+  ])('refuses %s and creates nobody', async (_name, status) => {
+    const repo = await fresh();
+    await repo.submitDietitianApplication(application('p1'));
+    if (status !== ApplicationStatus.pending) await repo.decideApplication({ uid: 'p1', status });
+    const attempt = repo.createClientAccount({ name: 'Yeni', email: 'yeni@ornek.com', dietitianId: 'p1' });
+    await expect(attempt).rejects.toBeInstanceOf(AuthFailure);
+    await expect(attempt).rejects.toThrow('Danışan hesabını yalnızca onaylı bir diyetisyen açabilir.');
+    expect(await firstValue(repo.watchClientsOf('p1'))).toEqual([]);
+  });
+
+  it('lets an approved applicant create a client', async () => {
+    const repo = await fresh();
+    await repo.submitDietitianApplication(application('p1'));
+    await repo.decideApplication({ uid: 'p1', status: ApplicationStatus.approved });
+    const account = await repo.createClientAccount({
+      name: 'Yeni',
+      email: 'yeni@ornek.com',
+      dietitianId: 'p1',
+    });
+    expect(account.user.dietitianId).toBe('p1');
+  });
+
   it('creates the whole client before telling listeners, trims the e-mail and hands out the temporary password', async () => {
     const prefs = new MemoryPreferenceStore({ [LAST_SESSION_KEY]: 'd1' });
     const repo = await fresh(prefs);

@@ -8,6 +8,7 @@ import {
 import {
   collection,
   deleteDoc,
+  deleteField,
   doc,
   getDoc,
   getDocs,
@@ -29,6 +30,37 @@ type Case = [name: string, actor: Actor, allowed: boolean, run: (db: Firestore) 
 
 const when = Timestamp.fromDate(new Date(2025, 2, 5, 9, 0));
 const midnight = Timestamp.fromDate(new Date(2025, 2, 5));
+const long = (n: number) => 'x'.repeat(n);
+
+/** A meal as the app writes it: all twelve keys. */
+const meal = (clientId: string, change: Record<string, unknown> = {}) => ({
+  clientId,
+  dateTime: when,
+  type: 'snack',
+  description: 'Elma',
+  calories: 80,
+  proteinG: null,
+  carbsG: null,
+  fatG: null,
+  photoPath: null,
+  photoStoragePath: null,
+  dietitianComment: null,
+  isAutoAnalyzed: false,
+  ...change,
+});
+
+const labRecord = (clientId: string, storagePath: string, change: Record<string, unknown> = {}) => ({
+  clientId,
+  fileName: 'a.pdf',
+  storagePath,
+  note: null,
+  uploadedAt: '2025-03-05T09:00:00.000',
+  ...change,
+});
+
+/** The league board's query: the active members of one league. */
+const board = (db: Firestore, leagueKey: string) =>
+  query(collection(db, 'league_scores'), where('leagueKey', '==', leagueKey), where('active', '==', true));
 
 const profiles: Record<string, Record<string, unknown>> = {
   d1: { name: 'Dyt. Bir', email: 'd1@x.tr', role: 'dietitian', dietitianId: null, approved: true },
@@ -140,9 +172,17 @@ beforeEach(async () => {
       isRead: false,
     });
     setDoc(doc(db, 'articles', 'a1'), { title: 'Su', summary: 'Özet', category: 'Beslenme' });
-    setDoc(doc(db, 'league_scores', 'c1'), { active: false, score: 10, nickname: 'Kirpi' });
-    setDoc(doc(db, 'league_scores', 'c3'), { active: false, score: 20, nickname: 'Sincap' });
-    setDoc(doc(db, 'league_scores', 'c2'), { active: true, score: 30, nickname: 'Ceylan' });
+    // c1 and c2 are in one league, c3 and c4 in another.
+    const score = (leagueKey: string, active: boolean, score: number, nickname: string) => ({
+      leagueKey,
+      active,
+      score,
+      nickname,
+    });
+    setDoc(doc(db, 'league_scores', 'c1'), score('hood:İstanbul/Kadıköy/Moda', false, 10, 'Kirpi'));
+    setDoc(doc(db, 'league_scores', 'c3'), score('hood:İzmir/Bornova/Erzene', false, 20, 'Sincap'));
+    setDoc(doc(db, 'league_scores', 'c2'), score('hood:İstanbul/Kadıköy/Moda', true, 30, 'Ceylan'));
+    setDoc(doc(db, 'league_scores', 'c4'), score('hood:İzmir/Bornova/Erzene', true, 40, 'Martı'));
     setDoc(doc(db, 'garden_invites', 'g1'), {
       fromId: 'c1',
       toId: 'c3',
@@ -263,18 +303,8 @@ describe('client record writes', () => {
       (db) => addWater(db, 'c1_2025-3-5', 'a4', 200, { adds: { a4: 200, a5: 200 } }),
     ],
     ['c3 adds to c1 water', 'c3', false, (db) => addWater(db, 'c1_2025-3-5', 'a6', 1, { clientId: 'c1' })],
-    [
-      'c1 logs a meal',
-      'c1',
-      true,
-      (db) => setDoc(doc(db, 'meals', 'new-c1'), { clientId: 'c1', type: 'snack' }),
-    ],
-    [
-      'c1 logs a meal for c3',
-      'c1',
-      false,
-      (db) => setDoc(doc(db, 'meals', 'new-c3'), { clientId: 'c3', type: 'snack' }),
-    ],
+    ['c1 logs a meal', 'c1', true, (db) => setDoc(doc(db, 'meals', 'new-c1'), meal('c1'))],
+    ['c1 logs a meal for c3', 'c1', false, (db) => setDoc(doc(db, 'meals', 'new-c3'), meal('c3'))],
     [
       'd1 comments on c1 meal',
       'd1',
@@ -324,13 +354,13 @@ describe('client record writes', () => {
       'c1 stores a lab file record under its own folder',
       'c1',
       true,
-      (db) => setDoc(doc(db, 'lab_results', '5'), { clientId: 'c1', storagePath: 'lab_results/c1/5-a.pdf' }),
+      (db) => setDoc(doc(db, 'lab_results', '5'), labRecord('c1', 'lab_results/c1/5-a.pdf')),
     ],
     [
       'c1 points a lab record at c3 folder',
       'c1',
       false,
-      (db) => setDoc(doc(db, 'lab_results', '6'), { clientId: 'c1', storagePath: 'lab_results/c3/6-a.pdf' }),
+      (db) => setDoc(doc(db, 'lab_results', '6'), labRecord('c1', 'lab_results/c3/6-a.pdf')),
     ],
   ];
   it.each(cases)('%s', async (_name, actor, allowed, run) => check(actor, allowed, run));
@@ -427,7 +457,8 @@ describe('profiles, roles and applications', () => {
       'c1 applies as a dietitian',
       'c1',
       true,
-      (db) => updateDoc(doc(db, 'users', 'c1'), { role: 'dietitian', approved: false }),
+      (db) =>
+        updateDoc(doc(db, 'users', 'c1'), { role: 'dietitian', approved: false, dietitianId: deleteField() }),
     ],
     [
       'c1 becomes an approved dietitian',
@@ -777,12 +808,7 @@ describe('league and garden', () => {
     ['c1 reads its own inactive score', 'c1', true, (db) => getDoc(doc(db, 'league_scores', 'c1'))],
     ['c1 reads an inactive score of c3', 'c1', false, (db) => getDoc(doc(db, 'league_scores', 'c3'))],
     ['c1 reads an active score', 'c1', true, (db) => getDoc(doc(db, 'league_scores', 'c2'))],
-    [
-      'c1 lists the active board',
-      'c1',
-      true,
-      (db) => getDocs(query(collection(db, 'league_scores'), where('active', '==', true))),
-    ],
+    ['c1 lists the active board', 'c1', true, (db) => getDocs(board(db, 'hood:İstanbul/Kadıköy/Moda'))],
     ['c1 lists every score', 'c1', false, (db) => getDocs(collection(db, 'league_scores'))],
     [
       'c1 writes its score',
@@ -822,6 +848,396 @@ describe('league and garden', () => {
       true,
       (db) => getDocs(query(collection(db, 'garden_invites'), where('participants', 'array-contains', 'c3'))),
     ],
+  ];
+  it.each(cases)('%s', async (_name, actor, allowed, run) => check(actor, allowed, run));
+});
+
+// Each write below is the app's own (allowed) or that write with one field given a wrong type, size or value.
+describe('field types, sizes and values', () => {
+  const step = (change: Record<string, unknown>) => ({
+    clientId: 'c1',
+    date: midnight,
+    steps: 5000,
+    distanceKm: 3.5,
+    activeMinutes: 40,
+    source: 'phone',
+    bikeCount: 0,
+    bikeMinutes: 0,
+    ...change,
+  });
+  const message = (change: Record<string, unknown>) => ({
+    senderId: 'c1',
+    receiverId: 'd1',
+    participants: ['c1', 'd1'],
+    text: 'Selam',
+    sentAt: when,
+    isRead: false,
+    ...change,
+  });
+  const appointment = (change: Record<string, unknown>) => ({
+    clientId: 'c1',
+    dietitianId: 'd1',
+    dateTime: when,
+    status: 'pending',
+    note: null,
+    ...change,
+  });
+  const invite = (change: Record<string, unknown>) => ({
+    fromId: 'c1',
+    toId: 'c3',
+    participants: ['c1', 'c3'],
+    fromNickname: 'Kirpi',
+    toNickname: 'Sincap',
+    status: 'pending',
+    createdAt: when,
+    ...change,
+  });
+  const plan = (change: Record<string, unknown>) => ({
+    clientId: 'c1',
+    dietitianId: 'd1',
+    title: 'Yeni',
+    startDate: when,
+    endDate: null,
+    notes: null,
+    items: [{ mealName: 'Kahvaltı', description: 'Yulaf' }],
+    ...change,
+  });
+  const route = (change: Record<string, unknown>) => ({
+    clientId: 'c1',
+    type: 'walk',
+    startedAt: '2025-03-05T09:00:00.000',
+    endedAt: '2025-03-05T09:30:00.000',
+    movingSeconds: 1700,
+    distanceMeters: 2100.5,
+    points: [{ lat: 41, lng: 29, at: '2025-03-05T09:00:00.000' }],
+    estimatedCalories: 120,
+    ...change,
+  });
+  const measurement = (change: Record<string, unknown>) => ({
+    clientId: 'c1',
+    date: when,
+    muscleMassKg: 30,
+    fatMassKg: 20,
+    note: null,
+    ...change,
+  });
+  const putStep = (change: Record<string, unknown>) => (db: Firestore) =>
+    setDoc(doc(db, 'step_logs', 'c1_2025-3-6'), step(change));
+  const putMeal = (change: Record<string, unknown>) => (db: Firestore) =>
+    setDoc(doc(db, 'meals', 'm-new'), meal('c1', change));
+  const putMessage = (change: Record<string, unknown>) => (db: Firestore) =>
+    setDoc(doc(db, 'messages', 'm-new'), message(change));
+  const putAppointment = (change: Record<string, unknown>) => (db: Firestore) =>
+    setDoc(doc(db, 'appointments', 'ap-new'), appointment(change));
+  const putInvite = (change: Record<string, unknown>) => (db: Firestore) =>
+    setDoc(doc(db, 'garden_invites', 'g-new'), invite(change));
+  const putPlan = (change: Record<string, unknown>) => (db: Firestore) =>
+    setDoc(doc(db, 'diet_plans', 'p-new'), plan(change));
+  const putRoute = (change: Record<string, unknown>) => (db: Firestore) =>
+    setDoc(doc(db, 'route_activities', 'r-new'), route(change));
+  const putMeasurement = (change: Record<string, unknown>) => (db: Firestore) =>
+    setDoc(doc(db, 'body_measurements', 'b-new'), measurement(change));
+  const putLab = (change: Record<string, unknown>) => (db: Firestore) =>
+    setDoc(doc(db, 'lab_results', 'l-new'), labRecord('c1', 'lab_results/c1/1-a.pdf', change));
+
+  const cases: Case[] = [
+    ['a step day as the app writes it', 'c1', true, putStep({})],
+    ['a step day of 100,000 steps', 'c1', true, putStep({ steps: 100000 })],
+    ['a step count as text', 'c1', false, putStep({ steps: '5000' })],
+    ['a step count above a day', 'c1', false, putStep({ steps: 100001 })],
+    ['a negative step count', 'c1', false, putStep({ steps: -1 })],
+    ['a step source of no kind', 'c1', false, putStep({ source: 'robot' })],
+    ['a step day with a key of its own', 'c1', false, putStep({ score: 700 })],
+    ['a meal as the app writes it', 'c1', true, putMeal({})],
+    ['a meal text as a number', 'c1', false, putMeal({ description: 42 })],
+    ['a meal time as text', 'c1', false, putMeal({ dateTime: '2025-03-05T09:00' })],
+    ['a meal of 2001 characters', 'c1', false, putMeal({ description: long(2001) })],
+    ['negative meal calories', 'c1', false, putMeal({ calories: -5 })],
+    ['a meal slot of no kind', 'c1', false, putMeal({ type: 'brunch' })],
+    ['a meal with a key of its own', 'c1', false, putMeal({ extra: true })],
+    ['a message as the app writes it', 'c1', true, putMessage({})],
+    ['a message of 4000 characters', 'c1', true, putMessage({ text: long(4000) })],
+    ['a message text as a number', 'c1', false, putMessage({ text: 7 })],
+    ['a message time as text', 'c1', false, putMessage({ sentAt: 'dün' })],
+    ['a message of 4001 characters', 'c1', false, putMessage({ text: long(4001) })],
+    ['an empty message', 'c1', false, putMessage({ text: '' })],
+    ['a message sent as read', 'c1', false, putMessage({ isRead: true })],
+    ['an appointment as the app writes it', 'c1', true, putAppointment({})],
+    ['an appointment time as text', 'c1', false, putAppointment({ dateTime: '2025-03-05' })],
+    ['an appointment note of 2001 characters', 'c1', false, putAppointment({ note: long(2001) })],
+    ['an appointment status of no kind', 'd1', false, putAppointment({ status: 'done' })],
+    ['an invite as the app writes it', 'c1', true, putInvite({})],
+    ['an invite nickname as a number', 'c1', false, putInvite({ fromNickname: 5 })],
+    ['an invite time as text', 'c1', false, putInvite({ createdAt: 'şimdi' })],
+    ['an invite nickname of 101 characters', 'c1', false, putInvite({ toNickname: long(101) })],
+    [
+      'an invite to an account that does not exist',
+      'c1',
+      false,
+      putInvite({ toId: 'ghost', participants: ['c1', 'ghost'] }),
+    ],
+    ['a plan as the app writes it', 'd1', true, putPlan({})],
+    ['a plan title of 101 characters', 'd1', false, putPlan({ title: long(101) })],
+    ['plan notes of 10,001 characters', 'd1', false, putPlan({ notes: long(10001) })],
+    ['plan items that are no list', 'd1', false, putPlan({ items: 'Yulaf' })],
+    ['a plan start as text', 'd1', false, putPlan({ startDate: '2025-03-05' })],
+    ['a route as the app writes it', 'c1', true, putRoute({})],
+    ['a route start that is no date', 'c1', false, putRoute({ startedAt: 'sabah' })],
+    ['a route of no kind', 'c1', false, putRoute({ type: 'fly' })],
+    ['a negative route distance', 'c1', false, putRoute({ distanceMeters: -1 })],
+    ['a measurement as the app writes it', 'c1', true, putMeasurement({})],
+    ['a muscle mass as text', 'c1', false, putMeasurement({ muscleMassKg: '30' })],
+    ['a measurement note of 2001 characters', 'c1', false, putMeasurement({ note: long(2001) })],
+    ['a lab record as the app writes it', 'c1', true, putLab({})],
+    ['a lab record upload time as a timestamp', 'c1', false, putLab({ uploadedAt: when })],
+    ['a lab file name of 256 characters', 'c1', false, putLab({ fileName: long(256) })],
+    [
+      'a sleep wake time as text',
+      'c1',
+      false,
+      (db) => updateDoc(doc(db, 'sleep_sessions', '174112c1'), { wakeTime: '07:00' }),
+    ],
+    ['a water addition of 5000 ml', 'c1', true, (db) => addWater(db, 'c1_2025-3-5', 'big', 5000)],
+    ['a water addition of 100,000 ml', 'c1', false, (db) => addWater(db, 'c1_2025-3-5', 'huge', 100000)],
+    [
+      'a water addition named as text',
+      'c1',
+      false,
+      (db) => addWater(db, 'c1_2025-3-5', 'txt', 200, { adds: { txt: '200' } }),
+    ],
+    [
+      'a diet template description of 10,001 characters',
+      'd1',
+      false,
+      (db) =>
+        setDoc(doc(db, 'diet_templates', 't-big'), {
+          dietitianId: 'd1',
+          title: 'T',
+          category: 'Genel',
+          description: long(10001),
+          items: [],
+        }),
+    ],
+    [
+      'form answers that are no map',
+      'c1',
+      false,
+      (db) => setDoc(doc(db, 'anamnesis_responses', '9'), { clientId: 'c1', answers: ['Evet'] }),
+    ],
+  ];
+  it.each(cases)('%s', async (_name, actor, allowed, run) => check(actor, allowed, run));
+});
+
+describe('profiles: fields, server-only values and applicants', () => {
+  const update = (uid: string, change: Record<string, unknown>) => (db: Firestore) =>
+    updateDoc(doc(db, 'users', uid), change);
+  const clientFieldsRemoved = {
+    dietitianId: deleteField(),
+    dailyCalorieTarget: deleteField(),
+    dailyWaterTargetMl: deleteField(),
+    dailyStepTarget: deleteField(),
+    anamnesisAnswers: deleteField(),
+  };
+  const application = (change: Record<string, unknown> = {}) => ({
+    fullName: 'Dyt. Bir B',
+    email: 'c1@x.tr',
+    phone: '05551112233',
+    city: 'İstanbul',
+    university: 'Hacettepe Üniversitesi, Beslenme ve Diyetetik',
+    graduationYear: 2019,
+    licenseNumber: 'AB-123',
+    workplace: 'Serbest',
+    specialties: ['Diyabet', 'Kilo yönetimi'],
+    bio: 'On yıldır danışanlarla çalışıyorum, en çok diyabet üzerine.',
+    documentPath: 'dietitian_docs/c1/diploma.pdf',
+    status: 'pending',
+    createdAt: '2025-03-05T09:00:00.000',
+    ...change,
+  });
+  const fileApplication = (change: Record<string, unknown>) => (db: Firestore) =>
+    setDoc(doc(db, 'dietitian_applications', 'c1'), application(change));
+
+  const cases: Case[] = [
+    ['c1 sets a water target of 2000 ml', 'c1', true, update('c1', { dailyWaterTargetMl: 2000 })],
+    ['c1 sets a water target of 0 ml', 'c1', false, update('c1', { dailyWaterTargetMl: 0 })],
+    ['c1 stores its step target as text', 'c1', false, update('c1', { dailyStepTarget: '9000' })],
+    ['c1 stores a fractional calorie target', 'c1', false, update('c1', { dailyCalorieTarget: 1800.5 })],
+    ['c1 stores its city as a number', 'c1', false, update('c1', { city: 34 })],
+    ['c1 takes a name of 100 characters', 'c1', true, update('c1', { name: long(100) })],
+    ['c1 takes a name of 101 characters', 'c1', false, update('c1', { name: long(101) })],
+    ['c1 adds a key of its own', 'c1', false, update('c1', { isVip: true })],
+    ['c1 shares a kind that is a number', 'c1', false, update('c1', { sharedData: ['water', 3] })],
+    [
+      'c1 joins the league',
+      'c1',
+      true,
+      update('c1', {
+        city: 'İstanbul',
+        neighborhood: 'İstanbul / Kadıköy / Moda',
+        leagueOptIn: true,
+        leagueNickname: 'Kirpi',
+      }),
+    ],
+    ['c1 joins with a nickname of 101 characters', 'c1', false, update('c1', { leagueNickname: long(101) })],
+    [
+      'c1 stores its form answers summary',
+      'c1',
+      true,
+      update('c1', {
+        anamnesisAnswers: [{ questionId: 'age', label: 'Yaş', answer: '34' }],
+        anamnesisTemplateTitle: 'Form',
+        anamnesisUpdatedAt: when,
+      }),
+    ],
+    ['d1 sets its own rating', 'd1', false, update('d1', { ratingAverage: 5 })],
+    ['d1 writes its signature', 'd1', true, update('d1', { messageFooter: 'Dyt. Bir' })],
+    ['d1 writes a signature of 2001 characters', 'd1', false, update('d1', { messageFooter: long(2001) })],
+    [
+      'n1 signs up rated',
+      'n1',
+      false,
+      (db) =>
+        setDoc(doc(db, 'users', 'n1'), {
+          name: 'Yeni',
+          email: 'n1@x.tr',
+          role: 'client',
+          dietitianId: 'd1',
+          approved: false,
+          ratingAverage: 5,
+        }),
+    ],
+    [
+      'c1 applies without its client fields',
+      'c1',
+      true,
+      update('c1', { role: 'dietitian', approved: false, city: 'İstanbul', ...clientFieldsRemoved }),
+    ],
+    ['c1 applies keeping its dietitian', 'c1', false, update('c1', { role: 'dietitian', approved: false })],
+    [
+      'c1 applies keeping its health answers',
+      'c1',
+      false,
+      update('c1', {
+        role: 'dietitian',
+        approved: false,
+        ...clientFieldsRemoved,
+        anamnesisAnswers: [{ questionId: 'medications', label: 'İlaç', answer: 'Metformin' }],
+      }),
+    ],
+    [
+      'c1 applies keeping its targets',
+      'c1',
+      false,
+      update('c1', { role: 'dietitian', approved: false, ...clientFieldsRemoved, dailyStepTarget: 8000 }),
+    ],
+    ['p1 adds a phone to its applicant profile', 'p1', false, update('p1', { phone: '0555' })],
+    ['p1 stores its directory city as a number', 'p1', false, update('p1', { city: 34 })],
+    ['d1 names its directory city', 'd1', true, update('d1', { city: 'Ankara' })],
+    ['c1 files an application as the app writes it', 'c1', true, fileApplication({})],
+    ['c1 files a name that is a number', 'c1', false, fileApplication({ fullName: 12 })],
+    ['c1 files a text of 10,001 characters', 'c1', false, fileApplication({ bio: long(10001) })],
+    [
+      'c1 files more specialties than the form offers',
+      'c1',
+      false,
+      fileApplication({ specialties: Array(9).fill('Diyabet') }),
+    ],
+    [
+      'c1 files a document of another account',
+      'c1',
+      false,
+      fileApplication({ documentPath: 'dietitian_docs/p1/diploma.pdf' }),
+    ],
+    ['c1 files a year as text', 'c1', false, fileApplication({ graduationYear: '2019' })],
+  ];
+  it.each(cases)('%s', async (_name, actor, allowed, run) => check(actor, allowed, run));
+});
+
+describe('applicants, comments and league boards', () => {
+  const cases: Case[] = [
+    // p1 applied while it was d1's client and still names d1.
+    [
+      'd1 reads a step day of p1, which applied',
+      'd1',
+      false,
+      (db) => getDoc(doc(db, 'step_logs', 'p1_2025-3-5')),
+    ],
+    [
+      'p1 requests an appointment with d1',
+      'p1',
+      false,
+      (db) =>
+        setDoc(doc(db, 'appointments', 'ap-p1'), {
+          clientId: 'p1',
+          dietitianId: 'd1',
+          dateTime: when,
+          status: 'pending',
+          note: null,
+        }),
+    ],
+    [
+      'd1 books an appointment for p1',
+      'd1',
+      false,
+      (db) =>
+        setDoc(doc(db, 'appointments', 'ap-p2'), {
+          clientId: 'p1',
+          dietitianId: 'd1',
+          dateTime: when,
+          status: 'confirmed',
+          note: null,
+        }),
+    ],
+    [
+      'p1 lists its templates (none yet)',
+      'p1',
+      true,
+      (db) => getDocs(query(collection(db, 'diet_templates'), where('dietitianId', '==', 'p1'))),
+    ],
+    [
+      'c1 logs a meal with a comment',
+      'c1',
+      false,
+      (db) => setDoc(doc(db, 'meals', 'm-c'), meal('c1', { dietitianComment: 'Harika' })),
+    ],
+    [
+      'c1 comments on its own meal',
+      'c1',
+      false,
+      (db) => updateDoc(doc(db, 'meals', 'meal-c1'), { dietitianComment: 'Harika' }),
+    ],
+    [
+      'c1 edits its own meal',
+      'c1',
+      true,
+      (db) => updateDoc(doc(db, 'meals', 'meal-c1'), { description: 'Mercimek çorbası' }),
+    ],
+    [
+      'd1 comments with 2001 characters',
+      'd1',
+      false,
+      (db) => updateDoc(doc(db, 'meals', 'meal-c1'), { dietitianComment: long(2001) }),
+    ],
+    [
+      'c1 reads an active score of another league',
+      'c1',
+      false,
+      (db) => getDoc(doc(db, 'league_scores', 'c4')),
+    ],
+    [
+      'c1 lists the board of another league',
+      'c1',
+      false,
+      (db) => getDocs(board(db, 'hood:İzmir/Bornova/Erzene')),
+    ],
+    [
+      'c1 lists every active score',
+      'c1',
+      false,
+      (db) => getDocs(query(collection(db, 'league_scores'), where('active', '==', true))),
+    ],
+    ['c3 lists the board of its league', 'c3', true, (db) => getDocs(board(db, 'hood:İzmir/Bornova/Erzene'))],
+    ['c2 reads an inactive score of its league', 'c2', false, (db) => getDoc(doc(db, 'league_scores', 'c1'))],
   ];
   it.each(cases)('%s', async (_name, actor, allowed, run) => check(actor, allowed, run));
 });

@@ -152,6 +152,15 @@ export class DemoAccounts extends DemoStore implements AccountsApi {
   }
 
   async createClientAccount(args: CreateClientAccountArgs): Promise<NewClientAccount> {
+    // As on the server: an applicant under review, or turned down, opens no client accounts.
+    const caller = this.users.get(args.dietitianId);
+    const application = this.applications.get(args.dietitianId);
+    if (
+      caller?.role !== UserRole.dietitian ||
+      (application != null && application.status !== ApplicationStatus.approved)
+    ) {
+      throw new AuthFailure('Danışan hesabını yalnızca onaylı bir diyetisyen açabilir.', 'permission-denied');
+    }
     const tempPassword = settings.demoTempPassword;
     const user = await this.addClient({
       name: args.name,

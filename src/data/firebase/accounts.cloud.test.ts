@@ -1,6 +1,7 @@
 import { deleteDoc, disableNetwork, doc, enableNetwork } from 'firebase/firestore';
 import { ApplicationStatus, DietitianApplication, SharedDataType } from '../../models';
 import { AuthFailure } from '../diet_repository';
+import { firstValue } from '../stream';
 import {
   cloudRepo,
   owner,
@@ -40,6 +41,19 @@ describe('sign-up, sign-in and the session', () => {
     await repo.signOut();
     expect(await repo.restoreSession()).toBeNull();
   });
+
+  it.each([
+    [{ dailyWaterTargetMl: 0 }, 'Su', 'Su hedefi 500 ile 20000 ml arasında olmalı.'],
+    [{}, 'a'.repeat(101), 'Ad Soyad en fazla 100 karakter olabilir.'],
+  ])(
+    'refuses a sign-up the profile cannot hold before making the account: %o',
+    async (targets, name, message) => {
+      const { repo } = await cloudRepo();
+      const email = `${uniqueId('sinir')}@ornek.com`;
+      await expect(repo.signUp(email, name, 'sifre123', targets)).rejects.toMatchObject({ message });
+      await expect(repo.signInWithPassword(email, 'sifre123')).rejects.toBeInstanceOf(AuthFailure);
+    },
+  );
 
   it.each([
     [
@@ -168,7 +182,10 @@ describe('dietitian applications', () => {
       name: 'Dyt. Aday',
       city: 'İzmir',
       approved: false,
-      dailyCalorieTarget: 2000,
+      dietitianId: null,
+      dailyCalorieTarget: null,
+      dailyWaterTargetMl: null,
+      dailyStepTarget: null,
     });
 
     const listed = await valueWhere(admin.repo.watchDietitianApplications(), (list) =>
@@ -192,6 +209,31 @@ describe('dietitian applications', () => {
       reviewNote: 'Belge eksik',
     });
     expect((await applicant.repo.getUser(applicant.user.id))?.approved).toBe(true);
+  });
+
+  it('leaves no client data on the applicant profile, and shows an applicant under review an empty panel', async () => {
+    const applicant = await signedUpClient();
+    await ownerSet(`users/${applicant.user.id}`, {
+      ...(await ownerGet(`users/${applicant.user.id}`)),
+      anamnesisAnswers: [{ questionId: 'medications', label: 'Kullandığı ilaçlar', answer: 'Metformin' }],
+      phone: '05551112233',
+      leagueOptIn: true,
+      leagueNickname: 'Kirpi',
+    });
+    await applicant.repo.submitDietitianApplication(application(applicant.user.id, new Date(2030, 0, 3)));
+    const stored = (await ownerGet(`users/${applicant.user.id}`)) ?? {};
+    expect(Object.keys(stored).sort()).toEqual([
+      'approved',
+      'city',
+      'email',
+      'name',
+      'ratingAverage',
+      'role',
+    ]);
+    expect(stored).toMatchObject({ role: 'dietitian', approved: false });
+
+    expect(await firstValue(applicant.repo.watchClientsOf(applicant.user.id))).toEqual([]);
+    expect(await applicant.repo.getDietTemplates(applicant.user.id)).toEqual([]);
   });
 
   it('uploads the document under the applicant and links to it', async () => {

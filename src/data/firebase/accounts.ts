@@ -10,6 +10,7 @@ import {
 } from 'firebase/auth';
 import {
   collection,
+  deleteField,
   doc,
   getDoc,
   onSnapshot,
@@ -29,8 +30,11 @@ import {
   DEFAULT_DIETITIAN_ID,
   DietitianApplication,
   labStorageFileName,
+  nameProblem,
   newClientProfile,
+  targetProblem,
   UserRole,
+  type TargetField,
 } from '../../models';
 import {
   AuthFailure,
@@ -149,6 +153,13 @@ export async function signUp(
   targets?: SignUpTargets,
 ): Promise<AppUser> {
   const normalized = normalizeEmail(email);
+  // Checked before the account is made: the store refuses a profile outside these limits.
+  const problem =
+    nameProblem(name) ??
+    (Object.entries(targets ?? {}) as [TargetField, number | null | undefined][])
+      .map(([field, value]) => targetProblem(field, value))
+      .find((message) => message != null);
+  if (problem) throw new AuthFailure(problem, 'invalid-argument');
   let user: User;
   try {
     user = (await createUserWithEmailAndPassword(ctx.auth, normalized, password)).user;
@@ -320,17 +331,70 @@ export function watchClientsOf(ctx: CloudContext, dietitianId: string): Stream<A
     where('dietitianId', '==', dietitianId),
     where('role', '==', 'client'),
   );
-  return watchQuery('watchClientsOf', 'logging', q, (docs) => profilesOf('watchClientsOf', docs));
+  const clients = watchQuery('watchClientsOf', 'logging', q, (docs) =>
+    profilesOf('watchClientsOf', docs),
+  );
+  // An applicant under review has no clients, and the store does not let it ask.
+  return createStream<AppUser[]>((listener) => {
+    let closed = false;
+    let off: (() => void) | undefined;
+    void awaitsApproval(ctx, dietitianId).then((pending) => {
+      if (closed) return;
+      if (pending) listener.next([]);
+      else off = clients.subscribe(listener);
+    });
+    return () => {
+      closed = true;
+      off?.();
+    };
+  });
 }
+
+/** Whether the profile is a dietitian's whose application is not approved; an unread profile is not. */
+async function awaitsApproval(ctx: CloudContext, uid: string): Promise<boolean> {
+  try {
+    const snapshot = await raceTimeout(getDoc(doc(ctx.db, 'users', uid)), ctx.timeoutMs);
+    if (isTimedOut(snapshot) || !snapshot.exists()) return false;
+    return snapshot.get('role') === UserRole.dietitian && snapshot.get('approved') === false;
+  } catch (error) {
+    cloudLog('Firestore profil okuma uyarısı: ', error);
+    return false;
+  }
+}
+
+/**
+ * A client's own data, which an applicant's profile sheds: a dietitian's profile is readable by every
+ * signed-in user, so health answers, targets, contact data, the league and the client link go.
+ */
+const clientOnlyProfileKeys = [
+  'dietitianId',
+  'dailyCalorieTarget',
+  'dailyWaterTargetMl',
+  'dailyStepTarget',
+  'targetWeightKg',
+  'phone',
+  'age',
+  'gender',
+  'heightCm',
+  'neighborhood',
+  'leagueOptIn',
+  'leagueNickname',
+  'sharedData',
+  'anamnesisAnswers',
+  'anamnesisTemplateTitle',
+  'anamnesisUpdatedAt',
+] as const;
 
 export async function submitDietitianApplication(
   ctx: CloudContext,
   application: DietitianApplication,
 ): Promise<void> {
   await setDoc(doc(ctx.db, 'dietitian_applications', application.id), application.toMap());
+  const clientFieldsRemoved = Object.fromEntries(clientOnlyProfileKeys.map((key) => [key, deleteField()]));
   await setDoc(
     doc(ctx.db, 'users', application.id),
     {
+      ...clientFieldsRemoved,
       name: application.fullName,
       email: application.email,
       role: UserRole.dietitian,

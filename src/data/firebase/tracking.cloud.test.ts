@@ -6,12 +6,14 @@ import { DataWriteFailure } from '../diet_repository';
 import { MockDietRepository } from '../mock_diet_repository';
 import { firstValue } from '../stream';
 import {
+  clientOf,
   cloudRepo,
   ownerGet,
   ownerSet,
   recorded,
   runMoment,
   signedUpClient,
+  signedUpDietitian,
   uniqueId,
   valueWhere,
   loggedMessages,
@@ -64,7 +66,8 @@ describe('water', () => {
 
 describe('meals', () => {
   it('keeps a day’s meals from 00:00 to 23:59:59, reads them back field for field and takes comments', async () => {
-    const { repo, user } = await signedUpClient();
+    const dietitian = await signedUpDietitian();
+    const { repo, user } = await clientOf(dietitian);
     const day = new Date(2030, 4, 10);
     const late = meal(user.id, new Date(2030, 4, 10, 23, 59, 59), {
       photoPath: '/foto.jpg',
@@ -78,7 +81,7 @@ describe('meals', () => {
     expect(meals.map((m) => m.id)).toEqual([early.id, late.id]);
     expect(meals[1]).toEqual(new MealEntry({ ...late, photoStoragePath: null }));
 
-    await repo.commentOnMeal(late.id, 'Harika seçim');
+    await dietitian.repo.commentOnMeal(late.id, 'Harika seçim');
     const commented = await valueWhere(repo.watchMeals(user.id, day), (list) =>
       list.some((m) => m.dietitianComment === 'Harika seçim'),
     );

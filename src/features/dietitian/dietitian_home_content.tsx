@@ -137,11 +137,14 @@ export function DietitianHomeContent() {
           />
         </Stack>
         {isAdmin.data === true && (
-          <ActionTile
-            icon={<AdminPanelSettingsIcon />}
-            label="Diyetisyen Başvuruları (yönetici)"
-            onTap={() => stack.push(<AdminApplicationsScreen />)}
-          />
+          // A row of its own: the tile grows along a row, and in the page's column it would have no height.
+          <Stack direction="row">
+            <ActionTile
+              icon={<AdminPanelSettingsIcon />}
+              label="Diyetisyen Başvuruları (yönetici)"
+              onTap={() => stack.push(<AdminApplicationsScreen />)}
+            />
+          </Stack>
         )}
 
         <TitlesCard

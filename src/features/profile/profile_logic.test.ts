@@ -72,6 +72,15 @@ describe('profile form', () => {
     );
   });
 
+  it('refuses a target outside the range a profile holds, naming the field', () => {
+    expect(profileUpdate(UserRole.client, form({ water: '0', step: '9000', calorie: '-5' }))).toEqual({
+      errors: {
+        water: 'Su hedefi 500 ile 20000 ml arasında olmalı.',
+        calorie: 'Kalori hedefi 0 ile 20000 kcal arasında olmalı.',
+      },
+    });
+  });
+
   it('a dietitian sends the trimmed signature, also when emptied, and the targets as they were', () => {
     expect(profileUpdate(UserRole.dietitian, form({ footer: '  ' }))).toEqual({
       args: {

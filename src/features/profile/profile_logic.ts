@@ -2,8 +2,11 @@ import type { UpdateUserTargetsArgs } from '../../data/diet_repository';
 import {
   SharedDataType,
   UserRole,
+  nameProblem,
   parseStrictDecimal,
   parseStrictInt,
+  targetProblem,
+  type TargetField,
   type AppUser,
   type BodyMeasurement,
 } from '../../models';
@@ -74,6 +77,18 @@ export function profileUpdate(
     messageFooter: role === UserRole.dietitian ? form.footer.trim() : null,
   };
   if (args.targetWeightKg === null && form.weight.trim() !== '') errors.weight = DECIMAL_ERROR;
+  const ranged: [ProfileField, TargetField][] = [
+    ['calorie', 'dailyCalorieTarget'],
+    ['water', 'dailyWaterTargetMl'],
+    ['step', 'dailyStepTarget'],
+    ['weight', 'targetWeightKg'],
+  ];
+  for (const [field, key] of ranged) {
+    const problem = targetProblem(key, args[key]);
+    if (problem && !errors[field]) errors[field] = problem;
+  }
+  const tooLong = nameProblem(args.name ?? '');
+  if (tooLong) errors.name = tooLong;
   return Object.keys(errors).length > 0 ? { errors } : { args };
 }
 
