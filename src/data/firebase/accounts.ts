@@ -331,9 +331,7 @@ export function watchClientsOf(ctx: CloudContext, dietitianId: string): Stream<A
     where('dietitianId', '==', dietitianId),
     where('role', '==', 'client'),
   );
-  const clients = watchQuery('watchClientsOf', 'logging', q, (docs) =>
-    profilesOf('watchClientsOf', docs),
-  );
+  const clients = watchQuery('watchClientsOf', 'logging', q, (docs) => profilesOf('watchClientsOf', docs));
   // An applicant under review has no clients, and the store does not let it ask.
   return createStream<AppUser[]>((listener) => {
     let closed = false;
