@@ -80,6 +80,34 @@ describe('RouteDraftStore.addPoint', () => {
     await expect(store.clear()).resolves.toBeUndefined();
   });
 
+  it('drops fixes off the Earth or out of reach and goes on; a clock set back adds no time', async () => {
+    const { store, raw, advance } = setup();
+    await store.begin('walk');
+    await store.addPoint(0, 0, 5);
+    advance(2);
+    for (const [lat, lng] of [
+      [Number.NaN, 10],
+      [0, Infinity],
+      [999, 0],
+      [0, 170],
+    ]) {
+      await store.addPoint(lat, lng, 5);
+    }
+    await store.addPoint(0, 10, 5);
+    advance(-3600);
+    await store.addPoint(0, 20, 5);
+    advance(2);
+    await store.addPoint(0, 30, 5);
+    const doc = await raw();
+    expect(doc.points.map((p: { lng: number }) => p.lng)).toEqual([0, 10, 20, 30]);
+    expect([doc.distanceMeters, doc.movingSeconds]).toEqual([30, 4]);
+    const route = (await store.read())!.toActivity('c1');
+    expect(route.endedAt.getTime()).toBeGreaterThanOrEqual(route.startedAt.getTime());
+    expect(route.points.map((p) => p.at.getTime())).toEqual(
+      [...route.points.map((p) => p.at.getTime())].sort(),
+    );
+  });
+
   it('ignores fixes for a draft of the in-app recording, which has no recording mark', async () => {
     const doc = { type: 'walk', startedAt: null, distanceMeters: 0, movingSeconds: 0, points: [] };
     const { store, raw } = setup({ [ROUTE_DRAFT_KEY]: JSON.stringify(doc) });

@@ -198,6 +198,19 @@ describe('the draft offer and the in-app continuation', () => {
     expect(route.distanceMeters).toBe(distance);
   });
 
+  it('continues a draft holding a lost point and drops bad fixes, so the map gets none', async () => {
+    const lost = { lat: null, lng: 29, at: '2024-05-10T07:02:00.000' };
+    const t = setup({ draft: { type: 'walk', points: [pointAt(0), pointAt(1), lost], distanceMeters: 111 } });
+    await t.tracker.resumeDraft((await t.tracker.readDraft())!);
+    t.advance(2);
+    for (const lat of [Number.NaN, Infinity, 999, -33.87]) t.fix(lat);
+    t.fix(pointAt(1).lat + STEP);
+    const points = t.tracker.state.points;
+    expect(points).toHaveLength(3);
+    expect(points.every((p) => Number.isFinite(p.lat) && Math.abs(p.lat) <= 90)).toBe(true);
+    expect(t.tracker.state.distanceMeters).toBeCloseTo(111 + 11.1, 0);
+  });
+
   it('ends the continuation on a stream error and keeps the draft', async () => {
     const t = setup({ draft: { type: 'walk', points: [pointAt(0), pointAt(1)], distanceMeters: 111 } });
     await t.tracker.resumeDraft((await t.tracker.readDraft())!);

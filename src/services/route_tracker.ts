@@ -3,8 +3,9 @@
 // continued by the tracker itself, which then listens to the positions and counts the moving time.
 import {
   RouteActivityType,
+  MAX_MOVING_GAP_MS,
   RoutePoint,
-  distanceBetween,
+  judgeFix,
   toLocalIsoString,
   tryParseIsoDateTime,
   type RouteActivity,
@@ -88,9 +89,6 @@ export interface RouteTrackerDeps {
   now?: () => Date;
 }
 
-const MAX_ACCURACY_M = 30;
-const MIN_STEP_M = 5;
-const MOVING_GAP_MS = 10_000;
 const PERSIST_EVERY = 5;
 
 export class RouteTracker {
@@ -100,6 +98,8 @@ export class RouteTracker {
   private timer: ReturnType<typeof setInterval> | null = null;
   private lastAccepted: RoutePoint | null = null;
   private lastMovingAt: number | null = null;
+  /** When the continuation last accepted a fix; speeds are measured from it. */
+  private lastFixAt: number | null = null;
   private sincePersist = 0;
   private readonly now: () => Date;
 
@@ -241,6 +241,7 @@ export class RouteTracker {
     });
     this.lastAccepted = null;
     this.lastMovingAt = null;
+    this.lastFixAt = null;
     this.sincePersist = 0;
     this.set(new RouteTrackingState({ type: draft?.type ?? this.current.type }));
     if (draft && draft.points.length >= 2 && draft.distanceMeters > 0) return draft.toActivity(clientId);
@@ -296,6 +297,7 @@ export class RouteTracker {
     if (!(await this.ensureReady())) return;
     this.lastAccepted = draft.points[draft.points.length - 1] ?? null;
     this.lastMovingAt = null;
+    this.lastFixAt = null;
     this.sincePersist = 0;
     this.set(draft.copyWith({ recording: true, paused: false, clearError: true }));
     try {
@@ -321,15 +323,27 @@ export class RouteTracker {
 
   private onPosition(fix: PositionFix): void {
     const state = this.current;
-    if (!state.recording || state.paused || fix.accuracy > MAX_ACCURACY_M) return;
-    const point = new RoutePoint({ lat: fix.lat, lng: fix.lng, at: this.now(), accuracy: fix.accuracy });
-    let distance = state.distanceMeters;
-    if (this.lastAccepted) {
-      const d = distanceBetween(this.lastAccepted.lat, this.lastAccepted.lng, point.lat, point.lng);
-      if (d < MIN_STEP_M) return;
-      distance += d;
+    if (!state.recording || state.paused) return;
+    const now = this.now();
+    const last = this.lastAccepted;
+    const verdict = judgeFix(
+      fix,
+      last ? { lat: last.lat, lng: last.lng, atMs: this.lastFixAt ?? last.at.getTime() } : null,
+      now.getTime(),
+      state.type,
+    );
+    if (!verdict.accept) {
+      if (verdict.reason !== 'too_near' && verdict.reason !== 'inaccurate') {
+        log.warn(`konum atlandı (${verdict.reason}): ${fix.lat}, ${fix.lng}`);
+      }
+      return;
     }
-    this.lastMovingAt = point.at.getTime();
+    // No point is older than the one before it, even when the clock was set back.
+    const at = last && last.at.getTime() > now.getTime() ? last.at : now;
+    const point = new RoutePoint({ lat: fix.lat, lng: fix.lng, at, accuracy: fix.accuracy });
+    const distance = state.distanceMeters + verdict.distanceMeters;
+    this.lastFixAt = now.getTime();
+    this.lastMovingAt = now.getTime();
     this.lastAccepted = point;
     this.set(
       state.copyWith({ points: [...state.points, point], distanceMeters: distance, clearError: true }),
@@ -344,7 +358,7 @@ export class RouteTracker {
   private tick(): void {
     const state = this.current;
     if (!state.recording || state.paused) return;
-    if (this.lastMovingAt !== null && this.now().getTime() - this.lastMovingAt > MOVING_GAP_MS) return;
+    if (this.lastMovingAt !== null && this.now().getTime() - this.lastMovingAt > MAX_MOVING_GAP_MS) return;
     this.set(state.copyWith({ movingSeconds: state.movingSeconds + 1 }));
   }
 
