@@ -23,3 +23,4 @@ export * from './league';
 export * from './route_energy';
 export * from './web_link';
 export * from './route_fix';
+export * from './visible_text';
