@@ -81,14 +81,14 @@ const MAX_STORED_NAME_LENGTH = 100;
 
 /**
  * The name a lab file is stored under: the base name only, without path separators or control
- * characters, at most 100 UTF-16 units cut between whole characters (the extension kept). The record keeps the original for display.
+ * characters, at most 100 UTF-16 units cut between whole characters (the extension kept). The
+ * record keeps the original for display.
  */
 export function labStorageFileName(fileName: string): string {
   const base = fileName.split(/[/\\]/).pop() ?? '';
   // eslint-disable-next-line no-control-regex
-  let name = withoutDirectionalControls(
-    withoutLoneSurrogates(base.replace(/[\u0000-\u001f\u007f]/g, '')),
-  ).trim();
+  const printable = base.replace(/[\u0000-\u001f\u007f]/g, '');
+  let name = withoutDirectionalControls(withoutLoneSurrogates(printable)).trim();
   if (/^\.*$/.test(name)) return 'dosya';
   if (name.length > MAX_STORED_NAME_LENGTH) {
     const dot = name.lastIndexOf('.');

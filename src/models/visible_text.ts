@@ -2,16 +2,38 @@
 // controls must not leak into the text a name is embedded in, and cuts keep whole characters.
 
 // Characters that take no room or only steer the layout: zero-width spaces and joiners, the word
-// joiner and invisible operators, the byte-order mark, soft hyphen, Mongolian vowel separator, the
-// Hangul fillers and the variation selectors.
-const INVISIBLE =
-  /[\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0]|\udb40[\udc00-\udfff]/gu;
+// joiner and invisible operators, the byte-order mark, soft hyphen, the combining grapheme joiner,
+// Mongolian free variation selectors and vowel separator, Hangul fillers, variation selectors and tags.
+const INVISIBLE_RANGES: readonly (readonly [number, number])[] = [
+  [0x00ad, 0x00ad],
+  [0x034f, 0x034f],
+  [0x061c, 0x061c],
+  [0x115f, 0x1160],
+  [0x17b4, 0x17b5],
+  [0x180b, 0x180f],
+  [0x200b, 0x200f],
+  [0x202a, 0x202e],
+  [0x2060, 0x206f],
+  [0x3164, 0x3164],
+  [0xfe00, 0xfe0f],
+  [0xfeff, 0xfeff],
+  [0xffa0, 0xffa0],
+  [0xe0000, 0xe0fff],
+];
 // The bidirectional embeddings, overrides, isolates and marks.
-const DIRECTIONAL = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
+const DIRECTIONAL = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+function isInvisible(codePoint: number): boolean {
+  return INVISIBLE_RANGES.some(([from, to]) => codePoint >= from && codePoint <= to);
+}
 
 /** Whether the text holds at least one character one can see (not only spaces or invisible marks). */
 export function hasVisibleText(text: string): boolean {
-  return text.replace(INVISIBLE, '').trim().length > 0;
+  for (const char of text) {
+    if (/\s/.test(char)) continue;
+    if (!isInvisible(char.codePointAt(0)!)) return true;
+  }
+  return false;
 }
 
 /** The text without bidirectional controls, so that it cannot turn around the text it is shown in. */
