@@ -25,6 +25,18 @@ const log = logger('RouteDraftStore');
 
 type DraftMap = Record<string, unknown>;
 
+const writeFailureListeners = new Set<(error: unknown) => void>();
+
+/** Calls the listener when a draft write of this worker fails (a full store); returns the removal. */
+export function onDraftWriteFailure(listener: (error: unknown) => void): () => void {
+  writeFailureListeners.add(listener);
+  return () => writeFailureListeners.delete(listener);
+}
+
+function draftWriteFailed(error: unknown): void {
+  for (const listener of [...writeFailureListeners]) listener(error);
+}
+
 export interface RouteDraftInit {
   recording: boolean;
   type: RouteActivityType;
@@ -121,14 +133,29 @@ export class RouteDraftStore {
     return this.lock.run(ROUTE_DRAFT_LOCK, task);
   }
 
+  /**
+   * The start time of the draft this store records into, once it began or took one over: a draft another
+   * worker (another tab) began since is not its own, and gets none of its fixes.
+   */
+  private owned: string | null = null;
+
+  /** Takes the recording draft that is stored as this store's own (a recorder resuming after a restart). */
+  adopt(): Promise<void> {
+    return this.exclusive(async () => {
+      const draft = await this.readMap();
+      this.owned = typeof draft?.startedAt === 'string' ? draft.startedAt : null;
+    });
+  }
+
   /** Writes a fresh recording draft in place of any earlier one. */
   begin(typeName: string): Promise<void> {
     return this.exclusive(async () => {
       const now = this.now();
+      this.owned = toLocalIsoString(now);
       await this.write({
         recording: true,
         type: typeName,
-        startedAt: toLocalIsoString(now),
+        startedAt: this.owned,
         distanceMeters: 0.0,
         movingSeconds: 0,
         points: [],
@@ -147,6 +174,10 @@ export class RouteDraftStore {
     return this.exclusive(async () => {
       const draft = await this.readMap();
       if (!draft || draft.recording !== true) return;
+      if (this.owned !== null && draft.startedAt !== this.owned) {
+        log.warn('başka bir kaydın taslağına konum eklenmedi');
+        return;
+      }
       const now = this.now();
       let distance = typeof draft.distanceMeters === 'number' ? draft.distanceMeters : 0;
       const points = Array.isArray(draft.points) ? draft.points : [];
@@ -236,6 +267,7 @@ export class RouteDraftStore {
       await this.prefs.setString(ROUTE_DRAFT_KEY, JSON.stringify(map));
     } catch (error) {
       log.debug('yazılamadı: ', error);
+      draftWriteFailed(error);
     }
   }
 }

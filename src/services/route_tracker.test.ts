@@ -2,6 +2,7 @@ import { MemoryPreferenceStore } from '../platform/preferences.memory';
 import { chainedLock } from '../platform/exclusive_lock.web';
 import type { LocationPermission, PositionFix } from '../platform/positioning';
 import { ROUTE_DRAFT_KEY, RouteDraftStore } from './route_draft_store';
+import { DEVICE_STORE_FAILED } from './pref_values';
 import { RouteTracker, RouteTrackingState } from './route_tracker';
 
 const T0 = new Date(2024, 4, 10, 8, 0, 0).getTime();
@@ -209,6 +210,17 @@ describe('the draft offer and the in-app continuation', () => {
     expect(points).toHaveLength(3);
     expect(points.every((p) => Number.isFinite(p.lat) && Math.abs(p.lat) <= 90)).toBe(true);
     expect(t.tracker.state.distanceMeters).toBeCloseTo(111 + 11.1, 0);
+  });
+
+  it('tells a refused draft write during the recording, and again when nothing was kept', async () => {
+    const t = setup({ draft: { type: 'walk', points: [pointAt(0), pointAt(1)], distanceMeters: 111 } });
+    await t.tracker.resumeDraft((await t.tracker.readDraft())!);
+    vi.spyOn(t.prefs, 'setString').mockRejectedValue(new DOMException('dolu', 'QuotaExceededError'));
+    for (let i = 1; i <= 5; i++) t.fix(pointAt(1).lat + i * STEP);
+    await vi.waitFor(() => expect(t.tracker.state.error).toBe(DEVICE_STORE_FAILED));
+    expect(t.tracker.state.recording).toBe(true);
+    await t.tracker.stop('c1');
+    expect(t.tracker.state.error).toBe(DEVICE_STORE_FAILED);
   });
 
   it('ends the continuation on a stream error and keeps the draft', async () => {

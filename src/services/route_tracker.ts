@@ -15,7 +15,14 @@ import { logger } from '../logger';
 import type { PositioningPort, PositionFix, PositionSubscription } from '../platform/positioning';
 import { exclusiveLock, positioning, preferenceStore } from '../platform';
 import type { PreferenceStore } from '../platform/preferences';
-import { RouteDraft, ROUTE_DRAFT_KEY, RouteDraftStore, routeActivityOf } from './route_draft_store';
+import { DEVICE_STORE_FAILED } from './pref_values';
+import {
+  RouteDraft,
+  ROUTE_DRAFT_KEY,
+  RouteDraftStore,
+  onDraftWriteFailure,
+  routeActivityOf,
+} from './route_draft_store';
 import { StepBackgroundService } from './step_background_service';
 
 const log = logger('RouteTracker');
@@ -101,6 +108,9 @@ export class RouteTracker {
   /** When the continuation last accepted a fix; speeds are measured from it. */
   private lastFixAt: number | null = null;
   private sincePersist = 0;
+  /** Whether a draft write failed during this recording. */
+  private writeFailed = false;
+  private stopWatchingWrites: (() => void) | null = null;
   private readonly now: () => Date;
 
   constructor(private readonly deps: RouteTrackerDeps) {
@@ -152,6 +162,8 @@ export class RouteTracker {
 
   async start(): Promise<void> {
     if (this.current.recording) return;
+    // A recording another tab runs is shown, not replaced by a second one.
+    if (await this.attachIfRecording()) return;
     if (!(await this.ensureReady())) return;
     if (!(await this.deps.recorder.startRouteRecording(this.current.type))) {
       this.fail('Kayıt servisi başlatılamadı. Bildirim iznini kontrol et.');
@@ -171,7 +183,22 @@ export class RouteTracker {
     this.watchDraft();
   }
 
+  /** While recording, a draft write the store refused is told: the route may not be kept. */
+  private watchWrites(): void {
+    this.stopWatchingWrites?.();
+    this.writeFailed = false;
+    this.stopWatchingWrites = onDraftWriteFailure(() => this.noteWriteFailure());
+  }
+
+  private noteWriteFailure(): void {
+    if (!this.current.recording) return;
+    const first = !this.writeFailed;
+    this.writeFailed = true;
+    if (first) this.set(this.current.copyWith({ error: DEVICE_STORE_FAILED }));
+  }
+
   private watchDraft(): void {
+    this.watchWrites();
     this.stopTimer();
     this.timer = setInterval(() => void this.pollDraft(), 1000);
   }
@@ -243,7 +270,17 @@ export class RouteTracker {
     this.lastMovingAt = null;
     this.lastFixAt = null;
     this.sincePersist = 0;
-    this.set(new RouteTrackingState({ type: draft?.type ?? this.current.type }));
+    const lostWrites = this.writeFailed;
+    this.stopWatchingWrites?.();
+    this.stopWatchingWrites = null;
+    this.writeFailed = false;
+    // When the store refused the route's writes, that is why there is no route, not its length.
+    this.set(
+      new RouteTrackingState({
+        type: draft?.type ?? this.current.type,
+        error: lostWrites ? DEVICE_STORE_FAILED : null,
+      }),
+    );
     if (draft && draft.points.length >= 2 && draft.distanceMeters > 0) return draft.toActivity(clientId);
     await this.discardDraft();
     return null;
@@ -300,6 +337,7 @@ export class RouteTracker {
     this.lastFixAt = null;
     this.sincePersist = 0;
     this.set(draft.copyWith({ recording: true, paused: false, clearError: true }));
+    this.watchWrites();
     try {
       this.positionSubscription = await this.deps.positioning.watch(
         (fix) => this.onPosition(fix),
@@ -375,11 +413,15 @@ export class RouteTracker {
     };
     try {
       await this.deps.drafts.exclusive(async () => {
-        if ((await this.deps.drafts.readMap())?.recording === true) return;
+        const stored = await this.deps.drafts.readMap();
+        if (stored?.recording === true) return;
+        // Another tab began a recording of its own meanwhile: its draft is not this one's to replace.
+        if (stored && map.startedAt !== null && stored.startedAt !== map.startedAt) return;
         await this.deps.prefs.setString(ROUTE_DRAFT_KEY, JSON.stringify(map));
       });
     } catch (error) {
       log.debug('taslak yazılamadı: ', error);
+      this.noteWriteFailure();
     }
   }
 
@@ -399,6 +441,7 @@ export class RouteTracker {
   }
 
   dispose(): void {
+    this.stopWatchingWrites?.();
     void this.positionSubscription?.cancel().catch(() => {});
     this.positionSubscription = null;
     this.stopTimer();

@@ -112,6 +112,12 @@ export function PatikaTab({ userId }: PatikaTabProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A failure that comes up during a recording (the store refused the route's writes) is told at once.
+  const recordingError = state.recording ? state.error : null;
+  useEffect(() => {
+    if (recordingError) showSnackBar(recordingError, 6000);
+  }, [recordingError]);
+
   const closeOffer = (choice: DraftChoice | null) => {
     setOffer(null);
     answer.current?.(choice);
