@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { showSnackBar, SnackBarHost } from './snack_bar';
+import { onSnackBar, showSnackBar, SnackBarHost } from './snack_bar';
 
 describe('SnackBarHost', () => {
   it('loads the snack bar for the first message and shows queued messages one after another', async () => {
@@ -17,5 +17,14 @@ describe('SnackBarHost', () => {
     await act(() => vi.advanceTimersByTimeAsync(1500));
     expect(await screen.findByText('İkinci')).toBeVisible();
     expect(screen.queryByText('Birinci')).toBeNull();
+  });
+});
+
+describe('showSnackBar', () => {
+  it('drops directional controls, so a name inside cannot turn the message around', () => {
+    const shown: string[] = [];
+    onTestFinished(onSnackBar((m) => shown.push(m.text)));
+    showSnackBar('\u202eKedi afiyet olsun!');
+    expect(shown).toEqual(['Kedi afiyet olsun!']);
   });
 });
