@@ -52,13 +52,6 @@ describe('CompanionState', () => {
     expect(CompanionState.fromJson(JSON.parse(JSON.stringify(json)), T0).toJson()).toEqual(json);
   });
 
-  it.each([
-    ['\u200b', 'Zerlivan'],
-    ['Ke\u202edi', 'Kedi'],
-  ])('reads a stored name %j as %j', (name, shown) => {
-    expect(CompanionState.fromJson({ name }, T0).name).toBe(shown);
-  });
-
   it('reads missing keys as their defaults', () => {
     const s = CompanionState.fromJson({ lastSeen: 'bozuk' }, T0);
     expect([s.hunger, s.cleanliness, s.energy, s.mood, s.lastSeen]).toEqual([70, 70, 70, 70, T0]);

@@ -1,7 +1,6 @@
 // The companion pet's state for one user, its stored JSON document and its decay over the hours away.
 import { tryParseIsoDateTime, toLocalIsoString } from './local_date';
 import { asRecordMap, optBool, optText, optTextList, optWhole, type RecordMap } from './map_read';
-import { visibleName } from './visible_text';
 
 /** Preference key of a user's companion document. */
 export const companionKey = (uid: string) => `companion_v2_${uid}`;
@@ -86,8 +85,7 @@ export class CompanionState {
     const m: RecordMap = asRecordMap(data);
     const date = (key: string) => tryParseIsoDateTime(optText(m, key)) ?? null;
     const s = new CompanionState(now);
-    // A name with nothing visible, or with directional controls that would turn the messages round it.
-    s.name = visibleName(optText(m, 'name') ?? '') ?? 'Zerlivan';
+    s.name = optText(m, 'name') ?? 'Zerlivan';
     s.createdAt = date('createdAt') ?? now;
     s.lastSeen = date('lastSeen') ?? now;
     s.hunger = optWhole(m, 'hunger') ?? 70;

@@ -1,7 +1,7 @@
 // An uploaded lab file of a client.
 import { toLocalIsoString } from './local_date';
 import { asRecordMap, optText, reqIsoDate, reqText } from './map_read';
-import { cutWhole, withoutDirectionalControls, withoutLoneSurrogates } from './visible_text';
+import { cutWhole, withoutLoneSurrogates } from './whole_chars';
 
 export interface LabResultInit {
   id: string;
@@ -88,7 +88,7 @@ export function labStorageFileName(fileName: string): string {
   const base = fileName.split(/[/\\]/).pop() ?? '';
   // eslint-disable-next-line no-control-regex
   const printable = base.replace(/[\u0000-\u001f\u007f]/g, '');
-  let name = withoutDirectionalControls(withoutLoneSurrogates(printable)).trim();
+  let name = withoutLoneSurrogates(printable).trim();
   if (/^\.*$/.test(name)) return 'dosya';
   if (name.length > MAX_STORED_NAME_LENGTH) {
     const dot = name.lastIndexOf('.');

@@ -73,12 +73,12 @@ export function PageStackHost({ children }: { children: ReactNode }) {
   const [visible, setVisible] = useState(0);
   const anchorRef = useRef<string | null>(null);
   const pagesRef = useRef<Page[]>([]);
-  // The page whose Back is on its way: a second close of it before the move lands must not go back twice.
-  const closingRef = useRef<number | null>(null);
+  // A Back on its way: a second close before the move lands must not go back twice.
+  const closingRef = useRef(false);
 
   // Brings the stack in line with the current history entry: our pages show only on their own entries.
   const sync = useCallback(() => {
-    closingRef.current = null;
+    closingRef.current = false;
     const mark = history.currentMark();
     const anchor = anchorRef.current;
     if (anchor === null || mark.anchor !== anchor) {
@@ -118,20 +118,11 @@ export function PageStackHost({ children }: { children: ReactNode }) {
     [history],
   );
 
-  const closePage = useCallback(
-    (id: number) => {
-      const top = pagesRef.current[pagesRef.current.length - 1];
-      if (!top || top.id !== id || closingRef.current === id) return;
-      closingRef.current = id;
-      history.back();
-    },
-    [history],
-  );
-
   const pop = useCallback(() => {
-    const top = pagesRef.current[pagesRef.current.length - 1];
-    if (top) closePage(top.id);
-  }, [closePage]);
+    if (pagesRef.current.length === 0 || closingRef.current) return;
+    closingRef.current = true;
+    history.back();
+  }, [history]);
 
   const stack = useMemo<PageStack>(() => ({ push, pop }), [push, pop]);
   const inRouter = useInRouterContext();
@@ -141,7 +132,7 @@ export function PageStackHost({ children }: { children: ReactNode }) {
       {inRouter && <RouteChanges onChange={sync} />}
       <Box sx={{ display: visible > 0 ? 'none' : 'contents' }}>{children}</Box>
       {pages.map((page, index) => (
-        <PageContext.Provider key={page.id} value={{ close: () => closePage(page.id) }}>
+        <PageContext.Provider key={page.id} value={{ close: pop }}>
           <Box sx={{ display: index === visible - 1 ? 'block' : 'none', minHeight: '100dvh' }}>
             {page.element}
           </Box>

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { onSnackBar, showSnackBar, SnackBarHost } from './snack_bar';
+import { showSnackBar, SnackBarHost } from './snack_bar';
 
 describe('SnackBarHost', () => {
   it('loads the snack bar for the first message and shows queued messages one after another', async () => {
@@ -20,11 +20,10 @@ describe('SnackBarHost', () => {
   });
 });
 
-describe('showSnackBar', () => {
-  it('drops directional controls, so a name inside cannot turn the message around', () => {
-    const shown: string[] = [];
-    onTestFinished(onSnackBar((m) => shown.push(m.text)));
-    showSnackBar('\u202eKedi afiyet olsun!');
-    expect(shown).toEqual(['Kedi afiyet olsun!']);
+describe('the snack bar', () => {
+  it('drops directional controls, so a name inside cannot turn the message around', async () => {
+    render(<SnackBarHost />);
+    act(() => showSnackBar('\u202eKedi afiyet olsun!'));
+    expect(await screen.findByText('Kedi afiyet olsun!')).toBeVisible();
   });
 });

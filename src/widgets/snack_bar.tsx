@@ -1,6 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { logger } from '../logger';
-import { withoutDirectionalControls } from '../models';
 import type { SnackBarViewProps } from './snack_bar_view';
 
 // One snack bar host for the whole application: a message outlives the screen that raised it.
@@ -21,8 +20,7 @@ let nextId = 1;
 
 /** Shows a snack bar with the text, after any that is already showing (4 seconds unless given). */
 export function showSnackBar(text: string, durationMs?: number): void {
-  // A typed name inside the message must not turn the rest of it around.
-  const message = { id: nextId++, text: withoutDirectionalControls(text), durationMs };
+  const message = { id: nextId++, text, durationMs };
   for (const listener of listeners) listener(message);
 }
 

@@ -1,6 +1,6 @@
 import { AuthFailure, type SignUpTargets } from '../../data/diet_repository';
 import { parseStrictInt } from '../../models/plain_number';
-import { hasVisibleText } from '../../models';
+import { hasVisibleText } from '../../models/visible_char';
 
 /** Reads a decimal number with a "." separator; "72,5", "", letters and "1e3" give null. */
 export function parseStrictDecimal(text: string): number | null {

@@ -2,7 +2,7 @@
 import type { CreateClientAccountArgs, NewClientAccount } from '../../data/diet_repository';
 import { parseStrictInt } from '../../models/plain_number';
 import { parseDecimal } from './macro_calculator';
-import { hasVisibleText } from '../../models';
+import { hasVisibleText } from '../../models/visible_text';
 
 export const GENDER_CHOICES = ['Belirtilmedi', 'Kadın', 'Erkek'] as const;
 

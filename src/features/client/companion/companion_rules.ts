@@ -3,7 +3,7 @@
 // conditions there, so a second tap that arrives before the first change ran spends nothing twice.
 import { clampStat, type CompanionState } from '../../../models/companion_state';
 import { formatTr } from '../../../models/date_format';
-import { visibleName } from '../../../models';
+import { visibleName } from '../../../models/visible_text';
 
 export interface FoodItem {
   readonly key: string;

@@ -2,7 +2,7 @@
 import { Box, Button, Dialog, Grow, InputBase, Stack, Typography } from '@mui/material';
 import { forwardRef, useEffect, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
 import { DEVICE_STORE_FAILED, useWallNote } from '../../../providers/wall_note_hooks';
-import { hasVisibleText } from '../../../models';
+import { hasVisibleText } from '../../../models/visible_text';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { charCount, limitChars, RoomRandom, scribbleLines, WALL_NOTE_MAX } from './scene_math';
 import type { ScenePalette } from './scene_palette';

@@ -3,7 +3,7 @@ import { roundHalfAwayFromZero } from '../../../models/plain_number';
 import { groupedDigits } from '../../../models/route_energy';
 import type { LeagueBoard, LeagueEntry } from '../../../models/league';
 import { charCount } from '../companion/scene_math';
-import { visibleName } from '../../../models';
+import { visibleName } from '../../../models/visible_text';
 
 export type BoardKind = 'overall' | 'steps' | 'water' | 'weight';
 
