@@ -71,12 +71,10 @@ test('the step sync on today explains why no steps could be read', async () => {
 });
 
 test('starting and ending a sleep lists the night under "Son Kayıtlar"', async ({ page }) => {
-  await dashboard.sleepCard.getByRole('button', { name: 'Uykuya Başlıyorum' }).click();
+  // The second press of a double tap meets the button still busy with the first and does nothing.
+  await dashboard.sleepCard.getByRole('button', { name: 'Uykuya Başlıyorum' }).dblclick();
   await expect(dashboard.sleepCard.getByRole('button', { name: 'Uykudan Kalktım' })).toBeVisible();
   await expect(dashboard.sleepCard).toContainText('başlangıç 10:00');
-  // A press at once is the second half of a double tap and does nothing.
-  await dashboard.sleepCard.getByRole('button', { name: 'Uykudan Kalktım' }).click();
-  await expect(dashboard.sleepCard.getByRole('button', { name: 'Uykudan Kalktım' })).toBeVisible();
   await page.clock.runFor(1000);
   await dashboard.sleepCard.getByRole('button', { name: 'Uykudan Kalktım' }).click();
   await expect(dashboard.sleepCard.getByRole('button', { name: 'Uykuya Başlıyorum' })).toBeVisible();

@@ -83,3 +83,55 @@ export class FakePositionFeed {
     }
   }
 }
+
+/**
+ * The browser's position service replaced by one the test feeds, so that it can hand over fixes no real
+ * receiver (nor the browser's own override) would give: NaN, infinite or off the Earth.
+ */
+export class FakeGeolocation {
+  constructor(private readonly page: Page) {}
+
+  async install(): Promise<void> {
+    await this.page.addInitScript(() => {
+      type Watcher = (position: GeolocationPosition) => void;
+      const watchers = new Map<number, Watcher>();
+      let nextId = 1;
+      const position = (latitude: number, longitude: number) =>
+        ({
+          coords: { latitude, longitude, accuracy: 5 },
+          timestamp: Date.now(),
+        }) as unknown as GeolocationPosition;
+      Object.defineProperty(navigator, 'geolocation', {
+        configurable: true,
+        value: {
+          getCurrentPosition: (success: Watcher) => success(position(41, 29)),
+          watchPosition: (success: Watcher) => {
+            watchers.set(nextId, success);
+            return nextId++;
+          },
+          clearWatch: (id: number) => watchers.delete(id),
+        },
+      });
+      Object.defineProperty(window, '__feedFix', {
+        value: (lat: number, lng: number) => {
+          for (const watcher of watchers.values()) watcher(position(lat, lng));
+          return watchers.size;
+        },
+      });
+    });
+  }
+
+  /** Hands one fix to every watcher; fails when nothing watches. */
+  async fix(lat: number, lng: number): Promise<void> {
+    const watching = await this.page.evaluate(
+      ([a, b]) => (window as unknown as { __feedFix(a: number, b: number): number }).__feedFix(a, b),
+      [lat, lng],
+    );
+    expect(watching).toBeGreaterThan(0);
+  }
+
+  /** The page's clock, in epoch milliseconds. */
+  now(): Promise<number> {
+    return this.page.evaluate(() => Date.now());
+  }
+}

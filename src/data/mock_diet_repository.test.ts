@@ -986,10 +986,19 @@ describe('care and form records', () => {
       clientId: 'c1',
       fileName: '../d1/idrar.pdf',
     });
-    expect(a).toMatchObject({ storagePath: 'lab_results/c1/kan.pdf', note: null });
-    expect(b).toMatchObject({ storagePath: 'lab_results/c1/idrar.pdf', fileName: '../d1/idrar.pdf' });
+    vi.setSystemTime(new Date(NOW.getTime() + 2000));
+    const again = await repo.uploadLabResult({
+      bytes: new Uint8Array([9]),
+      clientId: 'c1',
+      fileName: 'kan.pdf',
+    });
+    expect(a).toMatchObject({ storagePath: `lab_results/c1/${a.id}-kan.pdf`, note: null });
+    expect(b).toMatchObject({ storagePath: `lab_results/c1/${b.id}-idrar.pdf`, fileName: '../d1/idrar.pdf' });
+    // A second file of the same name does not take the first one's place.
+    expect(again.storagePath).not.toBe(a.storagePath);
     expect(Array.from(await repo.getLabResultBytes(a.storagePath))).toEqual([7, 7]);
-    expect((await repo.getLabResults('c1')).map((r) => r.id)).toEqual([b.id, a.id]);
+    expect(Array.from(await repo.getLabResultBytes(again.storagePath))).toEqual([9]);
+    expect((await repo.getLabResults('c1')).map((r) => r.id)).toEqual([again.id, b.id, a.id]);
     expect(Array.from(await repo.getLabResultBytes('herhangi/yol'))).toEqual([1, 2, 3]);
     expect(
       await repo.uploadApplicationDocument({ bytes: new Uint8Array(), fileName: 'diploma.pdf', uid: 'u9' }),

@@ -24,3 +24,5 @@ export * from './route_energy';
 export * from './web_link';
 export * from './shared_rules';
 export * from './profile_limits';
+export * from './route_fix';
+export * from './visible_text';

@@ -54,6 +54,10 @@ describe('lab file names', () => {
     ['a/', 'dosya'],
     ['x'.repeat(150) + '.jpeg', 'x'.repeat(95) + '.jpeg'],
     ['y'.repeat(150), 'y'.repeat(100)],
+    // An emoji across the cut goes whole; a lone half of one is dropped.
+    ['z'.repeat(99) + '😀'.repeat(5), 'z'.repeat(99)],
+    ['z'.repeat(95) + '😀'.repeat(5) + '.pdf', 'z'.repeat(95) + '.pdf'],
+    ['a\ud800b.pdf', 'ab.pdf'],
   ])('%j is stored as %j', (name, stored) => {
     expect(labStorageFileName(name)).toBe(stored);
   });

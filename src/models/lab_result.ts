@@ -1,6 +1,7 @@
 // An uploaded lab file of a client.
 import { toLocalIsoString } from './local_date';
 import { asRecordMap, optText, reqIsoDate, reqText } from './map_read';
+import { cutWhole, withoutLoneSurrogates } from './whole_chars';
 
 export interface LabResultInit {
   id: string;
@@ -80,17 +81,19 @@ const MAX_STORED_NAME_LENGTH = 100;
 
 /**
  * The name a lab file is stored under: the base name only, without path separators or control
- * characters, at most 100 characters (the extension kept). The record keeps the original for display.
+ * characters, at most 100 UTF-16 units cut between whole characters (the extension kept). The
+ * record keeps the original for display.
  */
 export function labStorageFileName(fileName: string): string {
   const base = fileName.split(/[/\\]/).pop() ?? '';
   // eslint-disable-next-line no-control-regex
-  let name = base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  const printable = base.replace(/[\u0000-\u001f\u007f]/g, '');
+  let name = withoutLoneSurrogates(printable).trim();
   if (/^\.*$/.test(name)) return 'dosya';
   if (name.length > MAX_STORED_NAME_LENGTH) {
     const dot = name.lastIndexOf('.');
     const ext = dot > 0 && name.length - dot <= 6 ? name.slice(dot) : '';
-    name = name.slice(0, MAX_STORED_NAME_LENGTH - ext.length) + ext;
+    name = cutWhole(name.slice(0, name.length - ext.length), MAX_STORED_NAME_LENGTH - ext.length) + ext;
   }
   return name;
 }

@@ -2,7 +2,7 @@
 //
 // Each hook gives `{ run, busy }`. The template and comment writes are `useWrite` hooks (see
 // `write_hook.ts`). The others show a message of their own on any failure: their `run` answers the
-// outcome, or null when refused because the same write is still running.
+// outcome, or null when refused because the same write runs or settles (`write_guard.ts`).
 import { useStore } from 'jotai';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { DietRepository } from '../data/diet_repository';
@@ -23,12 +23,13 @@ import {
   labResultsProvider,
   latestAnamnesisResponseProvider,
 } from './providers';
+import { claimWrite, releaseWrite, writeKey } from './write_guard';
 import { useWrite } from './write_hook';
 
 export type Outcome<R> = { ok: true; value: R } | { ok: false; error: unknown };
 
 export interface Attempt<A extends unknown[], R> {
-  /** The outcome, or null when refused because the same write is still running. */
+  /** The outcome, or null when refused because the same write runs or settles. */
   run: (...args: A) => Promise<Outcome<R> | null>;
   busy: boolean;
 }
@@ -39,44 +40,44 @@ interface AttemptSpec<A extends unknown[], R> {
   invalidates?: (invalidate: <T>(cell: Cell<T>) => void, ...args: A) => void;
 }
 
-function useAttempt<A extends unknown[], R>(spec: AttemptSpec<A, R>) {
+function useAttempt<A extends unknown[], R>(name: string, spec: AttemptSpec<A, R>) {
   const store = useStore();
   const latest = useRef(spec);
   useLayoutEffect(() => {
     latest.current = spec;
   });
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const [pending, setPending] = useState(0);
   const run = useCallback(
     async (...args: A): Promise<Outcome<R> | null> => {
-      if (running.current) return null;
-      running.current = true;
-      setBusy(true);
+      const key = writeKey(name, args);
+      if (!claimWrite(key)) return null;
+      setPending((n) => n + 1);
+      let outcome: Outcome<R>;
       try {
         const value = await latest.current.write(store.get(dietRepositoryProvider), ...args);
         latest.current.invalidates?.((cell) => invalidateCell(store, cell), ...args);
-        return { ok: true, value };
+        outcome = { ok: true, value };
       } catch (error) {
-        return { ok: false, error };
-      } finally {
-        running.current = false;
-        setBusy(false);
+        outcome = { ok: false, error };
       }
+      // A screen that closes itself on success goes while its button still shows busy.
+      releaseWrite(key, outcome.ok, () => setPending((n) => n - 1));
+      return outcome;
     },
-    [store],
+    [store, name],
   );
-  return { run, busy };
+  return { run, busy: pending > 0 };
 }
 
 export function useSavePlan(clientId: string) {
-  return useAttempt({
+  return useAttempt('useSavePlan', {
     write: (repository, plan: DietPlan) => repository.savePlan(plan),
     invalidates: (invalidate) => invalidate(activePlanProvider(clientId)),
   });
 }
 
 export function useUploadLabResult(clientId: string) {
-  return useAttempt({
+  return useAttempt('useUploadLabResult', {
     write: (repository, bytes: Uint8Array, fileName: string) =>
       repository.uploadLabResult({ bytes, clientId, fileName }),
     invalidates: (invalidate) => invalidate(labResultsProvider(clientId)),
@@ -84,7 +85,7 @@ export function useUploadLabResult(clientId: string) {
 }
 
 export function useSubmitAnamnesis() {
-  return useAttempt({
+  return useAttempt('useSubmitAnamnesis', {
     write: (repository, answers: Record<string, string>, assignment: AnamnesisAssignment) =>
       repository.submitAnamnesisResponse(answers, assignment),
     invalidates: (invalidate, _answers: Record<string, string>, assignment: AnamnesisAssignment) => {
@@ -95,7 +96,7 @@ export function useSubmitAnamnesis() {
 }
 
 export function useSaveAnamnesisTemplate() {
-  return useAttempt({
+  return useAttempt('useSaveAnamnesisTemplate', {
     write: (repository, template: AnamnesisTemplate) => repository.saveAnamnesisTemplate(template),
     invalidates: (invalidate, template: AnamnesisTemplate) =>
       invalidate(anamnesisTemplatesProvider(template.dietitianId)),
@@ -103,14 +104,14 @@ export function useSaveAnamnesisTemplate() {
 }
 
 export function useAssignAnamnesis(clientId: string) {
-  return useAttempt({
+  return useAttempt('useAssignAnamnesis', {
     write: (repository, template: AnamnesisTemplate) => repository.assignAnamnesisForm(clientId, template),
     invalidates: (invalidate) => invalidate(anamnesisAssignmentsProvider(clientId)),
   });
 }
 
 export function useDecideApplication() {
-  return useAttempt({
+  return useAttempt('useDecideApplication', {
     write: (repository, uid: string, status: ApplicationStatus, reviewNote: string | null) =>
       repository.decideApplication({ uid, status, reviewNote }),
   });

@@ -12,8 +12,6 @@ export function useChangeDietitian(clientId: string) {
     clientId,
     {
       name: 'useChangeDietitian',
-      // Confirmed in the sharing sheet, which closes on the first tap.
-      guard: false,
       write: (repository, dietitian: AppUser, shared: ReadonlySet<string>) =>
         failingAs(CHANGE_FAILED, 'useChangeDietitian', () =>
           repository.changeDietitian(clientId, dietitian.id, shared),

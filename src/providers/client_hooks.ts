@@ -20,6 +20,8 @@ export const SLEEP_SAVE_FAILED = 'Kaydedilemedi. Bağlantını kontrol edip tekr
 export function useToggleSleep(clientId: string) {
   return useWrite({
     name: 'useToggleSleep',
+    // A start and the end that follows it are one switch: a double tap must not end the night at once.
+    sameWrite: () => [],
     write: async (repository, sleeping: boolean) => {
       try {
         if (sleeping) await repository.endSleep(clientId);
@@ -35,13 +37,18 @@ export function useToggleSleep(clientId: string) {
 }
 
 export function useAddMeal() {
-  return useWrite({ name: 'useAddMeal', write: (repository, meal: MealEntry) => repository.addMeal(meal) });
+  return useWrite({
+    name: 'useAddMeal',
+    write: (repository, meal: MealEntry) => repository.addMeal(meal),
+    sameWrite: (m) => [m.clientId, m.type, m.description, m.calories, m.photoPath, m.photoStoragePath],
+  });
 }
 
 export function useSendMessage() {
   return useWrite({
     name: 'useSendMessage',
     write: (repository, message: ChatMessage) => repository.sendMessage(message),
+    sameWrite: (m) => [m.senderId, m.receiverId, m.text],
   });
 }
 
@@ -49,6 +56,7 @@ export function useRequestAppointment() {
   return useWrite({
     name: 'useRequestAppointment',
     write: (repository, appointment: Appointment) => repository.requestAppointment(appointment),
+    sameWrite: (a) => [a.clientId, a.dietitianId, a.dateTime],
   });
 }
 

@@ -4,7 +4,7 @@ import { MockDietRepository } from '../data/mock_diet_repository';
 import { createStream, firstValue } from '../data/stream';
 import { CompanionState, companionKey } from '../models/companion_state';
 import { MemoryPreferenceStore } from '../platform/preferences.memory';
-import { CompanionNotifier } from './companion_provider';
+import { CompanionNotSavable, CompanionNotifier } from './companion_provider';
 import { dietRepositoryProvider } from './providers';
 
 const T0 = new Date('2026-03-01T22:00:00');
@@ -76,14 +76,41 @@ describe('CompanionNotifier loading', () => {
   it.each([
     ['text that does not decode', '{bozuk'],
     ['a value of the wrong type', JSON.stringify(storedPet({ hunger: 'çok' }))],
-  ])('never writes over %s, even after a change', async (_label, text) => {
+  ])('never writes over %s, and refuses a change rather than show it as kept', async (_label, text) => {
     const { preferences, make } = setup(text);
     const n = make();
     await n.ready;
-    expect(n.state.hunger).toBe(78);
-    await n.mutate((s) => (s.coins = 50));
-    expect(n.state.coins).toBe(50);
+    expect([n.state.hunger, n.notSavable]).toEqual([78, true]);
+    const coins = n.state.coins;
+    await expect(n.mutate((s) => (s.coins = 50))).rejects.toBeInstanceOf(CompanionNotSavable);
+    expect(n.state.coins).toBe(coins);
     expect(await preferences.getString(KEY)).toBe(text);
+  });
+
+  it('puts the state back when the store refuses the save, and the save fails', async () => {
+    const { preferences, make } = setup(storedPet({ coins: 10 }));
+    const n = make();
+    await n.ready;
+    vi.spyOn(preferences, 'setString').mockRejectedValueOnce(new DOMException('dolu', 'QuotaExceededError'));
+    await expect(n.mutate((s) => (s.coins = 0))).rejects.toThrow('dolu');
+    expect(n.state.coins).toBe(10);
+    expect(JSON.parse((await preferences.getString(KEY))!).coins).toBe(10);
+  });
+
+  it('takes up what another tab stored before changing the pet', async () => {
+    const { preferences, make } = setup(storedPet({ coins: 10 }));
+    const stale = make();
+    await stale.ready;
+    // A second tab: its own notifier over the same store.
+    const other = make();
+    await other.ready;
+    await other.mutate((s) => {
+      s.coins = 4;
+      s.owned.add('hat');
+    });
+    await stale.mutate((s) => (s.hunger = 90));
+    const stored = JSON.parse((await preferences.getString(KEY))!);
+    expect([stored.coins, stored.owned.includes('hat'), stored.hunger]).toEqual([4, true, 90]);
   });
 
   it('wakes a stored sleeper without gain when the log holds no open session', async () => {

@@ -7,7 +7,8 @@ import { CompanionState, companionKey, wholeHoursBetween } from '../models/compa
 import type { SleepSession } from '../models/sleep_session';
 import { now as clockNow } from '../clock';
 import { logger } from '../logger';
-import { preferenceStore } from '../platform';
+import { exclusiveLock, preferenceStore } from '../platform';
+import type { ExclusiveLock } from '../platform/exclusive_lock';
 import type { PreferenceStore } from '../platform/preferences';
 import { PetNotificationService, type PetReminder } from '../services/pet_notification_service';
 import { invalidateCell, type Store } from './cells';
@@ -24,6 +25,8 @@ export interface CompanionStateView {
 
 export interface CompanionDeps {
   preferences?: PreferenceStore;
+  /** Orders the read-change-writes of the stored pet, also across tabs; the device's lock by default. */
+  lock?: ExclusiveLock;
   reminder?: PetReminder;
   now?: () => Date;
   /** How long loading waits for the first sleep log. */
@@ -31,6 +34,19 @@ export interface CompanionDeps {
 }
 
 const log = logger('CompanionNotifier');
+
+export { DEVICE_STORE_FAILED } from '../services/pref_values';
+
+/** The lock name of the companion's read-change-write. */
+export const companionLock = (uid: string) => `companion_${uid}`;
+
+/** The stored pet could not be read, so nothing can be saved over it: no change is made. */
+export class CompanionNotSavable extends Error {
+  constructor() {
+    super('Yol arkadaşının kaydı bu cihazda okunamadı.');
+    this.name = 'CompanionNotSavable';
+  }
+}
 
 /** The first open session of a list ascending by start, or null. */
 const openSession = (sessions: readonly SleepSession[]) => sessions.find((s) => s.wakeTime == null) ?? null;
@@ -59,6 +75,9 @@ export class CompanionNotifier {
   state: CompanionState;
 
   private readonly preferences: PreferenceStore;
+  private readonly lock: ExclusiveLock;
+  /** The stored text this notifier last read or wrote; another tab's write shows as a difference. */
+  private storedText: string | null = null;
   private readonly reminder: PetReminder;
   private readonly now: () => Date;
   private readonly listeners = new Set<() => void>();
@@ -74,6 +93,7 @@ export class CompanionNotifier {
     deps: CompanionDeps = {},
   ) {
     this.preferences = deps.preferences ?? preferenceStore();
+    this.lock = deps.lock ?? exclusiveLock();
     this.reminder = deps.reminder ?? PetNotificationService;
     this.now = deps.now ?? clockNow;
     this.state = CompanionState.fresh(this.now());
@@ -94,9 +114,15 @@ export class CompanionNotifier {
     return this.store.get(dietRepositoryProvider);
   }
 
+  /** Whether the stored pet could not be read; then no change is made or saved. */
+  get notSavable(): boolean {
+    return this.loadFailed;
+  }
+
   private async load(sleepWaitMs: number): Promise<void> {
     try {
       const text = await this.preferences.getString(companionKey(this.uid));
+      this.storedText = text;
       let s: CompanionState;
       try {
         s =
@@ -130,7 +156,12 @@ export class CompanionNotifier {
       if (s.isSleeping && s.sleepStartedAt) s.refreshSleepingEnergy(now);
       else s.applyAbsence(now);
       this.state = s;
-      await this.save();
+      try {
+        await this.lock.run(companionLock(this.uid), () => this.save());
+      } catch (e) {
+        // The loaded pet stands; the next change tries the store again.
+        log.warn('kaydedilemedi', e);
+      }
       this.follow();
     } catch (e) {
       this.loadFailed = true;
@@ -141,33 +172,69 @@ export class CompanionNotifier {
   }
 
   private async save(): Promise<void> {
-    // After a failed load the stored text stays untouched; the pet lives in memory only.
-    if (this.loadFailed) return;
-    await this.preferences.setString(companionKey(this.uid), JSON.stringify(this.state.toJson()));
+    // After a failed load the stored text stays untouched.
+    if (this.loadFailed) throw new CompanionNotSavable();
+    const text = JSON.stringify(this.state.toJson());
+    await this.preferences.setString(companionKey(this.uid), text);
+    this.storedText = text;
   }
 
-  /** Copies the state through its stored form, saves and notifies; a failed save passes on. */
-  private async commit(): Promise<void> {
-    this.state = this.state.copy();
+  /**
+   * Under the lock: takes up what another tab stored since, runs the change, saves and notifies. A failed
+   * save passes on and the state goes back to what it was, so nothing unsaved is shown as kept.
+   */
+  private async commitChange<R>(change: (s: CompanionState) => R): Promise<R> {
+    if (this.loadFailed) throw new CompanionNotSavable();
+    return this.lock.run(companionLock(this.uid), async () => {
+      await this.takeUpStored();
+      const before = this.state;
+      const next = before.copy();
+      const result = change(next);
+      this.state = next;
+      try {
+        await this.save();
+      } catch (e) {
+        this.state = before;
+        throw e;
+      } finally {
+        this.notify();
+      }
+      return result;
+    });
+  }
+
+  /** Reads the stored pet again and takes it when another tab has written it since this one did. */
+  private async takeUpStored(): Promise<void> {
+    let text: string | null;
     try {
-      await this.save();
-    } finally {
-      this.notify();
+      await this.preferences.reload();
+      text = await this.preferences.getString(companionKey(this.uid));
+    } catch (e) {
+      log.debug('yeniden okunamadı: ', e);
+      return;
+    }
+    if (text === null || text === this.storedText) return;
+    try {
+      const s = CompanionState.fromJson(JSON.parse(text), this.now());
+      s.normalizeLoaded();
+      this.state = s;
+      this.storedText = text;
+    } catch (e) {
+      log.debug('yeniden okunamadı: ', e);
     }
   }
 
   /** Runs a change on the current state once loaded, then saves; yields the change's own result. */
   async mutate<R>(change: (s: CompanionState) => R): Promise<R> {
     await this.ready;
-    const result = change(this.state);
-    await this.commit();
-    return result;
+    return this.commitChange(change);
   }
 
   async clearAutoWokenUp(): Promise<void> {
     await this.ready;
-    this.state.autoWokenUp = false;
-    await this.commit();
+    await this.commitChange((s) => {
+      s.autoWokenUp = false;
+    });
   }
 
   /** Puts the pet to sleep or wakes it with the user's sleep log; false while another toggle runs. */
@@ -179,17 +246,19 @@ export class CompanionNotifier {
       const repository = this.repository;
       if (!this.state.isSleeping) {
         await repository.startSleep(this.uid);
-        this.state.fallAsleep(this.now());
+        const at = this.now();
+        await this.commitChange((s) => s.fallAsleep(at));
         this.lastScheduleOk = await this.reminder.scheduleWakeupNotification(this.state.name);
       } else {
         await repository.endSleep(this.uid);
-        const s = this.state;
-        if (s.sleepStartedAt == null) s.energy = Math.min(100, Math.max(0, s.energy + 30));
-        else s.energy = s.wakeEnergy(Math.max(1, wholeHoursBetween(s.sleepStartedAt, this.now())));
-        s.clearSleep();
+        const at = this.now();
+        await this.commitChange((s) => {
+          if (s.sleepStartedAt == null) s.energy = Math.min(100, Math.max(0, s.energy + 30));
+          else s.energy = s.wakeEnergy(Math.max(1, wholeHoursBetween(s.sleepStartedAt, at)));
+          s.clearSleep();
+        });
         await this.reminder.cancelWakeupNotification();
       }
-      await this.commit();
       if (!this.disposed) invalidateCell(this.store, sleepSessionsProvider(this.uid));
       return true;
     } finally {
@@ -209,20 +278,23 @@ export class CompanionNotifier {
   }
 
   private async syncWithSession(open: SleepSession | null): Promise<void> {
-    if (this.busy) return;
-    const s = this.state;
-    if (open && !s.isSleeping) {
-      s.fallAsleep(open.sleepStart);
-    } else if (!open && s.isSleeping) {
-      const hours = s.sleepStartedAt ? Math.max(1, wholeHoursBetween(s.sleepStartedAt, this.now())) : 5;
+    if (this.busy || this.loadFailed) return;
+    const follows = (s: CompanionState) => (open ? !s.isSleeping : s.isSleeping);
+    if (!follows(this.state)) return;
+    const at = this.now();
+    const woke = await this.commitChange((s) => {
+      if (!follows(s)) return false;
+      if (open) {
+        s.fallAsleep(open.sleepStart);
+        return false;
+      }
+      const hours = s.sleepStartedAt ? Math.max(1, wholeHoursBetween(s.sleepStartedAt, at)) : 5;
       s.energy = s.wakeEnergy(hours);
       s.clearSleep();
       s.autoWokenUp = true;
-      void this.reminder.cancelWakeupNotification();
-    } else {
-      return;
-    }
-    await this.commit();
+      return true;
+    });
+    if (woke) void this.reminder.cancelWakeupNotification();
   }
 
   dispose(): void {

@@ -1,11 +1,11 @@
 // Write hooks of the dietitian's workspace; see `write_hook.ts` for how `useWrite` hooks answer.
 import { useAtomValue } from 'jotai';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { CreateClientAccountArgs, NewClientAccount } from '../data/diet_repository';
 import { logger } from '../logger';
 import type { Appointment, AppointmentStatus } from '../models';
 import { dietRepositoryProvider } from './providers';
-import { guardedWrite } from './write_guard';
+import { claimWrite, releaseWrite, writeKey } from './write_guard';
 import { useWrite } from './write_hook';
 
 /** Sets an appointment's status (approve, decline). */
@@ -22,41 +22,40 @@ export function useBookAppointment() {
   return useWrite({
     name: 'useBookAppointment',
     write: (repository, appointment: Appointment) => repository.requestAppointment(appointment),
+    sameWrite: (a) => [a.clientId, a.dietitianId, a.dateTime],
   });
 }
 
 export interface CreateClientAccount {
-  /** The new account; null when the press was refused (a call already runs). A refusal is thrown. */
+  /** The new account; null when the press repeats the same call while it runs. A refusal is thrown. */
   run: (args: CreateClientAccountArgs) => Promise<NewClientAccount | null>;
   busy: boolean;
 }
 
 /**
- * Creates a client account, one call at a time under the shared double-tap guard. Failures are thrown to
- * the dialog, which shows them; the temporary password is handed back and kept nowhere.
+ * Creates a client account under the shared double-press guard. Failures are thrown to the dialog, which
+ * shows them; the temporary password is handed back and kept nowhere.
  */
 export function useCreateClientAccount(): CreateClientAccount {
   const repository = useAtomValue(dietRepositoryProvider);
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const [pending, setPending] = useState(0);
   const run = useCallback(
     async (args: CreateClientAccountArgs) => {
-      if (running.current) return null;
-      running.current = true;
-      setBusy(true);
+      const key = writeKey('useCreateClientAccount', [args]);
+      if (!claimWrite(key)) return null;
+      setPending((n) => n + 1);
+      let ok = false;
       try {
-        const outcome = await guardedWrite('useCreateClientAccount', () =>
-          repository.createClientAccount(args),
-        );
-        return outcome?.value ?? null;
+        const account = await repository.createClientAccount(args);
+        ok = true;
+        return account;
       } finally {
-        running.current = false;
-        setBusy(false);
+        releaseWrite(key, ok, () => setPending((n) => n - 1));
       }
     },
     [repository],
   );
-  return { run, busy };
+  return { run, busy: pending > 0 };
 }
 
 const log = logger('useMarkAlertsRead');

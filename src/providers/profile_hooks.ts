@@ -124,8 +124,6 @@ export function useUpdateSharing(uid: string) {
     uid,
     {
       name: 'useUpdateSharing',
-      // The sheet closes on confirm, so there is no double tap to refuse.
-      guard: false,
       write: (repository, keys: ReadonlySet<string>) => repository.updateSharedData(uid, keys),
     },
     (user, keys) => user.copyWith({ sharedData: new Set(keys) }),

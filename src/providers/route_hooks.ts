@@ -20,8 +20,6 @@ export function useRouteTracker(): { tracker: RouteTracker; state: RouteTracking
 export function useAddRouteActivity() {
   return useWrite({
     name: 'useAddRouteActivity',
-    // Each save follows a finished recording or a dialog choice, never a repeated press.
-    guard: false,
     write: (repository, route: RouteActivity) => repository.addRouteActivity(route),
   });
 }

@@ -20,7 +20,11 @@ describe('useWallNote', () => {
     };
     const { result } = renderHook(() => useWallNote('c1', () => store));
     await waitFor(() => expect(result.current.text).toBe('eski'));
-    await act(() => result.current.save('yeni'));
+    let saved: boolean | undefined;
+    await act(async () => {
+      saved = await result.current.save('yeni');
+    });
+    expect(saved).toBe(false);
     expect(result.current.text).toBe('eski');
   });
 });

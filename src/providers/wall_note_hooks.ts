@@ -4,6 +4,8 @@ import { logger } from '../logger';
 import { preferenceStore } from '../platform';
 import type { PreferenceStore } from '../platform/preferences';
 
+export { DEVICE_STORE_FAILED } from '../services/pref_values';
+
 export const wallNoteKey = (uid: string) => `zerlivan_wall_note_${uid}`;
 
 const log = logger('WallNote');
@@ -37,13 +39,16 @@ export function useWallNote(uid: string, store: () => PreferenceStore = preferen
     };
   }, [uid]);
 
+  /** Stores the note; false (and the shown note unchanged) when the store refused it. */
   const save = useCallback(
-    async (next: string) => {
+    async (next: string): Promise<boolean> => {
       try {
         await storeRef.current().setString(wallNoteKey(uid), next);
         if (mounted.current) setText(next);
+        return true;
       } catch (e) {
-        log.debug('yazma hatası: ', e);
+        log.warn('yazma hatası: ', e);
+        return false;
       }
     },
     [uid],

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
-import { fixedClock, setClock } from '../clock';
+import { setClock } from '../clock';
 import { DataWriteFailure } from '../data/diet_repository';
 import { MockDietRepository } from '../data/mock_diet_repository';
 import { recordLogs } from '../logger';
@@ -10,7 +10,7 @@ import { UNEXPECTED_FAILURE_TEXT, installFailureSink } from '../widgets/failure_
 import { onSnackBar } from '../widgets/snack_bar';
 import { useAddWater } from './client_hooks';
 import { dietRepositoryProvider } from './providers';
-import { resetWriteGuard, WRITE_COOL_DOWN_MS } from './write_guard';
+import { resetWriteGuard, WRITE_SETTLE_MS } from './write_guard';
 import { useWrite } from './write_hook';
 
 const DAY = new Date(2026, 11, 21);
@@ -59,24 +59,50 @@ describe('write hooks', () => {
     if (ok) expect((await repository.getWaterInRange('c1', DAY, DAY))[0]?.amountMl).toBeGreaterThan(0);
   });
 
-  it('refuses a second press within the cool-down of a guarded write, and takes one after it', async () => {
-    const clock = fixedClock(new Date(2026, 11, 21, 10));
-    setClock(clock);
+  it('refuses the same write with the same arguments until it settled, and shows busy all along', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
     const { wrapper } = setUp();
-    const write = vi.fn(async () => undefined);
+    const write = vi.fn(async (_repository: unknown, _value: number) => undefined);
     const { result } = renderHook(() => useWrite({ name: 'useTest', write }), { wrapper });
-    const press = () => act(() => result.current.run());
-    await press();
-    clock.advance(WRITE_COOL_DOWN_MS - 1);
-    await press();
-    expect(write).toHaveBeenCalledTimes(1);
-    clock.advance(1);
-    await press();
+    expect(await act(() => result.current.run(1))).toBe(true);
+    expect([result.current.busy, result.current.busyFor(1), result.current.busyFor(2)]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(await act(() => result.current.run(1))).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(WRITE_SETTLE_MS));
+    expect(result.current.busy).toBe(false);
+    expect(await act(() => result.current.run(1))).toBe(true);
     expect(write).toHaveBeenCalledTimes(2);
   });
 
-  it('lets another kind of write through within the cool-down of the first', async () => {
-    setClock(fixedClock(new Date(2026, 11, 21, 10)));
+  it('takes a press with other arguments at once and stores the writes in the order pressed', async () => {
+    const { wrapper } = setUp();
+    const stored: number[] = [];
+    let finishFirst: () => void = () => undefined;
+    const write = vi.fn(async (_repository: unknown, value: number) => {
+      if (value === 1) await new Promise<void>((resolve) => (finishFirst = resolve));
+      stored.push(value);
+    });
+    const { result } = renderHook(() => useWrite({ name: 'useTest', write }), { wrapper });
+    let first: Promise<boolean> = Promise.resolve(false);
+    let second: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      first = result.current.run(1);
+      second = result.current.run(2);
+    });
+    expect(result.current.busy).toBe(true);
+    await vi.waitFor(() => expect(write).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      finishFirst();
+      expect([await first, await second]).toEqual([true, true]);
+    });
+    expect(stored).toEqual([1, 2]);
+  });
+
+  it('lets another kind of write through while the first settles', async () => {
     const { wrapper } = setUp();
     const saveMeal = vi.fn(async () => undefined);
     const sendMessage = vi.fn(async () => undefined);
@@ -93,22 +119,29 @@ describe('write hooks', () => {
     expect([saveMeal.mock.calls.length, sendMessage.mock.calls.length]).toEqual([1, 1]);
   });
 
-  it('refuses a press while the same write is still running', async () => {
+  it('counts every press of an unguarded write, one after another', async () => {
     const { wrapper } = setUp();
     let finish: () => void = () => undefined;
     const write = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     const { result } = renderHook(() => useWrite({ name: 'useTest', write, guard: false }), { wrapper });
     let first: Promise<boolean> = Promise.resolve(false);
+    let second: Promise<boolean> = Promise.resolve(false);
     act(() => {
       first = result.current.run();
+      second = result.current.run();
     });
     expect(result.current.busy).toBe(true);
-    expect(await act(() => result.current.run())).toBe(false);
+    await vi.waitFor(() => expect(write).toHaveBeenCalledTimes(1));
     await act(async () => {
       finish();
       await first;
     });
-    expect(write).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(write).toHaveBeenCalledTimes(2));
+    await act(async () => {
+      finish();
+      await second;
+    });
+    expect(write).toHaveBeenCalledTimes(2);
     expect(result.current.busy).toBe(false);
   });
 });

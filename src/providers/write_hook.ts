@@ -13,34 +13,50 @@
 //
 // `run(...)` answers true once saved. It answers false when the write fails with `DataWriteFailure`
 // (its message is shown in the snack bar), when any other error happens (it goes to the failure sink:
-// logged, generic snack bar), and when the press is refused: while this write is busy, or within the
-// double-tap cool-down of this kind of write (`write_guard.ts`) unless the hook passes `guard: false` (for buttons that
-// add up, like the water ring). Stream cells follow changes by themselves and need no invalidation.
+// logged, generic snack bar), and when the press repeats the same write with the same arguments while
+// that one runs or settles (`write_guard.ts`); the button then shows busy, so no press vanishes unseen.
+// `busy` covers every write of the hook; `busyFor(...args)` only that one, for a list whose rows share
+// the hook. Writes of one hook run one after another, in the order pressed. A hook passes
+// `guard: false` when every press counts on its own (the water ring adds each tap).
 import { useStore } from 'jotai';
-import { useCallback, useLayoutEffect, useReducer, useRef } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import type { DietRepository } from '../data/diet_repository';
 import { reportFailure } from '../widgets/failure_sink';
 import { saveOrWarn } from '../widgets/save_or_warn';
 import { invalidateCell, type Cell } from './cells';
 import { dietRepositoryProvider } from './providers';
-import { guardedWrite, writeGuardClosed } from './write_guard';
+import {
+  claimWrite,
+  onWriteGuardChange,
+  releaseWrite,
+  writeHeld,
+  writeKey,
+  writeKindHeld,
+} from './write_guard';
 
 export interface WriteSpec<A extends unknown[]> {
-  /** The hook's name, for the log. */
+  /** The hook's name, for the log and the guard. */
   name: string;
   write: (repository: DietRepository, ...args: A) => Promise<unknown>;
   /** The future cells to run again after a completed write. */
   // Cells hold their value type invariantly, so a list of cells of different types needs `any` here.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   invalidates?: (...args: NoInfer<A>) => readonly Cell<any>[];
-  /** False for writes that may follow each other at once; true by default. */
+  /** False for writes where each press counts, even a repeated one; true by default. */
   guard?: boolean;
+  /**
+   * What makes two presses the same write, when not all of the arguments: leaves out what each press
+   * makes afresh (a new record's id and time). All arguments by default.
+   */
+  sameWrite?: (...args: NoInfer<A>) => readonly unknown[];
 }
 
 export interface Write<A extends unknown[]> {
   run: (...args: A) => Promise<boolean>;
-  /** True while the write runs. */
+  /** True while a write of the hook runs or settles. */
   busy: boolean;
+  /** True while this write, with these arguments, runs or settles. */
+  busyFor: (...args: A) => boolean;
 }
 
 export function useWrite<A extends unknown[]>(spec: WriteSpec<A>): Write<A> {
@@ -49,41 +65,68 @@ export function useWrite<A extends unknown[]>(spec: WriteSpec<A>): Write<A> {
   useLayoutEffect(() => {
     latest.current = spec;
   });
-  const running = useRef(false);
+  const pending = useRef(0);
+  const inFlight = useRef(0);
+  const queue = useRef<Promise<unknown>>(Promise.resolve());
   // The busy flag redraws the screen only once the screen has read it: a write whose screen shows no
   // busy state (the water ring) costs no extra redraws.
   const busyWatched = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const changed = useCallback(() => {
+    if (busyWatched.current) redraw();
+  }, []);
 
   const run = useCallback(
     async (...args: A): Promise<boolean> => {
       const s = latest.current;
-      // A refused press changes nothing, not even the busy flag.
-      if (running.current || (s.guard !== false && writeGuardClosed(s.name))) return false;
-      running.current = true;
-      if (busyWatched.current) redraw();
-      try {
-        const attempt = () => saveOrWarn(() => s.write(store.get(dietRepositoryProvider), ...args));
-        const outcome = s.guard === false ? { value: await attempt() } : await guardedWrite(s.name, attempt);
-        if (!outcome?.value) return false;
-        for (const cell of s.invalidates?.(...args) ?? []) invalidateCell(store, cell);
-        return true;
-      } catch (error) {
-        reportFailure(error, s.name);
-        return false;
-      } finally {
-        running.current = false;
-        if (busyWatched.current) redraw();
-      }
+      const key = s.guard === false ? null : writeKey(s.name, s.sameWrite?.(...args) ?? args);
+      if (key !== null && !claimWrite(key)) return false;
+      pending.current += 1;
+      changed();
+      const attempt = async (): Promise<boolean> => {
+        try {
+          if (!(await saveOrWarn(() => s.write(store.get(dietRepositoryProvider), ...args)))) return false;
+          for (const cell of s.invalidates?.(...args) ?? []) invalidateCell(store, cell);
+          return true;
+        } catch (error) {
+          reportFailure(error, s.name);
+          return false;
+        }
+      };
+      // The first write starts at once; a later one waits for those pressed before it.
+      const mine = inFlight.current === 0 ? attempt() : queue.current.then(attempt, attempt);
+      inFlight.current += 1;
+      queue.current = mine;
+      const ok = await mine;
+      inFlight.current -= 1;
+      const done = () => {
+        pending.current -= 1;
+        changed();
+      };
+      if (key === null) done();
+      else releaseWrite(key, ok, done);
+      return ok;
     },
-    [store],
+    [store, changed],
   );
+
+  const busyFor = useCallback((...args: A) => {
+    busyWatched.current = true;
+    const s = latest.current;
+    return writeHeld(writeKey(s.name, s.sameWrite?.(...args) ?? args));
+  }, []);
 
   return {
     run,
     get busy() {
       busyWatched.current = true;
-      return running.current;
+      return pending.current > 0;
     },
+    busyFor,
   };
+}
+
+/** Whether a write of that hook's name runs or settles: for a button that takes a write button's place. */
+export function useWriteKindBusy(name: string): boolean {
+  return useSyncExternalStore(onWriteGuardChange, () => writeKindHeld(name));
 }

@@ -33,3 +33,7 @@ export function writeBool(prefs: PreferenceStore, key: string, value: boolean): 
 export function writeTextList(prefs: PreferenceStore, key: string, value: readonly string[]): Promise<void> {
   return prefs.setString(key, JSON.stringify(value));
 }
+
+/** What the user is told when the device's store refuses a write (most often: it is full). */
+export const DEVICE_STORE_FAILED =
+  'Kaydedilemedi: cihazın depolama alanı dolu olabilir. Biraz yer açıp tekrar dene.';

@@ -1,6 +1,6 @@
 import { MemoryPreferenceStore } from '../platform/preferences.memory';
 import { chainedLock } from '../platform/exclusive_lock.web';
-import { ROUTE_DRAFT_KEY, RouteDraftStore } from './route_draft_store';
+import { ROUTE_DRAFT_KEY, RouteDraftStore, onDraftWriteFailure } from './route_draft_store';
 
 // Coordinates in metres on a plane keep the figures readable.
 const planar = (lat1: number, lng1: number, lat2: number, lng2: number) =>
@@ -78,6 +78,55 @@ describe('RouteDraftStore.addPoint', () => {
     await store.addPoint(0, 60, 5);
     expect(await raw()).toBeNull();
     await expect(store.clear()).resolves.toBeUndefined();
+  });
+
+  it('drops fixes off the Earth or out of reach and goes on; a clock set back adds no time', async () => {
+    const { store, raw, advance } = setup();
+    await store.begin('walk');
+    await store.addPoint(0, 0, 5);
+    advance(2);
+    for (const [lat, lng] of [
+      [Number.NaN, 10],
+      [0, Infinity],
+      [999, 0],
+      [0, 170],
+    ]) {
+      await store.addPoint(lat, lng, 5);
+    }
+    await store.addPoint(0, 10, 5);
+    advance(-3600);
+    await store.addPoint(0, 20, 5);
+    advance(2);
+    await store.addPoint(0, 30, 5);
+    const doc = await raw();
+    expect(doc.points.map((p: { lng: number }) => p.lng)).toEqual([0, 10, 20, 30]);
+    expect([doc.distanceMeters, doc.movingSeconds]).toEqual([30, 4]);
+    const route = (await store.read())!.toActivity('c1');
+    expect(route.endedAt.getTime()).toBeGreaterThanOrEqual(route.startedAt.getTime());
+    expect(route.points.map((p) => p.at.getTime())).toEqual(
+      [...route.points.map((p) => p.at.getTime())].sort(),
+    );
+  });
+
+  it('adds no fix of one recorder to a draft another one began since', async () => {
+    const { prefs, store, raw, advance } = setup();
+    await store.begin('walk');
+    advance(1);
+    const otherTab = new RouteDraftStore(prefs, chainedLock(), () => new Date(T0 + 1000), planar);
+    await otherTab.begin('run');
+    await store.addPoint(0, 0, 5);
+    expect((await raw()).points).toEqual([]);
+    await otherTab.addPoint(0, 0, 5);
+    expect((await raw()).points).toHaveLength(1);
+  });
+
+  it('tells its listeners when the store refuses a write', async () => {
+    const { prefs, store } = setup();
+    const failures: unknown[] = [];
+    onTestFinished(onDraftWriteFailure((e) => failures.push(e)));
+    vi.spyOn(prefs, 'setString').mockRejectedValue(new DOMException('dolu', 'QuotaExceededError'));
+    await store.begin('walk');
+    expect(failures).toHaveLength(1);
   });
 
   it('ignores fixes for a draft of the in-app recording, which has no recording mark', async () => {

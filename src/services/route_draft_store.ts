@@ -5,8 +5,11 @@ import {
   RouteActivity,
   RouteActivityType,
   RoutePoint,
+  MAX_FIX_ACCURACY_M,
   distanceBetween,
   estimatedRouteCalories,
+  judgeFix,
+  movingSecondsOfGap,
   toLocalIsoString,
   tryParseIsoDateTime,
 } from '../models';
@@ -19,11 +22,20 @@ import type { PreferenceStore } from '../platform/preferences';
 export const ROUTE_DRAFT_KEY = 'route_tracker_draft';
 export const ROUTE_DRAFT_LOCK = 'route_draft';
 const log = logger('RouteDraftStore');
-const MAX_ACCURACY_M = 30;
-const MIN_STEP_M = 5;
-const MAX_MOVING_GAP_MS = 10_000;
 
 type DraftMap = Record<string, unknown>;
+
+const writeFailureListeners = new Set<(error: unknown) => void>();
+
+/** Calls the listener when a draft write of this worker fails (a full store); returns the removal. */
+export function onDraftWriteFailure(listener: (error: unknown) => void): () => void {
+  writeFailureListeners.add(listener);
+  return () => writeFailureListeners.delete(listener);
+}
+
+function draftWriteFailed(error: unknown): void {
+  for (const listener of [...writeFailureListeners]) listener(error);
+}
 
 export interface RouteDraftInit {
   recording: boolean;
@@ -62,7 +74,7 @@ export class RouteDraft {
     return new RouteDraft({
       recording: map.recording === true,
       type: RouteActivityType.fromName(map.type),
-      points: points.map((p) => RoutePoint.fromMap(p)),
+      points: points.filter((p) => !isLostFix(p)).map((p) => RoutePoint.fromMap(p)),
       distanceMeters: typeof distance === 'number' && Number.isFinite(distance) ? distance : 0,
       movingSeconds: typeof moving === 'number' && Number.isFinite(moving) ? Math.trunc(moving) : 0,
       startedAt: tryParseIsoDateTime(map.startedAt),
@@ -75,6 +87,15 @@ export class RouteDraft {
   }
 }
 
+/** A point whose position JSON stored as null: a fix that was not a finite number, kept by an older version. */
+function isLostFix(point: unknown): boolean {
+  if (point === null || typeof point !== 'object') return false;
+  const { lat, lng } = point as Record<string, unknown>;
+  const lost = lat === null || lng === null;
+  if (lost) log.warn('konumu okunamayan nokta atlandı');
+  return lost;
+}
+
 /** A route from recorded figures, started at the first point when no start time is known. */
 export function routeActivityOf(
   draft: Pick<RouteDraftInit, 'type' | 'points' | 'distanceMeters' | 'movingSeconds' | 'startedAt'>,
@@ -83,16 +104,19 @@ export function routeActivityOf(
   const first = draft.points[0];
   const last = draft.points[draft.points.length - 1];
   if (!first || !last) throw new RangeError('Rota noktası olmayan taslak kaydedilemez.');
+  const startedAt = draft.startedAt ?? first.at;
+  // A draft written before a clock was set back may hold negative figures or end before its start.
+  const movingSeconds = Math.max(0, draft.movingSeconds);
   return new RouteActivity({
     id: '',
     clientId,
     type: draft.type,
-    startedAt: draft.startedAt ?? first.at,
-    endedAt: last.at,
-    movingDuration: draft.movingSeconds * 1000,
+    startedAt,
+    endedAt: last.at.getTime() < startedAt.getTime() ? startedAt : last.at,
+    movingDuration: movingSeconds * 1000,
     distanceMeters: draft.distanceMeters,
     points: draft.points,
-    estimatedCalories: estimatedRouteCalories(draft.type, draft.movingSeconds),
+    estimatedCalories: estimatedRouteCalories(draft.type, movingSeconds),
   });
 }
 
@@ -109,14 +133,29 @@ export class RouteDraftStore {
     return this.lock.run(ROUTE_DRAFT_LOCK, task);
   }
 
+  /**
+   * The start time of the draft this store records into, once it began or took one over: a draft another
+   * worker (another tab) began since is not its own, and gets none of its fixes.
+   */
+  private owned: string | null = null;
+
+  /** Takes the recording draft that is stored as this store's own (a recorder resuming after a restart). */
+  adopt(): Promise<void> {
+    return this.exclusive(async () => {
+      const draft = await this.readMap();
+      this.owned = typeof draft?.startedAt === 'string' ? draft.startedAt : null;
+    });
+  }
+
   /** Writes a fresh recording draft in place of any earlier one. */
   begin(typeName: string): Promise<void> {
     return this.exclusive(async () => {
       const now = this.now();
+      this.owned = toLocalIsoString(now);
       await this.write({
         recording: true,
         type: typeName,
-        startedAt: toLocalIsoString(now),
+        startedAt: this.owned,
         distanceMeters: 0.0,
         movingSeconds: 0,
         points: [],
@@ -125,31 +164,47 @@ export class RouteDraftStore {
     });
   }
 
-  /** Adds one fix to a draft that is recording; inaccurate and too-near fixes are dropped. */
+  /**
+   * Adds one fix to a draft that is recording. A fix that is no finite position on the Earth, or one the
+   * activity could not have reached from the last point, is dropped and logged; inaccurate and too-near
+   * fixes are dropped silently. A clock set back adds no moving time, and no point is older than the last.
+   */
   addPoint(lat: number, lng: number, accuracy: number): Promise<void> {
-    if (accuracy > MAX_ACCURACY_M) return Promise.resolve();
+    if (accuracy > MAX_FIX_ACCURACY_M) return Promise.resolve();
     return this.exclusive(async () => {
       const draft = await this.readMap();
       if (!draft || draft.recording !== true) return;
+      if (this.owned !== null && draft.startedAt !== this.owned) {
+        log.warn('başka bir kaydın taslağına konum eklenmedi');
+        return;
+      }
       const now = this.now();
       let distance = typeof draft.distanceMeters === 'number' ? draft.distanceMeters : 0;
       const points = Array.isArray(draft.points) ? draft.points : [];
       const last = points.length > 0 ? RoutePoint.fromMap(points[points.length - 1]) : null;
-      if (last) {
-        const d = this.distance(last.lat, last.lng, lat, lng);
-        if (d < MIN_STEP_M) return;
-        distance += d;
+      const lastMovingAtMs = typeof draft.lastMovingAtMs === 'number' ? draft.lastMovingAtMs : null;
+      const verdict = judgeFix(
+        { lat, lng, accuracy },
+        last ? { lat: last.lat, lng: last.lng, atMs: lastMovingAtMs ?? last.at.getTime() } : null,
+        now.getTime(),
+        RouteActivityType.fromName(draft.type),
+        this.distance,
+      );
+      if (!verdict.accept) {
+        if (verdict.reason !== 'too_near' && verdict.reason !== 'inaccurate') {
+          log.warn(`konum atlandı (${verdict.reason}): ${lat}, ${lng}`);
+        }
+        return;
       }
+      distance += verdict.distanceMeters;
       let moving = typeof draft.movingSeconds === 'number' ? Math.trunc(draft.movingSeconds) : 0;
-      if (typeof draft.lastMovingAtMs === 'number') {
-        const gap = now.getTime() - draft.lastMovingAtMs;
-        if (gap <= MAX_MOVING_GAP_MS) moving += Math.trunc(gap / 1000);
-      }
+      if (lastMovingAtMs !== null) moving += movingSecondsOfGap(now.getTime() - lastMovingAtMs);
+      const at = last && last.at.getTime() > now.getTime() ? last.at : now;
       await this.write({
         ...draft,
         distanceMeters: distance,
-        movingSeconds: moving,
-        points: [...points, { lat, lng, at: toLocalIsoString(now), accuracy }],
+        movingSeconds: Math.max(0, moving),
+        points: [...points, { lat, lng, at: toLocalIsoString(at), accuracy }],
         lastMovingAtMs: now.getTime(),
       });
     });
@@ -212,6 +267,7 @@ export class RouteDraftStore {
       await this.prefs.setString(ROUTE_DRAFT_KEY, JSON.stringify(map));
     } catch (error) {
       log.debug('yazılamadı: ', error);
+      draftWriteFailed(error);
     }
   }
 }

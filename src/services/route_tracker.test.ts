@@ -2,6 +2,7 @@ import { MemoryPreferenceStore } from '../platform/preferences.memory';
 import { chainedLock } from '../platform/exclusive_lock.web';
 import type { LocationPermission, PositionFix } from '../platform/positioning';
 import { ROUTE_DRAFT_KEY, RouteDraftStore } from './route_draft_store';
+import { DEVICE_STORE_FAILED } from './pref_values';
 import { RouteTracker, RouteTrackingState } from './route_tracker';
 
 const T0 = new Date(2024, 4, 10, 8, 0, 0).getTime();
@@ -196,6 +197,30 @@ describe('the draft offer and the in-app continuation', () => {
     expect(t.cancel).toHaveBeenCalled();
     expect(route.points).toHaveLength(9);
     expect(route.distanceMeters).toBe(distance);
+  });
+
+  it('continues a draft holding a lost point and drops bad fixes, so the map gets none', async () => {
+    const lost = { lat: null, lng: 29, at: '2024-05-10T07:02:00.000' };
+    const t = setup({ draft: { type: 'walk', points: [pointAt(0), pointAt(1), lost], distanceMeters: 111 } });
+    await t.tracker.resumeDraft((await t.tracker.readDraft())!);
+    t.advance(2);
+    for (const lat of [Number.NaN, Infinity, 999, -33.87]) t.fix(lat);
+    t.fix(pointAt(1).lat + STEP);
+    const points = t.tracker.state.points;
+    expect(points).toHaveLength(3);
+    expect(points.every((p) => Number.isFinite(p.lat) && Math.abs(p.lat) <= 90)).toBe(true);
+    expect(t.tracker.state.distanceMeters).toBeCloseTo(111 + 11.1, 0);
+  });
+
+  it('tells a refused draft write during the recording, and again when nothing was kept', async () => {
+    const t = setup({ draft: { type: 'walk', points: [pointAt(0), pointAt(1)], distanceMeters: 111 } });
+    await t.tracker.resumeDraft((await t.tracker.readDraft())!);
+    vi.spyOn(t.prefs, 'setString').mockRejectedValue(new DOMException('dolu', 'QuotaExceededError'));
+    for (let i = 1; i <= 5; i++) t.fix(pointAt(1).lat + i * STEP);
+    await vi.waitFor(() => expect(t.tracker.state.error).toBe(DEVICE_STORE_FAILED));
+    expect(t.tracker.state.recording).toBe(true);
+    await t.tracker.stop('c1');
+    expect(t.tracker.state.error).toBe(DEVICE_STORE_FAILED);
   });
 
   it('ends the continuation on a stream error and keeps the draft', async () => {

@@ -3,8 +3,9 @@
 // continued by the tracker itself, which then listens to the positions and counts the moving time.
 import {
   RouteActivityType,
+  MAX_MOVING_GAP_MS,
   RoutePoint,
-  distanceBetween,
+  judgeFix,
   toLocalIsoString,
   tryParseIsoDateTime,
   type RouteActivity,
@@ -14,7 +15,14 @@ import { logger } from '../logger';
 import type { PositioningPort, PositionFix, PositionSubscription } from '../platform/positioning';
 import { exclusiveLock, positioning, preferenceStore } from '../platform';
 import type { PreferenceStore } from '../platform/preferences';
-import { RouteDraft, ROUTE_DRAFT_KEY, RouteDraftStore, routeActivityOf } from './route_draft_store';
+import { DEVICE_STORE_FAILED } from './pref_values';
+import {
+  RouteDraft,
+  ROUTE_DRAFT_KEY,
+  RouteDraftStore,
+  onDraftWriteFailure,
+  routeActivityOf,
+} from './route_draft_store';
 import { StepBackgroundService } from './step_background_service';
 
 const log = logger('RouteTracker');
@@ -88,9 +96,6 @@ export interface RouteTrackerDeps {
   now?: () => Date;
 }
 
-const MAX_ACCURACY_M = 30;
-const MIN_STEP_M = 5;
-const MOVING_GAP_MS = 10_000;
 const PERSIST_EVERY = 5;
 
 export class RouteTracker {
@@ -100,7 +105,12 @@ export class RouteTracker {
   private timer: ReturnType<typeof setInterval> | null = null;
   private lastAccepted: RoutePoint | null = null;
   private lastMovingAt: number | null = null;
+  /** When the continuation last accepted a fix; speeds are measured from it. */
+  private lastFixAt: number | null = null;
   private sincePersist = 0;
+  /** Whether a draft write failed during this recording. */
+  private writeFailed = false;
+  private stopWatchingWrites: (() => void) | null = null;
   private readonly now: () => Date;
 
   constructor(private readonly deps: RouteTrackerDeps) {
@@ -152,6 +162,8 @@ export class RouteTracker {
 
   async start(): Promise<void> {
     if (this.current.recording) return;
+    // A recording another tab runs is shown, not replaced by a second one.
+    if (await this.attachIfRecording()) return;
     if (!(await this.ensureReady())) return;
     if (!(await this.deps.recorder.startRouteRecording(this.current.type))) {
       this.fail('Kayıt servisi başlatılamadı. Bildirim iznini kontrol et.');
@@ -171,7 +183,22 @@ export class RouteTracker {
     this.watchDraft();
   }
 
+  /** While recording, a draft write the store refused is told: the route may not be kept. */
+  private watchWrites(): void {
+    this.stopWatchingWrites?.();
+    this.writeFailed = false;
+    this.stopWatchingWrites = onDraftWriteFailure(() => this.noteWriteFailure());
+  }
+
+  private noteWriteFailure(): void {
+    if (!this.current.recording) return;
+    const first = !this.writeFailed;
+    this.writeFailed = true;
+    if (first) this.set(this.current.copyWith({ error: DEVICE_STORE_FAILED }));
+  }
+
   private watchDraft(): void {
+    this.watchWrites();
     this.stopTimer();
     this.timer = setInterval(() => void this.pollDraft(), 1000);
   }
@@ -241,8 +268,19 @@ export class RouteTracker {
     });
     this.lastAccepted = null;
     this.lastMovingAt = null;
+    this.lastFixAt = null;
     this.sincePersist = 0;
-    this.set(new RouteTrackingState({ type: draft?.type ?? this.current.type }));
+    const lostWrites = this.writeFailed;
+    this.stopWatchingWrites?.();
+    this.stopWatchingWrites = null;
+    this.writeFailed = false;
+    // When the store refused the route's writes, that is why there is no route, not its length.
+    this.set(
+      new RouteTrackingState({
+        type: draft?.type ?? this.current.type,
+        error: lostWrites ? DEVICE_STORE_FAILED : null,
+      }),
+    );
     if (draft && draft.points.length >= 2 && draft.distanceMeters > 0) return draft.toActivity(clientId);
     await this.discardDraft();
     return null;
@@ -296,8 +334,10 @@ export class RouteTracker {
     if (!(await this.ensureReady())) return;
     this.lastAccepted = draft.points[draft.points.length - 1] ?? null;
     this.lastMovingAt = null;
+    this.lastFixAt = null;
     this.sincePersist = 0;
     this.set(draft.copyWith({ recording: true, paused: false, clearError: true }));
+    this.watchWrites();
     try {
       this.positionSubscription = await this.deps.positioning.watch(
         (fix) => this.onPosition(fix),
@@ -321,15 +361,27 @@ export class RouteTracker {
 
   private onPosition(fix: PositionFix): void {
     const state = this.current;
-    if (!state.recording || state.paused || fix.accuracy > MAX_ACCURACY_M) return;
-    const point = new RoutePoint({ lat: fix.lat, lng: fix.lng, at: this.now(), accuracy: fix.accuracy });
-    let distance = state.distanceMeters;
-    if (this.lastAccepted) {
-      const d = distanceBetween(this.lastAccepted.lat, this.lastAccepted.lng, point.lat, point.lng);
-      if (d < MIN_STEP_M) return;
-      distance += d;
+    if (!state.recording || state.paused) return;
+    const now = this.now();
+    const last = this.lastAccepted;
+    const verdict = judgeFix(
+      fix,
+      last ? { lat: last.lat, lng: last.lng, atMs: this.lastFixAt ?? last.at.getTime() } : null,
+      now.getTime(),
+      state.type,
+    );
+    if (!verdict.accept) {
+      if (verdict.reason !== 'too_near' && verdict.reason !== 'inaccurate') {
+        log.warn(`konum atlandı (${verdict.reason}): ${fix.lat}, ${fix.lng}`);
+      }
+      return;
     }
-    this.lastMovingAt = point.at.getTime();
+    // No point is older than the one before it, even when the clock was set back.
+    const at = last && last.at.getTime() > now.getTime() ? last.at : now;
+    const point = new RoutePoint({ lat: fix.lat, lng: fix.lng, at, accuracy: fix.accuracy });
+    const distance = state.distanceMeters + verdict.distanceMeters;
+    this.lastFixAt = now.getTime();
+    this.lastMovingAt = now.getTime();
     this.lastAccepted = point;
     this.set(
       state.copyWith({ points: [...state.points, point], distanceMeters: distance, clearError: true }),
@@ -344,7 +396,7 @@ export class RouteTracker {
   private tick(): void {
     const state = this.current;
     if (!state.recording || state.paused) return;
-    if (this.lastMovingAt !== null && this.now().getTime() - this.lastMovingAt > MOVING_GAP_MS) return;
+    if (this.lastMovingAt !== null && this.now().getTime() - this.lastMovingAt > MAX_MOVING_GAP_MS) return;
     this.set(state.copyWith({ movingSeconds: state.movingSeconds + 1 }));
   }
 
@@ -361,11 +413,15 @@ export class RouteTracker {
     };
     try {
       await this.deps.drafts.exclusive(async () => {
-        if ((await this.deps.drafts.readMap())?.recording === true) return;
+        const stored = await this.deps.drafts.readMap();
+        if (stored?.recording === true) return;
+        // Another tab began a recording of its own meanwhile: its draft is not this one's to replace.
+        if (stored && map.startedAt !== null && stored.startedAt !== map.startedAt) return;
         await this.deps.prefs.setString(ROUTE_DRAFT_KEY, JSON.stringify(map));
       });
     } catch (error) {
       log.debug('taslak yazılamadı: ', error);
+      this.noteWriteFailure();
     }
   }
 
@@ -385,6 +441,7 @@ export class RouteTracker {
   }
 
   dispose(): void {
+    this.stopWatchingWrites?.();
     void this.positionSubscription?.cancel().catch(() => {});
     this.positionSubscription = null;
     this.stopTimer();

@@ -74,6 +74,7 @@ export class StepTaskHandler implements ForegroundTaskHandler {
     await this.readAndStore();
     const drafts = this.deps.newDraftStore();
     if (await drafts.isRecording()) {
+      await drafts.adopt();
       this.routeStore = drafts;
       await this.startRouteStream();
     }

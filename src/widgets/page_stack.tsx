@@ -73,9 +73,12 @@ export function PageStackHost({ children }: { children: ReactNode }) {
   const [visible, setVisible] = useState(0);
   const anchorRef = useRef<string | null>(null);
   const pagesRef = useRef<Page[]>([]);
+  // A Back on its way: a second close before the move lands must not go back twice.
+  const closingRef = useRef(false);
 
   // Brings the stack in line with the current history entry: our pages show only on their own entries.
   const sync = useCallback(() => {
+    closingRef.current = false;
     const mark = history.currentMark();
     const anchor = anchorRef.current;
     if (anchor === null || mark.anchor !== anchor) {
@@ -116,7 +119,9 @@ export function PageStackHost({ children }: { children: ReactNode }) {
   );
 
   const pop = useCallback(() => {
-    if (pagesRef.current.length > 0) history.back();
+    if (pagesRef.current.length === 0 || closingRef.current) return;
+    closingRef.current = true;
+    history.back();
   }, [history]);
 
   const stack = useMemo<PageStack>(() => ({ push, pop }), [push, pop]);

@@ -19,3 +19,11 @@ describe('SnackBarHost', () => {
     expect(screen.queryByText('Birinci')).toBeNull();
   });
 });
+
+describe('the snack bar', () => {
+  it('drops directional controls, so a name inside cannot turn the message around', async () => {
+    render(<SnackBarHost />);
+    act(() => showSnackBar('\u202eKedi afiyet olsun!'));
+    expect(await screen.findByText('Kedi afiyet olsun!')).toBeVisible();
+  });
+});

@@ -1,4 +1,5 @@
 import { Snackbar } from '@mui/material';
+import { withoutDirectionalControls } from '../models/visible_text';
 
 export interface SnackBarViewProps {
   text: string;
@@ -23,7 +24,8 @@ export function SnackBarView({
     <Snackbar
       sx={bottomClearance > 0 ? { bottom: { xs: 8 + bottomClearance, sm: 24 + bottomClearance } } : undefined}
       open={open}
-      message={text}
+      // A typed name inside the message must not turn the rest of it around.
+      message={withoutDirectionalControls(text)}
       autoHideDuration={durationMs}
       onClose={(_e, reason) => {
         if (reason !== 'clickaway') onClose();

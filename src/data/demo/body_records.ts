@@ -45,11 +45,13 @@ export class DemoBodyRecords extends DemoStore implements BodyRecordsApi {
   // ---- Lab results ------------------------------------------------------------------------------------
 
   async uploadLabResult(args: UploadLabResultArgs): Promise<LabResult> {
+    // Each upload has its own path, so two files of one name stay apart.
+    const id = newId();
     const result = new LabResult({
-      id: newId(),
+      id,
       clientId: args.clientId,
       fileName: args.fileName,
-      storagePath: `lab_results/${args.clientId}/${labStorageFileName(args.fileName)}`,
+      storagePath: `lab_results/${args.clientId}/${id}-${labStorageFileName(args.fileName)}`,
       note: null,
       uploadedAt: clockNow(),
     });

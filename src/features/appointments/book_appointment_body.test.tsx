@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { demoRepository, renderWithApp } from '../../app/test_harness';
 import { SLOT_ALREADY_PENDING, type MockDietRepository } from '../../data/mock_diet_repository';
 import { firstValue } from '../../data/stream';
-import { resetWriteGuard } from '../../providers/write_guard';
 import { AppUser, Appointment } from '../../models';
 import { currentUserProvider } from '../../providers/providers';
 import * as snack from '../../widgets/snack_bar';
@@ -90,7 +89,7 @@ describe('BookAppointmentBody', () => {
     await waitFor(() => expect(shown).toEqual([REQUEST_SENT_MESSAGE]));
     fireEvent.click(sendButton());
     expect(request).toHaveBeenCalledTimes(1);
-    resetWriteGuard();
+    await waitFor(() => expect(sendButton()).toBeEnabled());
     fireEvent.click(sendButton());
     await waitFor(() => expect(request).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(shown).toEqual([REQUEST_SENT_MESSAGE, SLOT_ALREADY_PENDING]));

@@ -1,5 +1,6 @@
 import { AuthFailure, type SignUpTargets } from '../../data/diet_repository';
 import { parseStrictInt } from '../../models/plain_number';
+import { hasVisibleText } from '../../models/visible_char';
 
 /** Reads a decimal number with a "." separator; "72,5", "", letters and "1e3" give null. */
 export function parseStrictDecimal(text: string): number | null {
@@ -34,7 +35,7 @@ export function planAuth(mode: AuthMode, fields: AuthFields): AuthPlan {
   if (password === '') return { kind: 'error', message: 'Lütfen şifrenizi girin.' };
   if (mode === 'signIn') return { kind: 'signIn', email, password };
   const name = fields.name.trim();
-  if (name === '') return { kind: 'error', message: 'Lütfen Ad Soyad girin.' };
+  if (!hasVisibleText(name)) return { kind: 'error', message: 'Lütfen Ad Soyad girin.' };
   if (password.length < 6) return { kind: 'error', message: 'Şifre en az 6 karakter olmalı.' };
   return {
     kind: 'signUp',

@@ -72,7 +72,9 @@ describe('ChatView', () => {
     expect(sendButton()).toBeDisabled();
     await act(async () => release());
     await waitFor(() => expect(field()).toHaveValue(''));
-    expect(sendButton()).toBeEnabled();
+    await user.type(field(), 'Yeni');
+    await waitFor(() => expect(sendButton()).toBeEnabled());
+    expect(send).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the text and shows the message of a refused write', async () => {

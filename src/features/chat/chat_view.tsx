@@ -9,6 +9,7 @@ import { mayChatWith, peerProfileNeeded } from './chat_peer';
 import { now, newId } from '../../clock';
 import { useDietRepository } from '../../providers/service_hooks';
 import { useSendMessage } from '../../providers/client_hooks';
+import { hasVisibleText } from '../../models';
 
 export const EMPTY_CHAT_TEXT = 'Henüz mesaj yok, ilk mesajı sen gönder!';
 export const NO_DIETITIAN_TEXT = 'Henüz bir diyetisyenin yok. Diyetisyen seçince buradan yazışabilirsin.';
@@ -172,7 +173,7 @@ function Composer({ me, peerId, enabled }: { me: string; peerId: string; enabled
   const send = async (event?: FormEvent) => {
     event?.preventDefault();
     const trimmed = text.trim();
-    if (!enabled || trimmed === '') return;
+    if (!enabled || !hasVisibleText(trimmed)) return;
     const message = new ChatMessage({
       id: newId(),
       senderId: me,

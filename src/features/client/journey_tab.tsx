@@ -29,7 +29,13 @@ import { logger } from '../../logger';
 import type { CompanionState } from '../../models/companion_state';
 import { haptics } from '../../platform';
 import { systemClipboard } from '../../platform';
-import { useCompanionNotifier, useCompanionState } from '../../providers/companion_provider';
+import {
+  CompanionNotSavable,
+  DEVICE_STORE_FAILED,
+  useCompanionNotifier,
+  useCompanionState,
+  type CompanionNotifier,
+} from '../../providers/companion_provider';
 import {
   gardenInvitesProvider,
   mealsForDayProvider,
@@ -86,6 +92,11 @@ import { RoomFloor, RoomWall, WallNote } from './companion/room';
 import { argb, paletteFor, type ScenePalette } from './companion/scene_palette';
 
 const log = logger('JourneyTab');
+
+export const COMPANION_NOT_SAVABLE =
+  'Yol arkadaşının kaydı bu cihazda okunamadı; ilerlemesi burada kaydedilemiyor.';
+/** The notifiers whose unreadable stored pet the user was told of already. */
+const toldNotSavable = new WeakSet<CompanionNotifier>();
 
 export interface JourneyTabProps {
   /** The signed-in client's id. */
@@ -169,24 +180,39 @@ export function JourneyTab({ userId: uid }: JourneyTabProps) {
     if (mounted.current) showSnackBar(text, 4000);
   }, []);
 
-  /** Runs a change on the notifier's current state; a failed save is logged and the change kept. */
-  const change = useCallback(
-    async <R,>(fn: (s: CompanionState) => R): Promise<R> => {
-      let result!: R;
-      await notifier
-        .mutate((s) => {
-          result = fn(s);
-        })
-        .catch((e: unknown) => log.warn('kaydedilemedi', e));
-      return result;
+  /** Tells why a change was not kept: the stored pet is unreadable, or the store refused the save. */
+  const tellNotKept = useCallback(
+    (e: unknown) => {
+      log.warn('kaydedilemedi', e);
+      message(e instanceof CompanionNotSavable ? COMPANION_NOT_SAVABLE : DEVICE_STORE_FAILED);
     },
-    [notifier],
+    [message],
   );
 
-  // Woke-with-you message, once the state has loaded.
+  /**
+   * Runs a change on the notifier's current state; the change's result once saved, or null when it was
+   * not kept (the pet stays as it was, and the user is told why).
+   */
+  const change = useCallback(
+    async <R,>(fn: (s: CompanionState) => R): Promise<{ value: R } | null> => {
+      try {
+        return { value: await notifier.mutate(fn) };
+      } catch (e) {
+        tellNotKept(e);
+        return null;
+      }
+    },
+    [notifier, tellNotKept],
+  );
+
+  // Woke-with-you message, once the state has loaded; an unreadable stored pet is told once.
   useEffect(() => {
     let live = true;
     void notifier.ready.then(() => {
+      if (live && notifier.notSavable && !toldNotSavable.has(notifier)) {
+        toldNotSavable.add(notifier);
+        message(COMPANION_NOT_SAVABLE);
+      }
       if (!live || !notifier.state.autoWokenUp) return;
       message(autoWokeMessage(notifier.state.name));
       void notifier.clearAutoWokenUp().catch((e: unknown) => log.warn('kaydedilemedi', e));
@@ -198,14 +224,14 @@ export function JourneyTab({ userId: uid }: JourneyTabProps) {
 
   const onFeed = async (food: FoodItem) => {
     setSheet(null);
-    const outcome = await change((s) => feed(s, food));
-    if (outcome === 'fed') petRef.current?.playFeedAnimation();
-    message(feedMessage(outcome, food, notifier.state.name));
+    const changed = await change((s) => feed(s, food));
+    if (!changed) return;
+    if (changed.value === 'fed') petRef.current?.playFeedAnimation();
+    message(feedMessage(changed.value, food, notifier.state.name));
   };
-  const onWash = () => {
+  const onWash = async () => {
     if (state.isSleeping) return message(asleepWashMessage(state.name));
-    void change(wash);
-    petRef.current?.playCleanAnimation();
+    if (await change(wash)) petRef.current?.playCleanAnimation();
   };
   const onToggleSleep = async () => {
     const wasSleeping = notifier.state.isSleeping;
@@ -220,13 +246,18 @@ export function JourneyTab({ userId: uid }: JourneyTabProps) {
   };
   const onClaim = async () => {
     setSheet(null);
-    message(claimMessage(await change((s) => claimDaily(s, counts, clockNow()))));
+    const changed = await change((s) => claimDaily(s, counts, clockNow()));
+    if (changed) message(claimMessage(changed.value));
   };
   const onBuy = async (item: ShopItem) => {
-    const text = buyMessage(await change((s) => buy(s, item)), item);
+    const changed = await change((s) => buy(s, item));
+    const text = changed && buyMessage(changed.value, item);
     if (text) message(text);
   };
-  const onOpenLoot = async () => message(lootMessage(await change((s) => openLoot(s, Math.random))));
+  const onOpenLoot = async () => {
+    const changed = await change((s) => openLoot(s, Math.random));
+    if (changed) message(lootMessage(changed.value));
+  };
   const onShare = async () => {
     const text = weeklySummary(user?.name ?? '', weekSteps, counts.waterMl, counts.meals);
     try {

@@ -9,7 +9,7 @@ import { ResponsiveCenter } from '../../widgets/responsive_center';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useMealForm } from './meal_form';
 import { AnalysisLine, MealTextFields, MealTypeControl, PickedPhotoImage } from './widgets/meal_form_parts';
-import { guardedPress } from '../../providers/write_guard';
+import { useWriteKindBusy } from '../../providers/write_hook';
 
 export const MEAL_SAVED_MESSAGE = 'Öğün kaydedildi ve günlük çizelgene eklendi';
 
@@ -23,6 +23,8 @@ export function MealCameraTab({ clientId }: MealCameraTabProps) {
   // The photo whose meal was stored; a new photo makes the form unsaved again.
   const [savedPhoto, setSavedPhoto] = useState<PickedImage | null>(null);
   const saved = savedPhoto !== null && savedPhoto === form.photo;
+  // The second press of a double tap on "Kaydet" lands here: it waits until the save has settled.
+  const mealWriteBusy = useWriteKindBusy('useAddMeal');
   const opened = useRef(false);
   const { pickPhoto } = form;
 
@@ -111,7 +113,8 @@ export function MealCameraTab({ clientId }: MealCameraTabProps) {
             variant="contained"
             size="large"
             startIcon={<AddAPhotoIcon />}
-            onClick={guardedPress('useAddMeal', reset)}
+            disabled={mealWriteBusy}
+            onClick={reset}
           >
             Yeni Öğün Ekle
           </Button>

@@ -8,7 +8,7 @@ import type { ImagePickerPort, ImageSource } from '../../platform/image_picker';
 import { demoAnalysis } from '../../services/food_analysis_service';
 import { onSnackBar } from '../../widgets/snack_bar';
 import { MealCameraTab } from './meal_camera_tab';
-import { WRITE_COOL_DOWN_MS } from '../../providers/write_guard';
+import { WRITE_SETTLE_MS } from '../../providers/write_guard';
 import { AddMealSheet } from './widgets/add_meal_sheet';
 
 // Photos picked in turn by the fake picker; each pick takes the next name.
@@ -154,10 +154,10 @@ describe('meal camera tab', () => {
     await user().click(screen.getByRole('button', { name: 'Kaydet' }));
     await waitFor(() => expect(snacks).toEqual(['Öğün kaydedildi ve günlük çizelgene eklendi']));
     expect(addMeal.mock.calls[0][0]).toMatchObject({ type: 'dinner', photoPath: 'g', isAutoAnalyzed: true });
-    // The second press of a double tap on "Kaydet" lands on "Yeni Öğün Ekle" and does nothing.
-    await user().click(screen.getByRole('button', { name: 'Yeni Öğün Ekle' }));
+    // The second press of a double tap on "Kaydet" lands on "Yeni Öğün Ekle", which waits visibly.
+    expect(screen.getByRole('button', { name: 'Yeni Öğün Ekle' })).toBeDisabled();
     expect(sources).toEqual(['camera']);
-    await act(() => vi.advanceTimersByTimeAsync(WRITE_COOL_DOWN_MS));
+    await act(() => vi.advanceTimersByTimeAsync(WRITE_SETTLE_MS));
     await user().click(screen.getByRole('button', { name: 'Yeni Öğün Ekle' }));
     expect(sources).toEqual(['camera', 'camera']);
     await finishAnalysis();

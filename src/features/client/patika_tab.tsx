@@ -112,6 +112,12 @@ export function PatikaTab({ userId }: PatikaTabProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A failure that comes up during a recording (the store refused the route's writes) is told at once.
+  const recordingError = state.recording ? state.error : null;
+  useEffect(() => {
+    if (recordingError) showSnackBar(recordingError, 6000);
+  }, [recordingError]);
+
   const closeOffer = (choice: DraftChoice | null) => {
     setOffer(null);
     answer.current?.(choice);
@@ -125,14 +131,25 @@ export function PatikaTab({ userId }: PatikaTabProps) {
     else setFollow(true);
   };
 
+  // "Bitir" waits, visibly, from the press until the route is stored: a second press finds it busy.
+  const [finishing, setFinishing] = useState(false);
+  const finishingRef = useRef(false);
   const stop = async () => {
-    const route = await tracker.stop(userId);
-    if (!mounted.current) return;
-    if (!route) {
-      showSnackBar('Kayıt çok kısa olduğu için saklanmadı.', 4000);
-      return;
+    if (finishingRef.current) return;
+    finishingRef.current = true;
+    setFinishing(true);
+    try {
+      const route = await tracker.stop(userId);
+      if (!mounted.current) return;
+      if (!route) {
+        showSnackBar(tracker.state.error ?? 'Kayıt çok kısa olduğu için saklanmadı.', 4000);
+        return;
+      }
+      await save(route, savedRouteText(route));
+    } finally {
+      finishingRef.current = false;
+      if (mounted.current) setFinishing(false);
     }
-    await save(route, savedRouteText(route));
   };
 
   return (
@@ -184,6 +201,7 @@ export function PatikaTab({ userId }: PatikaTabProps) {
               fullWidth
               sx={{ height: 48, bgcolor: '#D32F2F', '&:hover': { bgcolor: '#B71C1C' } }}
               startIcon={<StopIcon />}
+              disabled={finishing}
               onClick={() => void stop()}
             >
               Bitir

@@ -2,6 +2,7 @@
 import type { CreateClientAccountArgs, NewClientAccount } from '../../data/diet_repository';
 import { parseStrictInt } from '../../models/plain_number';
 import { parseDecimal } from './macro_calculator';
+import { hasVisibleText } from '../../models/visible_text';
 
 export const GENDER_CHOICES = ['Belirtilmedi', 'Kadın', 'Erkek'] as const;
 
@@ -39,7 +40,7 @@ export interface AddClientErrors {
 /** The field messages; empty when the form may be sent. */
 export function checkAddClient(values: AddClientValues): AddClientErrors {
   const errors: AddClientErrors = {};
-  if (values.name.trim() === '') errors.name = 'Zorunlu alan';
+  if (!hasVisibleText(values.name)) errors.name = 'Zorunlu alan';
   if (!values.email.includes('@')) errors.email = 'Geçerli bir e-posta girin';
   return errors;
 }

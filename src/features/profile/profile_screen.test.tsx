@@ -81,7 +81,7 @@ describe('ProfileScreen, client', () => {
     await user.type(field('Günlük Adım Hedefi'), '9000');
     await user.click(screen.getByRole('button', { name: 'Kaydet' }));
     await waitFor(() => expect(snacks.join('|')).toContain(snack));
-    expect(screen.getByRole('button', { name: 'Kaydet' })).toBeEnabled();
+    expect(await screen.findByRole('button', { name: 'Kaydet' })).toBeEnabled();
     expect(field('Günlük Adım Hedefi')).toHaveValue('9000');
   });
 
@@ -174,7 +174,7 @@ describe('ProfileScreen, client', () => {
     expect(field('Kas Kütlesi (kg)')).toHaveValue('');
     expect(screen.queryByText(/→/)).not.toBeInTheDocument();
 
-    resetWriteGuard();
+    await waitFor(() => expect(add).toBeEnabled());
     await user.type(field('Kas Kütlesi (kg)'), '31');
     await user.type(field('Yağ Kütlesi (kg)'), '18');
     await user.click(add);
@@ -213,6 +213,9 @@ describe('ProfileScreen, client', () => {
     expect(screen.getByText(/^Su$/)).toBeVisible();
     expect((await repository.getUser('c1'))!.sharedData).toEqual(new Set(['water']));
 
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: /Diyetisyeninle paylaşılanlar/ })).toBeEnabled(),
+    );
     await user.click(screen.getByRole('button', { name: /Diyetisyeninle paylaşılanlar/ }));
     const again = await screen.findByRole('dialog', { name: 'Paylaşılan veriler' });
     await user.click(within(again).getByRole('checkbox', { name: /^Su/ }));

@@ -222,5 +222,7 @@ describe('what the tab shows', () => {
     ['  Lumo  ', 'Lumo'],
     ['   ', null],
     [null, null],
+    ['\u200b', null],
+    ['Lumo\u202e', 'Lumo'],
   ])('rename %j gives %j', (input, name) => expect(renamedTo(input)).toBe(name));
 });

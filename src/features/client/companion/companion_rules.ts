@@ -3,6 +3,7 @@
 // conditions there, so a second tap that arrives before the first change ran spends nothing twice.
 import { clampStat, type CompanionState } from '../../../models/companion_state';
 import { formatTr } from '../../../models/date_format';
+import { visibleName } from '../../../models/visible_text';
 
 export interface FoodItem {
   readonly key: string;
@@ -267,8 +268,7 @@ export const PET_NAME_MAX = 14;
 
 /** The name a rename dialog's result gives: trimmed; null (no change) when blank or absent. */
 export function renamedTo(result: string | null | undefined): string | null {
-  const t = result?.trim() ?? '';
-  return t === '' ? null : t;
+  return visibleName(result ?? '');
 }
 
 // ---------------------------------------------------------------------------------------------------

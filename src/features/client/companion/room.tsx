@@ -1,7 +1,9 @@
 // The pet's room: striped wall, wooden floor with skirting, and the cork board with the wall note.
 import { Box, Button, Dialog, Grow, InputBase, Stack, Typography } from '@mui/material';
 import { forwardRef, useEffect, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
-import { useWallNote } from '../../../providers/wall_note_hooks';
+import { DEVICE_STORE_FAILED, useWallNote } from '../../../providers/wall_note_hooks';
+import { hasVisibleText } from '../../../models/visible_text';
+import { showSnackBar } from '../../../widgets/snack_bar';
 import { charCount, limitChars, RoomRandom, scribbleLines, WALL_NOTE_MAX } from './scene_math';
 import type { ScenePalette } from './scene_palette';
 import { argb } from './scene_palette';
@@ -420,9 +422,11 @@ export function WallNote({ uid }: { uid: string }) {
       {editing && (
         <NoteEditor
           initial={text}
-          onClose={(result) => {
-            setEditing(false);
-            if (result != null) void save(result);
+          onClose={async (result) => {
+            if (result == null) return setEditing(false);
+            // A note of nothing visible is no note. A refused save keeps the editor, and the text, open.
+            if (await save(hasVisibleText(result) ? result : '')) setEditing(false);
+            else showSnackBar(DEVICE_STORE_FAILED, 4000);
           }}
         />
       )}

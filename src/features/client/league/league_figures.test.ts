@@ -66,6 +66,8 @@ describe('nickname rule', () => {
     ['x'.repeat(24), true],
     ['🌱'.repeat(24), true],
     ['x'.repeat(25), false],
+    ['\u200b\u200b', false],
+    ['a\u202e\u202e', false],
   ])('%j valid: %s', (text, ok) => expect(isValidNickname(text)).toBe(ok));
 });
 

@@ -3,6 +3,7 @@ import { roundHalfAwayFromZero } from '../../../models/plain_number';
 import { groupedDigits } from '../../../models/route_energy';
 import type { LeagueBoard, LeagueEntry } from '../../../models/league';
 import { charCount } from '../companion/scene_math';
+import { visibleName } from '../../../models/visible_text';
 
 export type BoardKind = 'overall' | 'steps' | 'water' | 'weight';
 
@@ -96,9 +97,10 @@ export function nextLevelOf(board: LeagueBoard): NextLevel | null {
   return { fraction, line };
 }
 
-/** The nickname rule: 2 to 24 characters once trimmed. */
+/** The nickname rule: 2 to 24 characters once trimmed, with directional controls removed, something visible. */
 export function isValidNickname(text: string): boolean {
-  const n = charCount(text.trim());
+  const name = visibleName(text);
+  const n = name === null ? 0 : charCount(name);
   return n >= 2 && n <= 24;
 }
 

@@ -26,6 +26,7 @@ import { BOTTOM_SHEET_PAPER_SX, SheetHandle } from '../../../widgets/bottom_shee
 import { charCount, limitChars } from '../companion/scene_math';
 import { isValidNickname, NICKNAME_MAX } from './league_figures';
 import { loadTurkeyLocations, neighborhoodKey, provinceOfKey, TurkeyLocations } from './turkey_locations';
+import { visibleName } from '../../../models/visible_text';
 
 export interface PickedHood {
   city: string;
@@ -251,7 +252,7 @@ export function ConsentSheet({
           size="large"
           fullWidth
           disabled={!ready}
-          onClick={() => onClose(nickname.trim())}
+          onClick={() => onClose(visibleName(nickname))}
         >
           Lige katıl
         </Button>

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderWithApp } from '../../../app/test_harness';
 import type { DietRepository } from '../../../data/diet_repository';
@@ -189,7 +189,11 @@ describe('SleepCard', () => {
       } as unknown as DietRepository,
     });
     await userEvent.click(await screen.findByRole('button', { name: 'Uykuya Başlıyorum' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Uykudan Kalktım' }));
+    // The second tap meets the button still busy with the first.
+    const busy = screen.getByRole('button', { name: 'Kaydediliyor...' });
+    expect(busy).toBeDisabled();
+    fireEvent.click(busy);
+    expect(await screen.findByRole('button', { name: 'Uykudan Kalktım' })).toBeEnabled();
     expect(startSleep).toHaveBeenCalledTimes(1);
     expect(endSleep).not.toHaveBeenCalled();
   });

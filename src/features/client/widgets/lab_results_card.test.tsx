@@ -79,6 +79,18 @@ describe('LabResultsCard', () => {
     expect(upload).not.toHaveBeenCalled();
   });
 
+  it('opens one picker for a double click, the button waiting until it answers', async () => {
+    await renderCard();
+    let answer!: (file: PickedFile | null) => void;
+    const pickFile = vi.fn(() => new Promise<PickedFile | null>((resolve) => (answer = resolve)));
+    setFilePicker({ pickFile });
+    await userEvent.dblClick(uploadButton());
+    expect(pickFile).toHaveBeenCalledOnce();
+    expect(uploadButton()).toBeDisabled();
+    answer(null);
+    await waitFor(() => expect(uploadButton()).toBeEnabled());
+  });
+
   it('says so when the upload fails, and the button works again', async () => {
     let fail!: (e: Error) => void;
     vi.spyOn(repo, 'uploadLabResult').mockImplementation(() => new Promise((_r, reject) => (fail = reject)));

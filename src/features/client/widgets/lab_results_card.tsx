@@ -16,7 +16,7 @@ import {
   Stack,
   Typography,
 } from '@mui/material';
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { logger } from '../../../logger';
 import { formatTr } from '../../../models/date_format';
 import { LAB_FILE_EXTENSIONS, MAX_LAB_FILE_BYTES, labViewExtension, type LabResult } from '../../../models';
@@ -50,10 +50,20 @@ export function LabResultsCard({ clientId, readOnly = false }: LabResultsCardPro
   const mounted = useMounted();
   const titleId = useId();
 
+  // One picker at a time: the button waits from the press until the picker has answered.
+  const [picking, setPicking] = useState(false);
+  const pickingRef = useRef(false);
   const pickAndUpload = async () => {
+    if (pickingRef.current) return;
+    pickingRef.current = true;
+    setPicking(true);
     const picked = await filePicker()
       .pickFile({ extensions: LAB_FILE_EXTENSIONS })
-      .catch(() => null);
+      .catch(() => null)
+      .finally(() => {
+        pickingRef.current = false;
+        if (mounted.current) setPicking(false);
+      });
     if (!picked || !picked.bytes || picked.bytes.length === 0) return;
     if (labViewExtension(picked.name) === 'bin') return showSnackBar(LAB_WRONG_TYPE, 4000);
     if (Math.max(picked.size, picked.bytes.length) > MAX_LAB_FILE_BYTES) {
@@ -140,7 +150,7 @@ export function LabResultsCard({ clientId, readOnly = false }: LabResultsCardPro
             <Button
               variant="outlined"
               startIcon={<UploadFileIcon />}
-              disabled={upload.busy}
+              disabled={upload.busy || picking}
               onClick={() => void pickAndUpload()}
               sx={{ alignSelf: 'flex-start' }}
             >
