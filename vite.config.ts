@@ -1,7 +1,10 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { emulatorSettings } from './scripts/emulator_settings.mjs';
+
+const ROUTER_PRODUCTION = './node_modules/react-router/dist/production/index.mjs';
 
 // The modules start-up loads before the first screen, apart from the entry's code.
 const START_UP_MODULES = [
@@ -64,6 +67,18 @@ export default defineConfig(({ mode }) => {
   useEmulatorSettings(mode);
   return {
     plugins: [react(), preloadStartUpChunks()],
+    // React Router's package exports only its development build, whose warnings a release has no use for.
+    resolve:
+      mode === 'production'
+        ? {
+            alias: [
+              {
+                find: /^react-router$/,
+                replacement: fileURLToPath(new URL(ROUTER_PRODUCTION, import.meta.url)),
+              },
+            ],
+          }
+        : {},
     build: {
       reportCompressedSize: true,
       manifest: true,
