@@ -22,3 +22,4 @@ export * from './dietitian_application';
 export * from './league';
 export * from './route_energy';
 export * from './web_link';
+export * from './error_text';

@@ -16,6 +16,7 @@ import { exclusiveLock, positioning, preferenceStore } from '../platform';
 import type { PreferenceStore } from '../platform/preferences';
 import { RouteDraft, ROUTE_DRAFT_KEY, RouteDraftStore, routeActivityOf } from './route_draft_store';
 import { StepBackgroundService } from './step_background_service';
+import { errorText } from '../models/error_text';
 
 const log = logger('RouteTracker');
 
@@ -390,10 +391,6 @@ export class RouteTracker {
     this.stopTimer();
     this.listeners.clear();
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The tracker of this device: the shared preference store, the step service's recorder, positioning. */

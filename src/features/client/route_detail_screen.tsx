@@ -30,6 +30,7 @@ import {
 } from '../../models/route_labels';
 import { RouteTypeIcon } from './route_type_icons';
 import { CardRouteMap, type LatLng } from './widgets/route_map';
+import { errorText } from '../../models/error_text';
 
 const GREEN = '#27733B';
 const NEAR_BLACK = '#1A1C19';
@@ -56,8 +57,7 @@ export function RouteDetailScreen({ activity }: RouteDetailScreenProps) {
       const outcome = await shareCard(card.current, activity);
       if (outcome === 'downloaded' && mounted.current) showSnackBar('Rota görseli indirildi.');
     } catch (error) {
-      if (mounted.current)
-        showSnackBar(`Paylaşılamadı: ${error instanceof Error ? error.message : String(error)}`);
+      if (mounted.current) showSnackBar(`Paylaşılamadı: ${errorText(error)}`);
     } finally {
       if (mounted.current) setSharing(false);
     }
