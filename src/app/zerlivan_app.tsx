@@ -23,7 +23,7 @@ export function ZerlivanApp() {
       <title>Zerlivan</title>
       {/* A new key starts a new router with its own state rather than the last router's. */}
       <SessionRouter sessionKey={key} session={{ user: user ? { role: user.role } : null, isAdmin }} />
-      <SnackBarHost />
+      <SnackBarHost sessionId={user?.id ?? null} />
     </ThemeProvider>
   );
 }

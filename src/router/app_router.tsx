@@ -27,6 +27,7 @@ import { FriendlyErrorCard } from '../widgets/friendly_error';
 import { PageStackHost } from '../widgets/page_stack';
 import { isSafePathId } from './path_ids';
 import { redirectFor, ROUTE_PATHS, type RoutePath, type SessionForRedirect } from './route_table';
+import { ShellChoiceScope } from '../providers/shell_hooks';
 
 const log = logger('router');
 
@@ -243,7 +244,9 @@ export function SessionRouter({ sessionKey, session }: { sessionKey: string; ses
   enterSession(sessionKey, session);
   return (
     <BrowserRouter key={sessionKey}>
-      <SessionRoutes session={session} />
+      <ShellChoiceScope>
+        <SessionRoutes session={session} />
+      </ShellChoiceScope>
     </BrowserRouter>
   );
 }

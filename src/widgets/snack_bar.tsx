@@ -30,13 +30,17 @@ export function onSnackBar(listener: Listener): () => void {
   return () => listeners.delete(listener);
 }
 
-// Space kept free at the bottom of the window (a navigation bar), so the snack bar stands above it.
+// Space kept free at the bottom of the window, so the snack bar stands above what is there: the
+// navigation bar, and a screen's own controls above it (an action bar, a floating button). The parts
+// are stacked, so the space is their sum.
 const clearances = new Map<number, number>();
 const clearanceListeners = new Set<() => void>();
 let nextClearanceId = 1;
 
 function bottomClearance(): number {
-  return Math.max(0, ...clearances.values());
+  let sum = 0;
+  for (const px of clearances.values()) sum += px;
+  return sum;
 }
 
 function subscribeClearance(listener: () => void): () => void {
@@ -44,17 +48,41 @@ function subscribeClearance(listener: () => void): () => void {
   return () => clearanceListeners.delete(listener);
 }
 
+function setClearance(id: number, px: number | null): void {
+  if (px === null) clearances.delete(id);
+  else clearances.set(id, Math.max(0, px));
+  clearanceListeners.forEach((l) => l());
+}
+
 /** Keeps snack bars `px` CSS pixels higher while the calling component is shown. */
 export function useSnackBarClearance(px: number): void {
   useEffect(() => {
     const id = nextClearanceId++;
-    clearances.set(id, px);
-    clearanceListeners.forEach((l) => l());
-    return () => {
-      clearances.delete(id);
-      clearanceListeners.forEach((l) => l());
-    };
+    setClearance(id, px);
+    return () => setClearance(id, null);
   }, [px]);
+}
+
+/**
+ * Keeps snack bars above the element given to the returned ref, as high as the element is tall plus
+ * `gapPx` (its distance to what stands below it), for as long as it is shown; it follows the
+ * element's height.
+ */
+export function useSnackBarClearanceOf(gapPx = 0): (element: HTMLElement | null) => void {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!element) return;
+    const id = nextClearanceId++;
+    const measure = () => setClearance(id, element.offsetHeight + gapPx);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      setClearance(id, null);
+    };
+  }, [element, gapPx]);
+  return setElement;
 }
 
 type SnackBarViewType = ComponentType<SnackBarViewProps>;
@@ -78,10 +106,21 @@ function whenIdle(run: () => void): () => void {
 /**
  * Rendered once by the application object. The snack bar's code loads when the page is first idle, or at
  * once for a message; a failed load is tried again at the next message, which waits meanwhile.
+ * `sessionId` is the signed-in user's id (null while signed out): when it leaves a user, the queue is
+ * dropped.
  */
-export function SnackBarHost() {
+export function SnackBarHost({ sessionId = null }: { sessionId?: string | null }) {
   const [queue, setQueue] = useState<SnackBarMessage[]>([]);
   const [open, setOpen] = useState(true);
+  // A signed-in user's messages end with the session: the next account sees none of them.
+  const [shownFor, setShownFor] = useState(sessionId);
+  if (shownFor !== sessionId) {
+    setShownFor(sessionId);
+    if (shownFor !== null) {
+      setQueue([]);
+      setOpen(true);
+    }
+  }
   const [View, setView] = useState<SnackBarViewType | null>(() => loadedView);
   useEffect(() => onSnackBar((m) => setQueue((q) => [...q, m])), []);
   const clearance = useSyncExternalStore(subscribeClearance, bottomClearance, bottomClearance);

@@ -41,6 +41,7 @@ import { useDietitianAppointments } from './dietitian_appointments';
 import { dayLabel, nameOf, scheduleGroups } from './schedule_rules';
 import { StatusChip } from './status_chip';
 import { newId, now } from '../../clock';
+import { useSnackBarClearanceOf } from '../../widgets/snack_bar';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -48,6 +49,8 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 export function AppointmentScheduleScreen() {
   const page = usePage();
   const back = useBackOrHome();
+  // Messages stand above the floating button (24 px over the bottom edge).
+  const clearance = useSnackBarClearanceOf(24);
   const [showPast, setShowPast] = useState(false);
   const [booking, setBooking] = useState<readonly AppUser[] | null>(null);
   const { dietitianId, pending, appointments, clients } = useDietitianAppointments();
@@ -117,6 +120,7 @@ export function AppointmentScheduleScreen() {
         </Box>
       </ResponsiveCenter>
       <Fab
+        ref={clearance}
         variant="extended"
         color="primary"
         disabled={clients.length === 0}

@@ -9,6 +9,7 @@ import { mayChatWith, peerProfileNeeded } from './chat_peer';
 import { now, newId } from '../../clock';
 import { useDietRepository } from '../../providers/service_hooks';
 import { useSendMessage } from '../../providers/client_hooks';
+import { useSnackBarClearanceOf } from '../../widgets/snack_bar';
 
 export const EMPTY_CHAT_TEXT = 'Henüz mesaj yok, ilk mesajı sen gönder!';
 export const NO_DIETITIAN_TEXT = 'Henüz bir diyetisyenin yok. Diyetisyen seçince buradan yazışabilirsin.';
@@ -183,9 +184,12 @@ function Composer({ me, peerId, enabled }: { me: string; peerId: string; enabled
     });
     if (await sendMessage.run(message)) setText('');
   };
+  // A refused message is told above the composer, which keeps the text to send again.
+  const clearance = useSnackBarClearanceOf();
 
   return (
     <Box
+      ref={clearance}
       component="form"
       onSubmit={(e: FormEvent) => void send(e)}
       sx={{

@@ -38,7 +38,7 @@ import {
   useValueAtHand,
   waterForDayProvider,
 } from '../../providers/providers';
-import { showSnackBar } from '../../widgets/snack_bar';
+import { showSnackBar, useSnackBarClearanceOf } from '../../widgets/snack_bar';
 import {
   SCRUB_AMOUNT,
   asleepFeedMessage,
@@ -599,8 +599,10 @@ interface Action {
 }
 
 function ActionBar({ palette, actions }: { palette: ScenePalette; actions: Action[] }) {
+  // The tab's messages stand above its buttons, so a press right after a message still lands.
+  const clearance = useSnackBarClearanceOf();
   return (
-    <Stack direction="row" sx={{ justifyContent: 'space-around', px: 1, pt: 1.5, pb: 1.5 }}>
+    <Stack ref={clearance} direction="row" sx={{ justifyContent: 'space-around', px: 1, pt: 1.5, pb: 1.5 }}>
       {actions.map((a) => (
         <ActionButton key={a.colour} action={a} palette={palette} />
       ))}
