@@ -19,8 +19,6 @@ import {
   IconButton,
   Paper,
   Stack,
-  ToggleButton,
-  ToggleButtonGroup,
   Tooltip,
   Typography,
 } from '@mui/material';
@@ -30,6 +28,7 @@ import { routeActivitiesProvider, useStreamCell } from '../../providers/provider
 import { useAddRouteActivity, useDeleteRouteActivity, useRouteTracker } from '../../providers/route_hooks';
 import type { RouteTrackingState } from '../../services/route_tracker';
 import { usePageStack } from '../../widgets/page_stack';
+import { SegmentedControl } from '../../widgets/segmented_control';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useMounted } from '../../widgets/use_mounted';
 import { RouteDetailScreen } from './route_detail_screen';
@@ -213,21 +212,17 @@ export function PatikaTab({ userId }: PatikaTabProps) {
 function TypePicker({ state }: { state: RouteTrackingState }) {
   const { tracker } = useRouteTracker();
   return (
-    <ToggleButtonGroup
-      exclusive
+    <SegmentedControl
+      label="Rota türü"
       fullWidth
       value={state.type}
-      aria-label="Rota türü"
-      onChange={(_e, value: RouteActivityType | null) => value && tracker.setType(value)}
-      sx={{ '& .MuiToggleButton-root': { borderRadius: '20px', textTransform: 'none', gap: 1, py: 0.75 } }}
-    >
-      {RouteActivityType.values.map((type) => (
-        <ToggleButton key={type} value={type}>
-          <RouteTypeIcon type={type} fontSize="small" />
-          {ROUTE_TYPE_LABELS[type]}
-        </ToggleButton>
-      ))}
-    </ToggleButtonGroup>
+      onChange={(type: RouteActivityType) => tracker.setType(type)}
+      segments={RouteActivityType.values.map((type) => ({
+        value: type,
+        label: ROUTE_TYPE_LABELS[type],
+        icon: <RouteTypeIcon type={type} fontSize="small" />,
+      }))}
+    />
   );
 }
 

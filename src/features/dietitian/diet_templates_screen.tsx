@@ -114,6 +114,7 @@ export function CreateDietTemplateScreen({ dietitianId, onClosed }: CreateDietTe
                 row={row}
                 number={i + 1}
                 mealWidth={140}
+                multiline
                 removeIcon={<RemoveCircleOutlineIcon />}
                 onChange={rows.change}
                 onRemove={rows.remove}

@@ -260,10 +260,11 @@ function TitlesCard(props: {
       <CardContent sx={{ '&:last-child': { pb: 2 } }}>
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1.5 }}>
           {props.icon}
-          <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600, flex: 1 }}>
+          <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600, flex: 1, minWidth: 0 }}>
             {props.title}
           </Typography>
-          <Button size="small" onClick={props.onAll}>
+          {/* A text button's own 12 px padding, so the title keeps its line beside it. */}
+          <Button size="small" onClick={props.onAll} sx={{ px: 1.5, minWidth: 0, flexShrink: 0 }}>
             Tümünü Gör
           </Button>
         </Stack>
