@@ -22,7 +22,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { RouteActivityType, type RouteActivity } from '../../models';
 import { routeActivitiesProvider, useStreamCell } from '../../providers/providers';
 import { useAddRouteActivity, useDeleteRouteActivity, useRouteTracker } from '../../providers/route_hooks';
@@ -209,6 +209,19 @@ export function PatikaTab({ userId }: PatikaTabProps) {
   );
 }
 
+/** A line of " · "-joined parts that wraps only between parts, each dot staying with the part before it. */
+function UnbrokenParts({ text }: { text: string }) {
+  const parts = text.split(' · ');
+  return parts.map((part, i) => (
+    <Fragment key={i}>
+      <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+        {i < parts.length - 1 ? `${part}\u00a0·` : part}
+      </Box>
+      {i < parts.length - 1 && ' '}
+    </Fragment>
+  ));
+}
+
 function TypePicker({ state }: { state: RouteTrackingState }) {
   const { tracker } = useRouteTracker();
   return (
@@ -309,7 +322,7 @@ function RouteHistory({ userId }: { userId: string }) {
                     {routeTitle(route)}
                   </Typography>
                   <Typography variant="body2" color="textSecondary" component="p">
-                    {routeSubtitle(route)}
+                    <UnbrokenParts text={routeSubtitle(route)} />
                   </Typography>
                 </Box>
               </CardActionArea>
