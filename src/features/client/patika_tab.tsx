@@ -321,7 +321,12 @@ function RouteHistory({ userId }: { userId: string }) {
                   <Typography variant="subtitle2" component="p">
                     {routeTitle(route)}
                   </Typography>
-                  <Typography variant="body2" color="textSecondary" component="p">
+                  <Typography
+                    variant="body2"
+                    color="textSecondary"
+                    component="p"
+                    sx={{ textWrap: 'balance' }}
+                  >
                     <UnbrokenParts text={routeSubtitle(route)} />
                   </Typography>
                 </Box>
