@@ -263,8 +263,8 @@ function TitlesCard(props: {
           <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600, flex: 1, minWidth: 0 }}>
             {props.title}
           </Typography>
-          {/* A text button's own 12 px padding, so the title keeps its line beside it. */}
-          <Button size="small" onClick={props.onAll} sx={{ px: 1.5, minWidth: 0, flexShrink: 0 }}>
+          {/* Compact, its label aligned with the card's edge, so the title keeps its line beside it. */}
+          <Button size="small" onClick={props.onAll} sx={{ px: 0.75, mr: -0.75, minWidth: 0, flexShrink: 0 }}>
             Tümünü Gör
           </Button>
         </Stack>
