@@ -6,10 +6,6 @@ export const UNKNOWN_FAILURE_TEXT = 'bilinmeyen bir hata';
  * when it has one; anything else answers `UNKNOWN_FAILURE_TEXT`, never an object's name.
  */
 export function errorText(error: unknown): string {
-  if (typeof error === 'string') return error.trim() === '' ? UNKNOWN_FAILURE_TEXT : error;
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    const message = (error as { message: unknown }).message;
-    if (typeof message === 'string' && message.trim() !== '') return message;
-  }
-  return UNKNOWN_FAILURE_TEXT;
+  const text = typeof error === 'string' ? error : (error as { message?: unknown } | null)?.message;
+  return typeof text === 'string' && text.trim() !== '' ? text : UNKNOWN_FAILURE_TEXT;
 }

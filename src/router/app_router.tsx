@@ -27,7 +27,7 @@ import { FriendlyErrorCard } from '../widgets/friendly_error';
 import { PageStackHost } from '../widgets/page_stack';
 import { isSafePathId } from './path_ids';
 import { redirectFor, ROUTE_PATHS, type RoutePath, type SessionForRedirect } from './route_table';
-import { ShellChoiceScope } from '../providers/shell_hooks';
+import { startSession } from '../providers/session';
 
 const log = logger('router');
 
@@ -228,6 +228,7 @@ let currentKey: string | null = null;
  */
 function enterSession(key: string, session: RouterSession): void {
   if (currentKey === key) return;
+  startSession();
   const history = navigationHistory();
   if (currentKey !== null) history.replaceLocation(history.launchLocation());
   currentKey = key;
@@ -244,9 +245,7 @@ export function SessionRouter({ sessionKey, session }: { sessionKey: string; ses
   enterSession(sessionKey, session);
   return (
     <BrowserRouter key={sessionKey}>
-      <ShellChoiceScope>
-        <SessionRoutes session={session} />
-      </ShellChoiceScope>
+      <SessionRoutes session={session} />
     </BrowserRouter>
   );
 }

@@ -35,7 +35,6 @@ export function onSnackBar(listener: Listener): () => void {
 // are stacked, so the space is their sum.
 const clearances = new Map<number, number>();
 const clearanceListeners = new Set<() => void>();
-let nextClearanceId = 1;
 
 function bottomClearance(): number {
   let sum = 0;
@@ -48,41 +47,18 @@ function subscribeClearance(listener: () => void): () => void {
   return () => clearanceListeners.delete(listener);
 }
 
-function setClearance(id: number, px: number | null): void {
-  if (px === null) clearances.delete(id);
-  else clearances.set(id, Math.max(0, px));
-  clearanceListeners.forEach((l) => l());
-}
-
-/** Keeps snack bars `px` CSS pixels higher while the calling component is shown. */
-export function useSnackBarClearance(px: number): void {
-  useEffect(() => {
-    const id = nextClearanceId++;
-    setClearance(id, px);
-    return () => setClearance(id, null);
-  }, [px]);
-}
+let nextClearanceId = 1;
 
 /**
- * Keeps snack bars above the element given to the returned ref, as high as the element is tall plus
- * `gapPx` (its distance to what stands below it), for as long as it is shown; it follows the
- * element's height.
+ * Sets the space one part keeps free (null removes it); answers a new part's id when none is given.
+ * The hooks that use it are in `snack_bar_clearance.ts`, apart from the first screen's code.
  */
-export function useSnackBarClearanceOf(gapPx = 0): (element: HTMLElement | null) => void {
-  const [element, setElement] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    if (!element) return;
-    const id = nextClearanceId++;
-    const measure = () => setClearance(id, element.offsetHeight + gapPx);
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(element);
-    return () => {
-      observer?.disconnect();
-      setClearance(id, null);
-    };
-  }, [element, gapPx]);
-  return setElement;
+export function setSnackBarClearance(id: number | null, px: number | null): number {
+  const key = id ?? nextClearanceId++;
+  if (px === null) clearances.delete(key);
+  else clearances.set(key, Math.max(0, px));
+  clearanceListeners.forEach((l) => l());
+  return key;
 }
 
 type SnackBarViewType = ComponentType<SnackBarViewProps>;
@@ -106,21 +82,11 @@ function whenIdle(run: () => void): () => void {
 /**
  * Rendered once by the application object. The snack bar's code loads when the page is first idle, or at
  * once for a message; a failed load is tried again at the next message, which waits meanwhile.
- * `sessionId` is the signed-in user's id (null while signed out): when it leaves a user, the queue is
- * dropped.
+ * The application keys it by the signed-in user, so a sign-out or another account drops the queue.
  */
-export function SnackBarHost({ sessionId = null }: { sessionId?: string | null }) {
+export function SnackBarHost() {
   const [queue, setQueue] = useState<SnackBarMessage[]>([]);
   const [open, setOpen] = useState(true);
-  // A signed-in user's messages end with the session: the next account sees none of them.
-  const [shownFor, setShownFor] = useState(sessionId);
-  if (shownFor !== sessionId) {
-    setShownFor(sessionId);
-    if (shownFor !== null) {
-      setQueue([]);
-      setOpen(true);
-    }
-  }
   const [View, setView] = useState<SnackBarViewType | null>(() => loadedView);
   useEffect(() => onSnackBar((m) => setQueue((q) => [...q, m])), []);
   const clearance = useSyncExternalStore(subscribeClearance, bottomClearance, bottomClearance);

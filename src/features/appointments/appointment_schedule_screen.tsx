@@ -41,7 +41,7 @@ import { useDietitianAppointments } from './dietitian_appointments';
 import { dayLabel, nameOf, scheduleGroups } from './schedule_rules';
 import { StatusChip } from './status_chip';
 import { newId, now } from '../../clock';
-import { useSnackBarClearanceOf } from '../../widgets/snack_bar';
+import { useSnackBarClearanceOf } from '../../widgets/snack_bar_clearance';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -9,7 +9,7 @@ import { mayChatWith, peerProfileNeeded } from './chat_peer';
 import { now, newId } from '../../clock';
 import { useDietRepository } from '../../providers/service_hooks';
 import { useSendMessage } from '../../providers/client_hooks';
-import { useSnackBarClearanceOf } from '../../widgets/snack_bar';
+import { useSnackBarClearanceOf } from '../../widgets/snack_bar_clearance';
 
 export const EMPTY_CHAT_TEXT = 'Henüz mesaj yok, ilk mesajı sen gönder!';
 export const NO_DIETITIAN_TEXT = 'Henüz bir diyetisyenin yok. Diyetisyen seçince buradan yazışabilirsin.';

@@ -38,7 +38,8 @@ import {
   useValueAtHand,
   waterForDayProvider,
 } from '../../providers/providers';
-import { showSnackBar, useSnackBarClearanceOf } from '../../widgets/snack_bar';
+import { showSnackBar } from '../../widgets/snack_bar';
+import { useSnackBarClearanceOf } from '../../widgets/snack_bar_clearance';
 import {
   SCRUB_AMOUNT,
   asleepFeedMessage,

@@ -15,7 +15,7 @@ import type { CellState } from '../../../providers/providers';
 import { BackAppBar, useBackOrHome } from '../../../widgets/back_app_bar';
 import { FriendlyErrorCard } from '../../../widgets/friendly_error';
 import { ResponsiveCenter } from '../../../widgets/responsive_center';
-import { useSnackBarClearanceOf } from '../../../widgets/snack_bar';
+import { useSnackBarClearanceOf } from '../../../widgets/snack_bar_clearance';
 
 export interface TemplateListPageProps<T extends { id: string; title: string }> {
   title: string;
