@@ -97,3 +97,12 @@ test('the meal tab takes a photo at once, saves it and offers a new meal', async
   await expect(dashboard.mealCards).toHaveCount(3);
   await expect(dashboard.calorieRing).toContainText('1063 / 1800 net kcal');
 });
+
+test('a mouse drag pages the step card instead of selecting its text', async ({ page }) => {
+  await expect(dashboard.stepPageDot(1)).toHaveAttribute('aria-current', 'true');
+  await dashboard.dragStepPages(-200);
+  await expect(dashboard.stepPageDot(2)).toHaveAttribute('aria-current', 'true');
+  expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+  await dashboard.dragStepPages(200);
+  await expect(dashboard.stepPageDot(1)).toHaveAttribute('aria-current', 'true');
+});

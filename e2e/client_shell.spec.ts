@@ -6,7 +6,8 @@ import {
   ClientMobileShellPage,
   MOBILE_TAB_NAMES,
 } from './pages/client_shell_pages';
-import { ClientHomePage } from './pages/home_pages';
+import { ClientHomePage, DietitianHomePage } from './pages/home_pages';
+import { ProfilePage } from './pages/profile_pages';
 import { LoginPage } from './pages/login_page';
 
 // The fixed clock is Monday 21 December 2026, 10:00; the seed's figures below follow from it.
@@ -79,6 +80,47 @@ test.describe('phone shell', () => {
     await expect(shell.tab('Diyetisyenim')).toHaveAttribute('aria-current', 'page');
     await expect(page.getByRole('tab', { name: 'Randevular' })).toHaveAttribute('aria-selected', 'true');
     await expect(new AppointmentsPage(page).request).toBeVisible();
+  });
+});
+
+test.describe('phone shell across accounts', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  async function signOutThroughProfile(page: import('@playwright/test').Page) {
+    await page.getByRole('button', { name: 'Profil / Ayarlar' }).click();
+    const profile = new ProfilePage(page);
+    await profile.expectShown();
+    await profile.signOut.click();
+    await new LoginPage(page).expectShown();
+  }
+
+  test('a new sign-in opens on "Ana Sayfa", whatever tab the last one left', async ({ page }) => {
+    await signInAsClient(page);
+    const shell = new ClientMobileShellPage(page);
+    await shell.openTab('Diyetisyenim');
+    await signOutThroughProfile(page);
+    await new LoginPage(page).demoClient.click();
+    await new ClientHomePage(page).expectShown();
+    await expect(shell.tab('Ana Sayfa')).toHaveAttribute('aria-current', 'page');
+    await expect(shell.title).toHaveText('Zerlivan');
+  });
+
+  test('no message of the previous account is shown after switching', async ({ page }) => {
+    await signInAsClient(page);
+    const shell = new ClientMobileShellPage(page);
+    await shell.openTab('Zerlivan');
+    // Four messages of four seconds each wait in the queue.
+    for (const action of ['Uyut', 'Uyandır', 'Uyut', 'Uyandır']) {
+      await page.getByRole('button', { name: action, exact: true }).click();
+    }
+    await expect(page.getByRole('alert')).toContainText('Zerlivan');
+    await shell.openTab('Ana Sayfa');
+    await signOutThroughProfile(page);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await new LoginPage(page).demoDietitian.click();
+    await new DietitianHomePage(page).expectShown();
+    await expect(page.getByRole('heading', { name: 'Dyt. Ayşe Yılmaz' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
   });
 });
 

@@ -154,3 +154,13 @@ test('a sleep logged on the sleep card puts the pet to sleep and its end wakes i
   ).toBeVisible();
   await expect(tab.hint).toHaveText('Bana dokun, seni çok seviyorum!');
 });
+
+test('a press right after a message still reaches the action bar: "Besle" after "Uyut"', async ({ page }) => {
+  const tab = await openCompanion(page);
+  await tab.action('Uyut').click();
+  await expect(page.getByRole('alert')).toContainText('uykuya daldı');
+  await tab.action('Uyandır').click();
+  await expect(tab.action('Besle')).toBeVisible();
+  await tab.action('Besle').click();
+  await expect(tab.sheet('Mutfak')).toBeVisible();
+});

@@ -59,24 +59,30 @@ test('a document of more than 10 MB is refused and the earlier one stays', async
   await expect(page.getByText('diploma.pdf')).toBeVisible();
 });
 
-test('a filed application leaves nobody signed in; the applicant then signs in as a dietitian', async ({
-  page,
-}) => {
-  const login = new LoginPage(page);
-  const form = await openForm(login);
-  await form.fill({ ...answers, password: `  ${answers.password}  ` });
-  await form.toggleSpecialty('Diyabet');
-  await form.toggleSpecialty('Kilo yönetimi');
-  await form.pickDocument('e-devlet-belge.pdf', 2048);
-  await form.submit.click();
-  const dialog = page.getByRole('dialog', { name: 'Başvurun alındı' });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Tamam' }).click();
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
 
-  await login.expectShown();
-  expect(await page.evaluate(() => window.localStorage.getItem('mock_last_session_user_id'))).toBeNull();
+  test('a filed application leaves nobody signed in; the applicant then signs in as a dietitian', async ({
+    page,
+  }) => {
+    const login = new LoginPage(page);
+    const form = await openForm(login);
+    await form.fill({ ...answers, password: `  ${answers.password}  ` });
+    await form.toggleSpecialty('Diyabet');
+    await form.toggleSpecialty('Kilo yönetimi');
+    await form.pickDocument('e-devlet-belge.pdf', 2048);
+    await form.submit.click();
+    const dialog = page.getByRole('dialog', { name: 'Başvurun alındı' });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Tamam' }).click();
 
-  await login.signInTab.click();
-  await login.signIn(answers.email, answers.password);
-  await new DietitianHomePage(page).expectShown();
+    await login.expectShown();
+    expect(await page.evaluate(() => window.localStorage.getItem('mock_last_session_user_id'))).toBeNull();
+    // Back on "Giriş Yap", not on the sign-up fields the link was reached from.
+    await expect(login.submit).toHaveText('Giriş Yap');
+    await expect(login.name).toHaveCount(0);
+
+    await login.signIn(answers.email, answers.password);
+    await new DietitianHomePage(page).expectShown();
+  });
 });

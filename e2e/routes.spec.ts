@@ -142,3 +142,25 @@ test('the share card becomes a PNG at three pixels per point, named after the st
   expect(Math.abs(png.readUInt32BE(20) - box.height * 3)).toBeLessThanOrEqual(3);
   await tab.expectSnack('Rota görseli indirildi.');
 });
+
+test('a map share whose every tile failed still yields a PNG', async ({ page, context }) => {
+  // Every tile request is aborted (see the fixtures), as with no signal.
+  const tab = await openRoutes(page);
+  await recordWalk(page, new FakePositionFeed(context, page), 4);
+  await tab.finish.click();
+  await tab
+    .routes()
+    .first()
+    .getByText(/^Yürüyüş · /)
+    .click();
+  const detail = new RouteDetailPage(page);
+  await detail.expectShown('Yürüyüş');
+  await page.getByRole('button', { name: 'Harita' }).click();
+  await expect(page.getByText('Harita, geçtiğin sokakları da gösterir.')).toBeVisible();
+  const download = page.waitForEvent('download');
+  await detail.shareButton.click();
+  const png = await readFile((await (await download).path())!);
+  expect([...png.subarray(1, 4)].map((c) => String.fromCharCode(c)).join('')).toBe('PNG');
+  await tab.expectSnack('Rota görseli indirildi.');
+  await expect(page.getByRole('alert').filter({ hasText: 'Paylaşılamadı' })).toHaveCount(0);
+});

@@ -32,6 +32,22 @@ export class ClientDashboardPage {
     await expect(this.calorieRing).toBeVisible();
   }
 
+  /** The step card's page dot "Sayfa n". */
+  stepPageDot(n: number): Locator {
+    return this.page.getByRole('button', { name: `Sayfa ${n}`, exact: true });
+  }
+
+  /** Drags the step card's pages with the mouse by `dx` pixels, from their middle. */
+  async dragStepPages(dx: number): Promise<void> {
+    const box = (await this.page.getByTestId('step-card-pages').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(box.x + box.width / 2, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(box.x + box.width / 2 + dx / 2, y, { steps: 4 });
+    await this.page.mouse.move(box.x + box.width / 2 + dx, y, { steps: 4 });
+    await this.page.mouse.up();
+  }
+
   /** The day tile whose label begins with the day, e.g. "20 Aralık". */
   dayTile(dayAndMonth: string | RegExp): Locator {
     return this.page.getByRole('group', { name: 'Gün seçimi' }).getByRole('button', { name: dayAndMonth });

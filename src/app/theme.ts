@@ -239,6 +239,8 @@ export function createZerlivanTheme(seed: string = SEED_COLOR): Theme {
         MuiDialog: {
           styleOverrides: { paper: { borderRadius: 28, backgroundColor: m3.surfaceContainerHigh } },
         },
+        // The actions keep the content's 24 px from the dialog's edges.
+        MuiDialogActions: { styleOverrides: { root: { padding: '8px 24px 24px' } } },
         MuiAppBar: {
           defaultProps: { elevation: 0, color: 'default' },
           styleOverrides: { root: { backgroundColor: m3.surface, color: m3.onSurface } },

@@ -23,7 +23,8 @@ export function ZerlivanApp() {
       <title>Zerlivan</title>
       {/* A new key starts a new router with its own state rather than the last router's. */}
       <SessionRouter sessionKey={key} session={{ user: user ? { role: user.role } : null, isAdmin }} />
-      <SnackBarHost />
+      {/* A user's messages end with the session: the next account sees none of them. */}
+      <SnackBarHost key={user?.id} />
     </ThemeProvider>
   );
 }

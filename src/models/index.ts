@@ -26,3 +26,4 @@ export * from './shared_rules';
 export * from './profile_limits';
 export * from './route_fix';
 export * from './visible_text';
+export * from './error_text';

@@ -6,11 +6,7 @@ import type { GardenInviteArgs, JoinLeagueArgs } from '../data/diet_repository';
 import { cellValue, invalidateCell } from './cells';
 import { currentUserProvider, dietRepositoryProvider, leagueBoardProvider } from './providers';
 
-/** The error's own text, as the league's messages show it. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
+export { errorText } from '../models/error_text';
 
 export function useLeagueActions(uid: string) {
   const store = useStore();

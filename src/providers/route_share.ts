@@ -8,6 +8,15 @@ import { shareFileName, shareText } from '../models/route_labels';
 /** Three image pixels per point of the card. */
 export const SHARE_PIXEL_RATIO = 3;
 
+/** A transparent pixel: what a picture that cannot be read becomes, so the map's background shows. */
+const BLANK_PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+/** Whether the node is a picture that has not loaded (a map tile that failed or is still on its way). */
+export function isUnloadedImage(node: Node): boolean {
+  return node instanceof HTMLImageElement && (!node.complete || node.naturalWidth === 0);
+}
+
 function bytesOfDataUrl(url: string): Uint8Array {
   const base64 = url.slice(url.indexOf(',') + 1);
   const binary = atob(base64);
@@ -25,7 +34,13 @@ export function useShareRouteCard() {
     async (card: HTMLElement | null, route: RouteActivity): Promise<ImageShareOutcome | null> => {
       if (!card) return null;
       const { toPng } = await import('html-to-image');
-      const url = await toPng(card, { pixelRatio: SHARE_PIXEL_RATIO });
+      // The card holds the tiles loaded by then; one that is missing leaves the map's background.
+      const url = await toPng(card, {
+        pixelRatio: SHARE_PIXEL_RATIO,
+        filter: (node) => !isUnloadedImage(node),
+        imagePlaceholder: BLANK_PIXEL,
+        onImageErrorHandler: () => undefined,
+      });
       const bytes = bytesOfDataUrl(url);
       if (bytes.length === 0) return null;
       return shareSheet().shareImage(shareText(route), {

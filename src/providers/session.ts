@@ -44,6 +44,18 @@ export const dietRepositoryProvider = atom(
   (_get, set, repository: DietRepository) => set(repositoryOverride, repository),
 );
 
+let sessions = 0;
+
+/** Counts the sessions the router has started; each starts the shells' remembered choices afresh. */
+export function startSession(): void {
+  sessions++;
+}
+
+/** The number of the present session. */
+export function sessionNumber(): number {
+  return sessions;
+}
+
 /** The signed-in user; null while signed out. Write it through `CurrentUserNotifier`. */
 export const currentUserProvider = atom<AppUser | null>(null);
 

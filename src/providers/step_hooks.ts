@@ -16,13 +16,14 @@ import {
   stepDataSourceProvider,
 } from './providers';
 import { useInvalidate } from './use_cell';
+import { errorText } from '../models/error_text';
 
 export const STEP_SYNC_INTERVAL_MS = 600_000;
 
 /** The text of a failed manual step sync. */
 export function stepSyncMessage(error: unknown): string {
   if (error instanceof StepSyncException) return StepSyncException.defaultMessage;
-  return `Adım verisi alınamadı: ${error instanceof Error ? error.message : String(error)}`;
+  return `Adım verisi alınamadı: ${errorText(error)}`;
 }
 
 export interface StepSync {

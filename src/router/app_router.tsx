@@ -27,6 +27,7 @@ import { FriendlyErrorCard } from '../widgets/friendly_error';
 import { PageStackHost } from '../widgets/page_stack';
 import { isSafePathId } from './path_ids';
 import { redirectFor, ROUTE_PATHS, type RoutePath, type SessionForRedirect } from './route_table';
+import { startSession } from '../providers/session';
 
 const log = logger('router');
 
@@ -227,6 +228,7 @@ let currentKey: string | null = null;
  */
 function enterSession(key: string, session: RouterSession): void {
   if (currentKey === key) return;
+  startSession();
   const history = navigationHistory();
   if (currentKey !== null) history.replaceLocation(history.launchLocation());
   currentKey = key;

@@ -24,6 +24,7 @@ import {
   routeActivityOf,
 } from './route_draft_store';
 import { StepBackgroundService } from './step_background_service';
+import { errorText } from '../models/error_text';
 
 const log = logger('RouteTracker');
 
@@ -447,10 +448,6 @@ export class RouteTracker {
     this.stopTimer();
     this.listeners.clear();
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The tracker of this device: the shared preference store, the step service's recorder, positioning. */

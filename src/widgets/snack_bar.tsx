@@ -30,13 +30,16 @@ export function onSnackBar(listener: Listener): () => void {
   return () => listeners.delete(listener);
 }
 
-// Space kept free at the bottom of the window (a navigation bar), so the snack bar stands above it.
+// Space kept free at the bottom of the window, so the snack bar stands above what is there: the
+// navigation bar, and a screen's own controls above it (an action bar, a floating button). The parts
+// are stacked, so the space is their sum.
 const clearances = new Map<number, number>();
 const clearanceListeners = new Set<() => void>();
-let nextClearanceId = 1;
 
 function bottomClearance(): number {
-  return Math.max(0, ...clearances.values());
+  let sum = 0;
+  for (const px of clearances.values()) sum += px;
+  return sum;
 }
 
 function subscribeClearance(listener: () => void): () => void {
@@ -44,17 +47,18 @@ function subscribeClearance(listener: () => void): () => void {
   return () => clearanceListeners.delete(listener);
 }
 
-/** Keeps snack bars `px` CSS pixels higher while the calling component is shown. */
-export function useSnackBarClearance(px: number): void {
-  useEffect(() => {
-    const id = nextClearanceId++;
-    clearances.set(id, px);
-    clearanceListeners.forEach((l) => l());
-    return () => {
-      clearances.delete(id);
-      clearanceListeners.forEach((l) => l());
-    };
-  }, [px]);
+let nextClearanceId = 1;
+
+/**
+ * Sets the space one part keeps free (null removes it); answers a new part's id when none is given.
+ * The hooks that use it are in `snack_bar_clearance.ts`, apart from the first screen's code.
+ */
+export function setSnackBarClearance(id: number | null, px: number | null): number {
+  const key = id ?? nextClearanceId++;
+  if (px === null) clearances.delete(key);
+  else clearances.set(key, Math.max(0, px));
+  clearanceListeners.forEach((l) => l());
+  return key;
 }
 
 type SnackBarViewType = ComponentType<SnackBarViewProps>;
@@ -78,6 +82,7 @@ function whenIdle(run: () => void): () => void {
 /**
  * Rendered once by the application object. The snack bar's code loads when the page is first idle, or at
  * once for a message; a failed load is tried again at the next message, which waits meanwhile.
+ * The application keys it by the signed-in user, so a sign-out or another account drops the queue.
  */
 export function SnackBarHost() {
   const [queue, setQueue] = useState<SnackBarMessage[]>([]);

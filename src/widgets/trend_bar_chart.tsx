@@ -119,6 +119,14 @@ export function tooltipStart(point: number, size: number, viewStart: number, vie
   return Math.max(start, viewStart);
 }
 
+// A change of values moves the bars over 150 ms, linearly; a reader who asks for less motion sees it at once.
+const CHART_SX = {
+  position: 'relative',
+  width: '100%',
+  '& .trend-bar': { transition: 'y 150ms linear, height 150ms linear' },
+  '@media (prefers-reduced-motion: reduce)': { '& .trend-bar': { transition: 'none' } },
+} as const;
+
 interface Tip {
   index: number;
   x: number;
@@ -189,7 +197,7 @@ function BarsChart({ values, labels, color, height }: TrendBarChartProps) {
   };
 
   return (
-    <Box ref={box} className="trend-bar-chart" sx={{ position: 'relative', height, width: '100%' }}>
+    <Box ref={box} className="trend-bar-chart" sx={CHART_SX} style={{ height }}>
       {width > 0 && (
         <svg
           role="application"
@@ -251,20 +259,19 @@ const ChartMarks = memo(function ChartMarks({ shapes, labels, color, width, labe
   return (
     <>
       <g>
-        {shapes.map((s, i) =>
-          s.height > 0 ? (
-            <rect
-              key={i}
-              x={s.x}
-              y={s.y}
-              width={s.width}
-              height={s.height}
-              rx={s.radius}
-              fill={color}
-              fillOpacity={i === last ? 1 : 0.4}
-            />
-          ) : null,
-        )}
+        {/* A bar of 0 is kept, flat, so that a change to or from it animates too. */}
+        {shapes.map((s, i) => (
+          <rect
+            key={i}
+            className="trend-bar"
+            x={s.x}
+            width={s.width}
+            rx={s.radius}
+            style={{ y: s.y, height: s.height }}
+            fill={color}
+            fillOpacity={i === last ? 1 : 0.4}
+          />
+        ))}
       </g>
       <g fontSize={10} fill="#666" textAnchor="middle">
         {shapes.map((s, i) =>

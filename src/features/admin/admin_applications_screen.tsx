@@ -40,6 +40,7 @@ import { ResponsiveCenter } from '../../widgets/responsive_center';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useMounted } from '../../widgets/use_mounted';
 import { useDietRepository } from '../../providers/service_hooks';
+import { errorText } from '../../models/error_text';
 
 const log = logger('AdminApplicationsScreen');
 
@@ -140,7 +141,7 @@ function ApplicationCard({ application: a }: { application: DietitianApplication
       if (!opened) showSnackBar('Belge açılamadı.');
     } catch (error) {
       log.warn('Belge açılamadı', error);
-      showSnackBar(`Belge açılamadı: ${error instanceof Error ? error.message : String(error)}`);
+      showSnackBar(`Belge açılamadı: ${errorText(error)}`);
     }
   };
 
@@ -157,8 +158,7 @@ function ApplicationCard({ application: a }: { application: DietitianApplication
     if (outcome.ok) showSnackBar(approve ? 'Başvuru onaylandı.' : 'Başvuru reddedildi.');
     else {
       log.warn('Başvuru kararı yazılamadı', outcome.error);
-      const text = outcome.error instanceof Error ? outcome.error.message : String(outcome.error);
-      showSnackBar(`İşlem başarısız: ${text}`);
+      showSnackBar(`İşlem başarısız: ${errorText(outcome.error)}`);
     }
   };
 

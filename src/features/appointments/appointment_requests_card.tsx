@@ -22,6 +22,7 @@ import {
 } from '../../providers/providers';
 import { homeCardAppointments, initialOf } from './schedule_rules';
 import { now } from '../../clock';
+import { errorText } from '../../models/error_text';
 
 // A null background is the theme's highest surface container.
 const ROW_CHIP: Record<Exclude<AppointmentStatus, 'pending'>, { label: string; bg: string | null }> = {
@@ -40,7 +41,7 @@ export function AppointmentRequestsCard({ dietitianId }: { dietitianId: string }
   else if (appointments.status === 'error')
     body = (
       <Typography variant="body2" color="error">
-        Randevular yüklenemedi: {String(appointments.error)}
+        Randevular yüklenemedi: {errorText(appointments.error)}
       </Typography>
     );
   else {

@@ -41,6 +41,7 @@ import { useDietitianAppointments } from './dietitian_appointments';
 import { dayLabel, nameOf, scheduleGroups } from './schedule_rules';
 import { StatusChip } from './status_chip';
 import { newId, now } from '../../clock';
+import { useSnackBarClearanceOf } from '../../widgets/snack_bar_clearance';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -48,6 +49,8 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 export function AppointmentScheduleScreen() {
   const page = usePage();
   const back = useBackOrHome();
+  // Messages stand above the floating button (24 px over the bottom edge).
+  const clearance = useSnackBarClearanceOf(24);
   const [showPast, setShowPast] = useState(false);
   const [booking, setBooking] = useState<readonly AppUser[] | null>(null);
   const { dietitianId, pending, appointments, clients } = useDietitianAppointments();
@@ -89,12 +92,13 @@ export function AppointmentScheduleScreen() {
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <AppBar position="sticky">
-        <Toolbar>
+        {/* Narrower gutters on a phone, so the whole title fits beside the button. */}
+        <Toolbar sx={{ px: { xs: 1, sm: 2 } }}>
           <IconButton
             edge="start"
             aria-label="Geri"
             onClick={() => (page ? page.close() : back())}
-            sx={{ mr: 1 }}
+            sx={{ mr: { xs: 0.5, sm: 1 }, ml: { xs: 0, sm: -1.5 } }}
           >
             <ArrowBackIcon />
           </IconButton>
@@ -117,6 +121,7 @@ export function AppointmentScheduleScreen() {
         </Box>
       </ResponsiveCenter>
       <Fab
+        ref={clearance}
         variant="extended"
         color="primary"
         disabled={clients.length === 0}
@@ -138,11 +143,12 @@ function ScheduleTile({ appointment: a, name }: { appointment: Appointment; name
   return (
     <Card>
       <CardContent sx={{ '&:last-child': { pb: 2 } }}>
-        <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-          <Box sx={{ px: 1.25, py: 0.5, borderRadius: 2, bgcolor: alpha(color, 0.12) }}>
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+          <Box sx={{ px: 1, py: 0.5, borderRadius: 2, bgcolor: alpha(color, 0.12), flexShrink: 0 }}>
             <Typography sx={{ fontWeight: 800, color }}>{formatTr(a.dateTime, 'HH:mm')}</Typography>
           </Box>
-          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>
+          {/* A name longer than the row wraps rather than being cut. */}
+          <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, overflowWrap: 'anywhere' }}>
             {name}
           </Typography>
           <StatusChip status={a.status} />

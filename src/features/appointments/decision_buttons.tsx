@@ -16,6 +16,7 @@ export function DecisionButtons({
     <Stack direction="row" spacing={1.5} sx={{ mt: 1.5 }}>
       <Button
         variant="outlined"
+        color="error"
         fullWidth
         disabled={busy}
         aria-label={`Reddet: ${clientName}`}

@@ -9,7 +9,7 @@ export function StatusChip({ status }: { status: AppointmentStatus }) {
     <Chip
       size="small"
       label={label}
-      sx={{ bgcolor: alpha(color, 0.14), color, fontWeight: 600, fontSize: 12 }}
+      sx={{ bgcolor: alpha(color, 0.14), color, fontWeight: 600, fontSize: 12, flexShrink: 0 }}
     />
   );
 }

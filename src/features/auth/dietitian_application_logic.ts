@@ -2,6 +2,7 @@ import { AuthFailure, type DietRepository } from '../../data/diet_repository';
 import { ApplicationStatus, DietitianApplication, parseStrictInt, type AppUser } from '../../models';
 import type { PickedFile } from '../../platform/file_picker';
 import { logger } from '../../logger';
+import { errorText } from '../../models/error_text';
 
 /** The application page has no sign-in tab: the taken address is worded for it. */
 export const APPLICATION_EMAIL_IN_USE =
@@ -194,7 +195,7 @@ export async function submitApplication(
         ? error.code === 'email-already-in-use'
           ? APPLICATION_EMAIL_IN_USE
           : error.message
-        : `Başvuru gönderilemedi: ${error instanceof Error ? error.message : String(error)}`;
+        : `Başvuru gönderilemedi: ${errorText(error)}`;
     return { ok: false, error: message, account };
   } finally {
     // Also after a refused sign-up: a cloud account may exist although its profile write failed.

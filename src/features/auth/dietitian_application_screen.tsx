@@ -331,8 +331,11 @@ export function DietitianApplicationForm({ onCompleted }: DietitianApplicationFo
   );
 }
 
-/** The page "Diyetisyen Başvurusu", pushed over the sign-in screen; it closes after the confirmation. */
-export function DietitianApplicationScreen() {
+/**
+ * The page "Diyetisyen Başvurusu", pushed over the sign-in screen; it closes after the confirmation,
+ * and then calls `onSubmitted`.
+ */
+export function DietitianApplicationScreen({ onSubmitted }: { onSubmitted?: () => void }) {
   const page = usePage();
   const close = () => page?.close();
   return (
@@ -340,7 +343,12 @@ export function DietitianApplicationScreen() {
       <BackAppBar title="Diyetisyen Başvurusu" onBack={close} />
       <Box component="main" aria-label="Diyetisyen Başvurusu" sx={{ px: 2, py: 3 }}>
         <ResponsiveCenter maxWidth={620}>
-          <DietitianApplicationForm onCompleted={close} />
+          <DietitianApplicationForm
+            onCompleted={() => {
+              close();
+              onSubmitted?.();
+            }}
+          />
         </ResponsiveCenter>
       </Box>
     </Box>

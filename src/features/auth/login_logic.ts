@@ -1,6 +1,7 @@
 import { AuthFailure, type SignUpTargets } from '../../data/diet_repository';
 import { parseStrictInt } from '../../models/plain_number';
 import { hasVisibleText } from '../../models/visible_char';
+import { errorText } from '../../models/error_text';
 
 /** Reads a decimal number with a "." separator; "72,5", "", letters and "1e3" give null. */
 export function parseStrictDecimal(text: string): number | null {
@@ -54,8 +55,7 @@ export function planAuth(mode: AuthMode, fields: AuthFields): AuthPlan {
 /** The text of an error for the user: an `AuthFailure`'s own message, else "İşlem başarısız: " and its text. */
 export function authErrorText(error: unknown): string {
   if (error instanceof AuthFailure) return error.message;
-  const text = error instanceof Error ? error.message : String(error);
-  return `İşlem başarısız: ${text}`;
+  return `İşlem başarısız: ${errorText(error)}`;
 }
 
 export interface SessionActions {

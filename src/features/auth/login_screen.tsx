@@ -213,7 +213,13 @@ export function LoginScreen() {
           </Box>
         }
       >
-        <DietitianApplicationScreen />
+        {/* A filed application leads back to signing in. */}
+        <DietitianApplicationScreen
+          onSubmitted={() => {
+            setMode('signIn');
+            setError(null);
+          }}
+        />
       </Suspense>,
     );
 

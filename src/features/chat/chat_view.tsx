@@ -10,6 +10,7 @@ import { now, newId } from '../../clock';
 import { useDietRepository } from '../../providers/service_hooks';
 import { useSendMessage } from '../../providers/client_hooks';
 import { hasVisibleText } from '../../models';
+import { useSnackBarClearanceOf } from '../../widgets/snack_bar_clearance';
 
 export const EMPTY_CHAT_TEXT = 'Henüz mesaj yok, ilk mesajı sen gönder!';
 export const NO_DIETITIAN_TEXT = 'Henüz bir diyetisyenin yok. Diyetisyen seçince buradan yazışabilirsin.';
@@ -184,9 +185,12 @@ function Composer({ me, peerId, enabled }: { me: string; peerId: string; enabled
     });
     if (await sendMessage.run(message)) setText('');
   };
+  // A refused message is told above the composer, which keeps the text to send again.
+  const clearance = useSnackBarClearanceOf();
 
   return (
     <Box
+      ref={clearance}
       component="form"
       onSubmit={(e: FormEvent) => void send(e)}
       sx={{

@@ -20,7 +20,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { logger } from '../../logger';
 import { formatTr } from '../../models/date_format';
@@ -161,6 +161,7 @@ export function FillAnamnesisScreen({ assignment }: FillAnamnesisScreenProps) {
   const page = usePage();
   const mounted = useMounted();
   const submit = useSubmitAnamnesis();
+  const fieldIds = useId();
   const [questions, setQuestions] = useState<readonly AnamnesisQuestion[]>([]);
   // Answers by question id, in the order the questions were first applied.
   const [answers, setAnswers] = useState<ReadonlyMap<string, string>>(new Map());
@@ -241,14 +242,24 @@ export function FillAnamnesisScreen({ assignment }: FillAnamnesisScreenProps) {
           void send();
         }}
       >
+        {/* The question wraps above its field, so a long one stays readable while answering. */}
         {questions.map((q) => (
-          <TextField
-            key={q.id}
-            label={q.label}
-            value={answers.get(q.id) ?? ''}
-            onChange={(e) => setAnswers((current) => new Map(current).set(q.id, e.target.value))}
-            fullWidth
-          />
+          <Stack key={q.id} spacing={0.75}>
+            <Typography
+              component="label"
+              htmlFor={`${fieldIds}-${q.id}`}
+              variant="body2"
+              sx={{ fontWeight: 500 }}
+            >
+              {q.label}
+            </Typography>
+            <TextField
+              id={`${fieldIds}-${q.id}`}
+              value={answers.get(q.id) ?? ''}
+              onChange={(e) => setAnswers((current) => new Map(current).set(q.id, e.target.value))}
+              fullWidth
+            />
+          </Stack>
         ))}
         <Button type="submit" variant="contained" size="large" disabled={submit.busy} sx={{ minHeight: 50 }}>
           {submit.busy ? 'Gönderiliyor...' : 'Formu Gönder'}

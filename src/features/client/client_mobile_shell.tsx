@@ -28,7 +28,7 @@ import { useCurrentUser, useFutureCell, userByIdProvider } from '../../providers
 import { useShellChoice } from '../../providers/shell_hooks';
 import { focusRing } from '../../widgets/focus_ring';
 import { LogoMark } from '../../widgets/logo_mark';
-import { useSnackBarClearance } from '../../widgets/snack_bar';
+import { useSnackBarClearance } from '../../widgets/snack_bar_clearance';
 import { ArticlesPanel } from './articles_panel';
 import { ClientDailyDashboard } from './client_daily_dashboard';
 import { DietitianInteractionTab } from './dietitian_interaction_tab';

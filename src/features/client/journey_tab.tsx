@@ -45,6 +45,7 @@ import {
   waterForDayProvider,
 } from '../../providers/providers';
 import { showSnackBar } from '../../widgets/snack_bar';
+import { useSnackBarClearanceOf } from '../../widgets/snack_bar_clearance';
 import {
   SCRUB_AMOUNT,
   asleepFeedMessage,
@@ -630,8 +631,10 @@ interface Action {
 }
 
 function ActionBar({ palette, actions }: { palette: ScenePalette; actions: Action[] }) {
+  // The tab's messages stand above its buttons, so a press right after a message still lands.
+  const clearance = useSnackBarClearanceOf();
   return (
-    <Stack direction="row" sx={{ justifyContent: 'space-around', px: 1, pt: 1.5, pb: 1.5 }}>
+    <Stack ref={clearance} direction="row" sx={{ justifyContent: 'space-around', px: 1, pt: 1.5, pb: 1.5 }}>
       {actions.map((a) => (
         <ActionButton key={a.colour} action={a} palette={palette} />
       ))}

@@ -19,17 +19,16 @@ import {
   IconButton,
   Paper,
   Stack,
-  ToggleButton,
-  ToggleButtonGroup,
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { RouteActivityType, type RouteActivity } from '../../models';
 import { routeActivitiesProvider, useStreamCell } from '../../providers/providers';
 import { useAddRouteActivity, useDeleteRouteActivity, useRouteTracker } from '../../providers/route_hooks';
 import type { RouteTrackingState } from '../../services/route_tracker';
 import { usePageStack } from '../../widgets/page_stack';
+import { SegmentedControl } from '../../widgets/segmented_control';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useMounted } from '../../widgets/use_mounted';
 import { RouteDetailScreen } from './route_detail_screen';
@@ -228,24 +227,33 @@ export function PatikaTab({ userId }: PatikaTabProps) {
   );
 }
 
+/** A line of " · "-joined parts that wraps only between parts, each dot staying with the part before it. */
+function UnbrokenParts({ text }: { text: string }) {
+  const parts = text.split(' · ');
+  return parts.map((part, i) => (
+    <Fragment key={i}>
+      <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+        {i < parts.length - 1 ? `${part}\u00a0·` : part}
+      </Box>
+      {i < parts.length - 1 && ' '}
+    </Fragment>
+  ));
+}
+
 function TypePicker({ state }: { state: RouteTrackingState }) {
   const { tracker } = useRouteTracker();
   return (
-    <ToggleButtonGroup
-      exclusive
+    <SegmentedControl
+      label="Rota türü"
       fullWidth
       value={state.type}
-      aria-label="Rota türü"
-      onChange={(_e, value: RouteActivityType | null) => value && tracker.setType(value)}
-      sx={{ '& .MuiToggleButton-root': { borderRadius: '20px', textTransform: 'none', gap: 1, py: 0.75 } }}
-    >
-      {RouteActivityType.values.map((type) => (
-        <ToggleButton key={type} value={type}>
-          <RouteTypeIcon type={type} fontSize="small" />
-          {ROUTE_TYPE_LABELS[type]}
-        </ToggleButton>
-      ))}
-    </ToggleButtonGroup>
+      onChange={(type: RouteActivityType) => tracker.setType(type)}
+      segments={RouteActivityType.values.map((type) => ({
+        value: type,
+        label: ROUTE_TYPE_LABELS[type],
+        icon: <RouteTypeIcon type={type} fontSize="small" />,
+      }))}
+    />
   );
 }
 
@@ -331,8 +339,13 @@ function RouteHistory({ userId }: { userId: string }) {
                   <Typography variant="subtitle2" component="p">
                     {routeTitle(route)}
                   </Typography>
-                  <Typography variant="body2" color="textSecondary" component="p">
-                    {routeSubtitle(route)}
+                  <Typography
+                    variant="body2"
+                    color="textSecondary"
+                    component="p"
+                    sx={{ textWrap: 'balance' }}
+                  >
+                    <UnbrokenParts text={routeSubtitle(route)} />
                   </Typography>
                 </Box>
               </CardActionArea>

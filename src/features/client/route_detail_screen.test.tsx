@@ -50,6 +50,10 @@ describe('RouteDetailScreen', () => {
     await userEvent.click(big);
     await waitFor(() => expect(snacks).toEqual(['Paylaşılamadı: görüntü alınamadı']));
     expect(big).toBeEnabled();
+    // A failure that is no error (a picture's load event) still reads as words.
+    share.mockRejectedValueOnce(new Event('error'));
+    await userEvent.click(big);
+    await waitFor(() => expect(snacks.at(-1)).toBe('Paylaşılamadı: bilinmeyen bir hata'));
     stop();
   });
 

@@ -9,8 +9,6 @@ import {
   Button,
   CircularProgress,
   IconButton,
-  ToggleButton,
-  ToggleButtonGroup,
   Toolbar,
   Tooltip,
   Typography,
@@ -19,6 +17,7 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { formatTr, type RouteActivity } from '../../models';
 import { useShareRouteCard } from '../../providers/route_share';
 import { usePage } from '../../widgets/page_stack';
+import { SegmentedControl } from '../../widgets/segmented_control';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useMounted } from '../../widgets/use_mounted';
 import {
@@ -30,9 +29,15 @@ import {
 } from '../../models/route_labels';
 import { RouteTypeIcon } from './route_type_icons';
 import { CardRouteMap, type LatLng } from './widgets/route_map';
+import { errorText } from '../../models/error_text';
 
 const GREEN = '#27733B';
 const NEAR_BLACK = '#1A1C19';
+
+const CARD_VIEWS = [
+  { value: false, label: 'Sade', icon: <ShowChartIcon fontSize="small" /> },
+  { value: true, label: 'Harita', icon: <MapOutlinedIcon fontSize="small" /> },
+] as const;
 
 export interface RouteDetailScreenProps {
   activity: RouteActivity;
@@ -56,8 +61,7 @@ export function RouteDetailScreen({ activity }: RouteDetailScreenProps) {
       const outcome = await shareCard(card.current, activity);
       if (outcome === 'downloaded' && mounted.current) showSnackBar('Rota görseli indirildi.');
     } catch (error) {
-      if (mounted.current)
-        showSnackBar(`Paylaşılamadı: ${error instanceof Error ? error.message : String(error)}`);
+      if (mounted.current) showSnackBar(`Paylaşılamadı: ${errorText(error)}`);
     } finally {
       if (mounted.current) setSharing(false);
     }
@@ -89,26 +93,14 @@ export function RouteDetailScreen({ activity }: RouteDetailScreenProps) {
         <Box ref={card} data-testid="share-card" sx={{ p: '4px' }}>
           <ShareCard route={activity} points={points} showMap={showMap} />
         </Box>
-        <ToggleButtonGroup
-          exclusive
+        <SegmentedControl
+          label="Kart görünümü"
           fullWidth
           value={showMap}
-          onChange={(_e, value: boolean | null) => value !== null && setShowMap(value)}
-          aria-label="Kart görünümü"
-          sx={{
-            mt: '14px',
-            '& .MuiToggleButton-root': { borderRadius: '20px', textTransform: 'none', gap: 1 },
-          }}
-        >
-          <ToggleButton value={false}>
-            <ShowChartIcon fontSize="small" />
-            Sade
-          </ToggleButton>
-          <ToggleButton value={true}>
-            <MapOutlinedIcon fontSize="small" />
-            Harita
-          </ToggleButton>
-        </ToggleButtonGroup>
+          onChange={setShowMap}
+          segments={CARD_VIEWS}
+          sx={{ mt: '14px' }}
+        />
         <Typography
           variant="caption"
           component="p"

@@ -85,7 +85,7 @@ describe('AddClientDialog', () => {
       new AuthFailure('Bu e-posta zaten kayıtlı.', 'email-already-in-use'),
       'Bu e-posta zaten kayıtlı.',
     ],
-    ['any other failure gets the prefix', new Error('ağ yok'), 'Danışan eklenemedi: Error: ağ yok'],
+    ['any other failure gets the prefix', new Error('ağ yok'), 'Danışan eklenemedi: ağ yok'],
   ])('%s, and the inputs stay', async (_name, error, text) => {
     vi.spyOn(repo, 'createClientAccount').mockRejectedValue(error);
     const shown = vi.spyOn(snack, 'showSnackBar');

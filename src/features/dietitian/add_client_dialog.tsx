@@ -27,6 +27,7 @@ import {
   type AddClientErrors,
   type AddClientValues,
 } from './add_client_form';
+import { errorText } from '../../models/error_text';
 
 export interface AddClientDialogProps {
   dietitianId: string;
@@ -70,7 +71,7 @@ function AddClientForm(props: {
       const account = await run(addClientArgs(values, props.dietitianId));
       if (account && mounted.current) props.onCreated(account);
     } catch (error) {
-      showSnackBar(error instanceof AuthFailure ? error.message : `Danışan eklenemedi: ${String(error)}`);
+      showSnackBar(error instanceof AuthFailure ? error.message : `Danışan eklenemedi: ${errorText(error)}`);
     }
   };
 

@@ -172,7 +172,15 @@ function ClientFrame({ client, initialTab }: { client: AppUser; initialTab: Clie
         scrollButtons="auto"
         allowScrollButtonsMobile
         aria-label="Danışan sekmeleri"
-        sx={{ borderBottom: 1, borderColor: 'divider', minHeight: 64, flexShrink: 0, px: 1 }}
+        sx={{
+          borderBottom: 1,
+          borderColor: 'divider',
+          minHeight: 64,
+          flexShrink: 0,
+          px: 1,
+          // A scroll button with nowhere to go takes no room, so the first tab starts at the edge.
+          '& .MuiTabs-scrollButtons.Mui-disabled': { display: 'none' },
+        }}
       >
         {tabs.map((t) => (
           <Tab

@@ -16,6 +16,7 @@ import { useMounted } from '../../widgets/use_mounted';
 import { NEW_PLAN_MEAL_NAMES, buildPlan, planProblem, planShareText } from './diet_plan_text';
 import { MealRowFields } from './widgets/meal_row_fields';
 import { useMealRows } from './widgets/meal_rows';
+import { errorText } from '../../models/error_text';
 
 export const PLAN_TEXT_COPIED = 'Paylaşım desteklenmiyor; plan metni panoya kopyalandı.';
 export const PLAN_SHARE_FAILED = 'Plan paylaşılamadı.';
@@ -28,10 +29,6 @@ export interface CreateDietPlanScreenProps {
   dietitianId: string;
   /** The plan to edit, or null for a new one. */
   plan: DietPlan | null;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Writes or edits a client's diet plan; shares the plan as typed. */

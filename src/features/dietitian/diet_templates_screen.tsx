@@ -113,7 +113,8 @@ export function CreateDietTemplateScreen({ dietitianId, onClosed }: CreateDietTe
                 key={row.key}
                 row={row}
                 number={i + 1}
-                mealWidth={140}
+                mealWidth={108}
+                multiline
                 removeIcon={<RemoveCircleOutlineIcon />}
                 onChange={rows.change}
                 onRemove={rows.remove}

@@ -263,10 +263,11 @@ function TitlesCard(props: {
       <CardContent sx={{ '&:last-child': { pb: 2 } }}>
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1.5 }}>
           {props.icon}
-          <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600, flex: 1 }}>
+          <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600, flex: 1, minWidth: 0 }}>
             {props.title}
           </Typography>
-          <Button size="small" onClick={props.onAll}>
+          {/* Compact, its label aligned with the card's edge, so the title keeps its line beside it. */}
+          <Button size="small" onClick={props.onAll} sx={{ px: 0.75, mr: -0.75, minWidth: 0, flexShrink: 0 }}>
             Tümünü Gör
           </Button>
         </Stack>

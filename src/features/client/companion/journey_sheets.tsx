@@ -325,7 +325,10 @@ function FoodTile({
         {unlocked ? `🍃 ${food.price}` : `Seviye ${food.minLevel}`}
       </Typography>
       <Typography variant="caption" color="textSecondary" sx={{ fontSize: 10.5, lineHeight: 1.2 }}>
-        {food.junk ? `+${food.fill} tok · ${food.mood} keyif` : `+${food.fill} tok · +${food.mood} keyif`}
+        {/* Breaks only between the two effects, never inside one. */}
+        {food.junk
+          ? `+${food.fill}\u00a0tok\u00a0· ${food.mood}\u00a0keyif`
+          : `+${food.fill}\u00a0tok\u00a0· +${food.mood}\u00a0keyif`}
       </Typography>
     </ButtonBase>
   );

@@ -1,6 +1,7 @@
-import { Box, ToggleButton, ToggleButtonGroup } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useShellChoice } from '../../../providers/shell_hooks';
+import { SegmentedControl } from '../../../widgets/segmented_control';
 import { HistoryDashboard } from './history_dashboard';
 
 type Range = 'daily' | 'weekly' | 'monthly';
@@ -24,21 +25,7 @@ export function ClientRangeSwitcher({ clientId, daily }: ClientRangeSwitcherProp
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2, px: 2 }}>
-        <ToggleButtonGroup
-          exclusive
-          size="small"
-          value={range}
-          aria-label="Görünüm"
-          onChange={(_e, value: Range | null) => {
-            if (value) setRange(value);
-          }}
-        >
-          {ranges.map((r) => (
-            <ToggleButton key={r.value} value={r.value} sx={{ px: 3 }}>
-              {r.label}
-            </ToggleButton>
-          ))}
-        </ToggleButtonGroup>
+        <SegmentedControl label="Görünüm" value={range} onChange={setRange} segments={ranges} />
       </Box>
       {/* Keyed by the range: each view opens at its top. */}
       <Box key={range} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

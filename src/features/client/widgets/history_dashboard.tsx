@@ -45,6 +45,8 @@ export interface HistoryDashboardProps {
   days: number;
   /** The kinds of data the view may show and read; absent means all. */
   shownKinds?: ReadonlySet<SharedDataType> | null;
+  /** Whether the view keeps 16 px round itself (true unless its container already does). */
+  padded?: boolean;
 }
 
 /** One client's last `days` days as four trend cards, with the period's PDF report. */
@@ -53,7 +55,7 @@ export function HistoryDashboard(props: HistoryDashboardProps) {
   return <HistoryBody key={`${props.clientId}|${props.days}`} {...props} />;
 }
 
-function HistoryBody({ clientId, days, shownKinds }: HistoryDashboardProps) {
+function HistoryBody({ clientId, days, shownKinds, padded = true }: HistoryDashboardProps) {
   const [period] = useState(() => historyPeriod(clockNow(), days));
   const repository = useDietRepository();
   const reports = usePdfReportService();
@@ -110,7 +112,7 @@ function HistoryBody({ clientId, days, shownKinds }: HistoryDashboardProps) {
   };
 
   return (
-    <Stack spacing={2} sx={{ p: 2 }}>
+    <Stack spacing={2} sx={{ p: padded ? 2 : 0 }}>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <Button
           variant="outlined"

@@ -17,7 +17,15 @@ import {
 } from '@mui/material';
 import { alpha, darken } from '@mui/material/styles';
 import { amber, orange, teal } from '@mui/material/colors';
-import { memo, useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import type { StepLog } from '../../../models';
 import { focusRing } from '../../../widgets/focus_ring';
 import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
@@ -84,6 +92,9 @@ const stepCardStyles: SharedStyles = (theme) => ({
     overflowX: 'auto',
     overflowY: 'hidden',
     scrollSnapType: 'x mandatory',
+    // A mouse drags the pages (see `useMouseDrag`) rather than selecting their text.
+    userSelect: 'none',
+    '&.dragging': { scrollSnapType: 'none', cursor: 'grabbing' },
     scrollbarWidth: 'none',
     '&::-webkit-scrollbar': { display: 'none' },
     '& > *': { flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', height: '100%' },
@@ -134,6 +145,7 @@ function StepCardView({
     el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
     setPage(index);
   }, []);
+  const drag = useMouseDrag(goTo);
 
   return (
     <div className={root}>
@@ -142,6 +154,7 @@ function StepCardView({
         ref={pager}
         className="step-pages"
         data-testid="step-card-pages"
+        {...drag}
         onScroll={(e) => {
           const el = e.currentTarget;
           if (el.clientWidth > 0) setPage(Math.round(el.scrollLeft / el.clientWidth));
@@ -154,6 +167,51 @@ function StepCardView({
       <Dots page={page} onSelect={goTo} />
     </div>
   );
+}
+
+const PAGE_COUNT = 3;
+// A drag turns the page once it has gone this share of the page's width, else it springs back.
+const DRAG_TURN = 0.15;
+// Movement smaller than this is a click, which the pages' own controls keep.
+const DRAG_SLOP_PX = 4;
+
+/** A mouse drag of the pager moves its pages and, let go, settles on the nearest page; touch scrolls natively. */
+function useMouseDrag(goTo: (index: number) => void) {
+  const drag = useRef<{ x: number; left: number; moving: boolean } | null>(null);
+  const end = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d?.moving) return;
+    const el = e.currentTarget;
+    el.classList.remove('dragging');
+    const width = el.clientWidth;
+    if (width <= 0) return;
+    const dx = e.clientX - d.x;
+    let index = Math.round(d.left / width);
+    if (Math.abs(dx) >= width * DRAG_TURN) index = Math.round(d.left / width) + (dx < 0 ? 1 : -1);
+    goTo(Math.min(PAGE_COUNT - 1, Math.max(0, index)));
+  };
+  return {
+    onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
+      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      drag.current = { x: e.clientX, left: e.currentTarget.scrollLeft, moving: false };
+    },
+    onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
+      const d = drag.current;
+      if (!d) return;
+      const el = e.currentTarget;
+      const dx = e.clientX - d.x;
+      if (!d.moving) {
+        if (Math.abs(dx) < DRAG_SLOP_PX) return;
+        d.moving = true;
+        el.classList.add('dragging');
+        el.setPointerCapture(e.pointerId);
+      }
+      el.scrollLeft = d.left - dx;
+    },
+    onPointerUp: end,
+    onPointerCancel: end,
+  };
 }
 
 function Header({

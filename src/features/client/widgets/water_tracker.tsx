@@ -16,11 +16,16 @@ export interface WaterTrackerProps {
   size?: number;
 }
 
-const BUTTON_SX = { borderRadius: '50%', ...focusRing() } as const;
+// The whole square takes taps, also its corners outside the ring; only the ripple is round.
+const BUTTON_SX = {
+  borderRadius: '16px',
+  '& .MuiTouchRipple-root': { borderRadius: '50%' },
+  ...focusRing(),
+} as const;
 const DROP_ICON = <WaterDropIcon className="ring-icon" style={{ color: '#1E88E5' }} />;
 const HINT = <span className="water-hint">dokun · +200 ml</span>;
 
-/** The dashboard's water ring; a tap anywhere on the ring adds 200 ml. */
+/** The dashboard's water ring; a tap anywhere in the ring's square adds 200 ml. */
 export function WaterTracker({ waterMl, targetMl, onAdd, size = RING_SIZE }: WaterTrackerProps) {
   const root = useSharedClass(ringFigureStyles);
   const f = waterRingFigures(waterMl, targetMl);

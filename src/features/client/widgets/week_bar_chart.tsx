@@ -16,6 +16,8 @@ import {
 
 const COLORS: Record<BarKind, string> = { steps: teal[500], pedal: orange[500] };
 const TIP_OFFSET = 10;
+// About the tip's height: one line of 12 px bold text with its padding.
+const TIP_HEIGHT = 30;
 
 export interface WeekBarChartProps {
   week: readonly MovementDay[];
@@ -66,7 +68,8 @@ export function WeekBarChart({ week, day, chartTop, gridValues }: WeekBarChartPr
     x,
     y,
     flipX: x > width * 0.6,
-    flipY: y + TIP_OFFSET + 30 > height,
+    // Above the point where it fits, so it never covers the weekday labels below the bars.
+    flipY: y - TIP_OFFSET - TIP_HEIGHT >= 0 || y + TIP_OFFSET + TIP_HEIGHT > height - LABEL_ROW,
   });
 
   const pointAt = (index: number, e: PointerEvent) => {

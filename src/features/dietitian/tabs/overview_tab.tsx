@@ -78,14 +78,13 @@ export function OverviewTab({ clientId, client }: ClientTabProps) {
       {range === 'daily' ? (
         <DailySummary clientId={clientId} client={client} />
       ) : (
-        // The history view brings its own padding.
-        <Box sx={{ mx: -2 }}>
-          <HistoryDashboard
-            clientId={clientId}
-            days={range === 'weekly' ? 7 : 30}
-            shownKinds={sharedKinds(client)}
-          />
-        </Box>
+        // Inside this tab's own padding.
+        <HistoryDashboard
+          clientId={clientId}
+          days={range === 'weekly' ? 7 : 30}
+          shownKinds={sharedKinds(client)}
+          padded={false}
+        />
       )}
     </Stack>
   );

@@ -15,6 +15,7 @@ import type { CellState } from '../../../providers/providers';
 import { BackAppBar, useBackOrHome } from '../../../widgets/back_app_bar';
 import { FriendlyErrorCard } from '../../../widgets/friendly_error';
 import { ResponsiveCenter } from '../../../widgets/responsive_center';
+import { useSnackBarClearanceOf } from '../../../widgets/snack_bar_clearance';
 
 export interface TemplateListPageProps<T extends { id: string; title: string }> {
   title: string;
@@ -35,6 +36,8 @@ function Centred({ children }: { children: ReactNode }) {
 /** A page listing a dietitian's templates as expandable cards, with a button for a new one. */
 export function TemplateListPage<T extends { id: string; title: string }>(props: TemplateListPageProps<T>) {
   const back = useBackOrHome();
+  // Messages stand above the floating button (24 px over the bottom edge).
+  const clearance = useSnackBarClearanceOf(24);
   const { templates } = props;
   let body: ReactNode;
   if (templates.status === 'loading') {
@@ -89,6 +92,7 @@ export function TemplateListPage<T extends { id: string; title: string }>(props:
         <ResponsiveCenter maxWidth={800}>{body}</ResponsiveCenter>
       </Box>
       <Fab
+        ref={clearance}
         variant="extended"
         color="primary"
         onClick={props.onCreate}
