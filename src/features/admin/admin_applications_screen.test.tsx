@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { demoRepository, renderWithApp } from '../../app/test_harness';
+import { demoRepository, renderWithApp } from '../../testing/test_harness';
 import { streamOf } from '../../data/stream';
 import type { MockDietRepository } from '../../data/mock_diet_repository';
 import { ApplicationStatus, DietitianApplication, type DietitianApplicationInit } from '../../models';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fixedClock, setClock } from '../../clock';
-import { demoRepository, renderWithApp } from '../../app/test_harness';
+import { demoRepository, renderWithApp } from '../../testing/test_harness';
 import type { MockDietRepository } from '../../data/mock_diet_repository';
 import { AnamnesisQuestion, AnamnesisTemplate, AppUser } from '../../models';
 import { currentUserProvider } from '../../providers/providers';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { demoRepository, renderWithApp } from '../../app/test_harness';
+import { demoRepository, renderWithApp } from '../../testing/test_harness';
 import { CompanionState, companionKey } from '../../models/companion_state';
 import { setSystemClipboard } from '../../platform';
 import { currentUserProvider } from '../../providers/providers';

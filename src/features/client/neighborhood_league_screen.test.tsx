@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { demoRepository, renderWithApp } from '../../app/test_harness';
+import { demoRepository, renderWithApp } from '../../testing/test_harness';
 import { currentUserProvider } from '../../providers/providers';
 import { onSnackBar } from '../../widgets/snack_bar';
 import { setLocationAssetLoader } from './league/turkey_locations';

@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { demoRepository, renderWithApp } from '../../app/test_harness';
+import { demoRepository, renderWithApp } from '../../testing/test_harness';
 import type { MockDietRepository } from '../../data/mock_diet_repository';
 import { SharedDataType } from '../../models';
 import { currentUserProvider } from '../../providers/providers';

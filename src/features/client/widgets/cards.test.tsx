@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderWithApp } from '../../../app/test_harness';
+import { renderWithApp } from '../../../testing/test_harness';
 import type { DietRepository } from '../../../data/diet_repository';
 import { createStream } from '../../../data/stream';
 import { SleepSession } from '../../../models';

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fixedClock, setClock } from '../../../clock';
 import type { Mock } from 'vitest';
-import { demoRepository, renderWithApp } from '../../../app/test_harness';
+import { demoRepository, renderWithApp } from '../../../testing/test_harness';
 import type { MockDietRepository } from '../../../data/mock_diet_repository';
 import { LabResult } from '../../../models';
 import { setFileViewer } from '../../../platform';

@@ -2,7 +2,7 @@
 // that several signed-in people can act in one test, and an "owner" store that writes what only the
 // server writes.
 import { initializeApp } from 'firebase/app';
-import { recordLogs, type LogRecord } from '../../logger';
+import { recordLogs, type LogRecord } from '../logger';
 import {
   connectFirestoreEmulator,
   doc,
@@ -14,12 +14,12 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { getStorage, type FirebaseStorage } from 'firebase/storage';
-import { EMULATOR_PROJECT_CONFIG, type CloudEmulators } from '../../settings';
-import type { StepDataSource } from '../step_data_source';
-import type { Stream } from '../stream';
-import { createFirebaseDietRepository, type FirebaseDietRepository } from '../firebase_diet_repository';
-import { SharedDataType, type AppUser } from '../../models';
-import { initializeCloud } from './cloud_app';
+import { EMULATOR_PROJECT_CONFIG, type CloudEmulators } from '../settings';
+import type { StepDataSource } from '../data/step_data_source';
+import type { Stream } from '../data/stream';
+import { createFirebaseDietRepository, type FirebaseDietRepository } from '../data/firebase_diet_repository';
+import { SharedDataType, type AppUser } from '../models';
+import { initializeCloud } from '../data/firebase/cloud_app';
 
 const portOf = (hostPort: string | undefined, fallback: number) =>
   Number(hostPort?.split(':').pop() ?? fallback);
