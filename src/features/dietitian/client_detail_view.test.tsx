@@ -10,11 +10,11 @@ const NOW = new Date(2026, 11, 21, 10, 0);
 let repo: MockDietRepository;
 
 async function open(clientId: string, initialTab?: 'messages' | 'meals') {
+  const me = await repo.getUser('d1');
   const view = renderWithApp(<ClientDetailView clientId={clientId} initialTab={initialTab} />, {
     repository: repo,
   });
-  const me = await repo.getUser('d1');
-  act(() => view.store.set(currentUserProvider, me));
+  await act(async () => view.store.set(currentUserProvider, me));
   return view;
 }
 

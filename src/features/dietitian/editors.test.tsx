@@ -34,8 +34,8 @@ afterEach(() => {
 });
 
 async function asDietitian(ui: React.ReactElement) {
-  const view = renderWithApp(ui, { repository: repo });
   const me = (await repo.getUser('d1'))!;
+  const view = renderWithApp(ui, { repository: repo });
   act(() => view.store.set(currentUserProvider, me));
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   return view;

@@ -32,9 +32,9 @@ afterEach(() => {
 
 async function asDietitian(render: (client: AppUser) => React.ReactElement, client?: AppUser) {
   const c = client ?? (await repo.getUser('c1'))!;
-  const view = renderWithApp(render(c), { repository: repo });
   const me = (await repo.getUser('d1'))!;
-  act(() => view.store.set(currentUserProvider, me));
+  const view = renderWithApp(render(c), { repository: repo });
+  await act(async () => view.store.set(currentUserProvider, me));
   return { view, client: c };
 }
 
