@@ -137,22 +137,26 @@ afterEach(() => {
 /** The first value the stream emits that passes `test`; an error of the stream rejects. */
 export function valueWhere<T>(stream: Stream<T>, test: (value: T) => boolean, ms = 10_000): Promise<T> {
   return new Promise<T>((resolve, reject) => {
+    let settled = false;
     const timer = setTimeout(() => {
-      off();
+      settled = true;
       reject(new Error('the stream never emitted the expected value'));
     }, ms);
     const off = stream.subscribe({
       next: (value) => {
-        if (!test(value)) return;
+        if (settled || !test(value)) return;
+        settled = true;
         clearTimeout(timer);
-        listening.push(off);
         resolve(value);
       },
       error: (error) => {
+        settled = true;
         clearTimeout(timer);
         reject(error);
       },
     });
+    // Also when the first value came during `subscribe` (the demo back end gives it at once).
+    listening.push(off);
   });
 }
 
