@@ -53,6 +53,18 @@ function preloadStartUpChunks(): Plugin {
   };
 }
 
+/** The benchmark build (VITE_BENCH_DATA=1) starts from its own entry, which fills the demo back end. */
+function benchEntry(): Plugin {
+  return {
+    name: 'zerlivan-bench-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace('/src/main.tsx', '/bench/bench_main.ts'),
+    },
+  };
+}
+
 /**
  * A build pointed at the local emulators (VITE_FIREBASE_EMULATORS) takes their host and ports from the
  * emulator settings the scripts read, unless the build's environment names its own.
@@ -66,7 +78,11 @@ function useEmulatorSettings(mode: string): void {
 export default defineConfig(({ mode }) => {
   useEmulatorSettings(mode);
   return {
-    plugins: [react(), preloadStartUpChunks()],
+    plugins: [
+      react(),
+      preloadStartUpChunks(),
+      ...(process.env.VITE_BENCH_DATA === '1' ? [benchEntry()] : []),
+    ],
     // React Router's package exports only its development build, whose warnings a release has no use for.
     resolve:
       mode === 'production'

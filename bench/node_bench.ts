@@ -1,5 +1,5 @@
 // The Node half of `npm run bench`: pure work over a year of records, timed in this process.
-import { yearOfRecords } from '../src/data/bench_records';
+import { yearOfRecords } from './bench_records';
 import { deriveNotifications } from '../src/features/client/notification_entries';
 import {
   barAverage,

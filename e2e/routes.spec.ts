@@ -37,7 +37,7 @@ test('records a walk, lists it, shows it on a map and deletes it through the dia
 }) => {
   const tab = await openRoutes(page);
   await expect(tab.emptyHistory).toBeVisible();
-  const feed = new FakePositionFeed(context, page);
+  const feed = await FakePositionFeed.attach(context, page);
   await recordWalk(page, feed, 3);
   await expect(tab.stat('km')).not.toHaveText('0.00');
   const distance = await tab.stat('km').textContent();
@@ -75,7 +75,7 @@ test('records a walk, lists it, shows it on a map and deletes it through the dia
 
 test('a recording that is too short is not saved', async ({ page, context }) => {
   const tab = await openRoutes(page);
-  await recordWalk(page, new FakePositionFeed(context, page), 0);
+  await recordWalk(page, await FakePositionFeed.attach(context, page), 0);
   await tab.finish.click();
   await tab.expectSnack('Kayıt çok kısa olduğu için saklanmadı.');
   await expect(tab.startWalk).toBeVisible();
@@ -87,19 +87,16 @@ test('a reload during a recording offers the unfinished recording, which can go 
   context,
 }) => {
   await openRoutes(page);
-  const feed = new FakePositionFeed(context, page);
+  const feed = await FakePositionFeed.attach(context, page);
   await recordWalk(page, feed, 4);
   await page.reload();
   const tab = new RoutesTabPage(page);
   const dialog = tab.draftDialog();
-  const riduvo = new ClientMobileShellPage(page).tab('Riduvo');
-  // The shell may come back on the routes tab (the offer then opens by itself) or on the home tab.
-  await expect(async () => {
-    if (!(await dialog.isVisible()) && (await riduvo.getAttribute('aria-current')) !== 'page') {
-      await riduvo.click();
-    }
-    await expect(dialog).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+  // A new page load starts a new shell, which opens on its first tab; the routes tab makes the offer.
+  const shell = new ClientMobileShellPage(page);
+  await expect(shell.tab('Ana Sayfa')).toHaveAttribute('aria-current', 'page');
+  await shell.tab('Riduvo').click();
+  await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('Yürüyüş kaydın tamamlanmamış: 0.04 km.');
   for (const name of ['At', 'Kaydet', 'Devam et']) {
     await expect(dialog.getByRole('button', { name, exact: true })).toBeVisible();
@@ -118,7 +115,7 @@ test('the share card becomes a PNG at three pixels per point, named after the st
   context,
 }) => {
   const tab = await openRoutes(page);
-  await recordWalk(page, new FakePositionFeed(context, page), 4);
+  await recordWalk(page, await FakePositionFeed.attach(context, page), 4);
   await tab.finish.click();
   await tab
     .routes()
@@ -146,7 +143,7 @@ test('the share card becomes a PNG at three pixels per point, named after the st
 test('a map share whose every tile failed still yields a PNG', async ({ page, context }) => {
   // Every tile request is aborted (see the fixtures), as with no signal.
   const tab = await openRoutes(page);
-  await recordWalk(page, new FakePositionFeed(context, page), 4);
+  await recordWalk(page, await FakePositionFeed.attach(context, page), 4);
   await tab.finish.click();
   await tab
     .routes()

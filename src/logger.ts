@@ -28,12 +28,13 @@ const consoleSink: LogSink = (r) => {
   console[r.level](`[${r.context}] ${r.message}`, ...r.details);
 };
 
-let sink: LogSink = consoleSink;
+// Recorders (tests) in the order they started; the newest takes every record, else the console does.
+const recorders: LogSink[] = [];
 let minimum: LogLevel = 'debug';
 
 function write(record: LogRecord): void {
   if (RANK[record.level] < RANK[minimum]) return;
-  sink(record);
+  (recorders.at(-1) ?? consoleSink)(record);
 }
 
 /** A logger whose messages carry the context's name. */
@@ -52,15 +53,18 @@ export function setLogLevel(level: LogLevel): void {
 
 /**
  * From now on, records go to a list (and not to the console) until `stop` is called: for tests.
- * Records below the present level are dropped as usual.
+ * Records below the present level are dropped as usual. Recorders nest: the newest takes the records,
+ * and once it stops the one before it takes them again.
  */
 export function recordLogs(): { records: LogRecord[]; stop: () => void } {
   const records: LogRecord[] = [];
-  sink = (r) => records.push(r);
+  const recorder: LogSink = (r) => records.push(r);
+  recorders.push(recorder);
   return {
     records,
     stop: () => {
-      sink = consoleSink;
+      const at = recorders.lastIndexOf(recorder);
+      if (at >= 0) recorders.splice(at, 1);
     },
   };
 }

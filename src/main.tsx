@@ -17,12 +17,6 @@ async function main(): Promise<void> {
   ]);
   services.catch(() => {}); // a failed load is logged below
   void import('./data/mock_diet_repository').catch(() => {});
-  // A benchmark build fills the demo back end with a year of records (loaded meanwhile too).
-  const benchRecords =
-    import.meta.env.VITE_BENCH_DATA === '1'
-      ? Promise.all([import('./data/bench_records'), import('./data/backend')])
-      : null;
-  benchRecords?.catch(() => {}); // awaited below
   // The device ports: the browser's, or the phone's under Capacitor.
   await installPlatform();
   // 1. The UI toolkit needs no binding in the browser. 2. Dates are written by `formatTr`, which carries
@@ -37,10 +31,6 @@ async function main(): Promise<void> {
     await HomeWidgetService.init();
   } catch (error) {
     logger('start-up').error('Başlangıç servisleri yüklenemedi', error);
-  }
-  if (benchRecords) {
-    const [{ yearOfRecords }, { setDemoBulkRecords }] = await benchRecords;
-    setDemoBulkRecords(yearOfRecords(new Date()));
   }
   // 6. The state container.
   const store = createStore();

@@ -2,9 +2,13 @@ import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/dom';
 import { resetWriteGuard } from './providers/write_guard';
 import './test_platform_setup';
+import { failOnLoggedErrors } from './testing/logs';
 
 // Lazily loaded pages can take more than the default second on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
+
+// A test that logs an error or a warning it did not declare fails.
+failOnLoggedErrors();
 
 // Each test starts with the double-tap guard open.
 beforeEach(() => resetWriteGuard());

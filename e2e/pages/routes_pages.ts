@@ -57,16 +57,49 @@ export class RouteDetailPage {
 }
 
 /** Walks the browser's position north from a start, one step of about 11 m at a time. */
+/** Counts, in the page, each position the browser hands to a watcher, and tells the test. */
+function reportTakenFixes(): void {
+  const geo = navigator.geolocation;
+  const watch = geo.watchPosition.bind(geo);
+  const report = () => (window as unknown as { positionFixTaken: () => Promise<void> }).positionFixTaken();
+  geo.watchPosition = (taken, failed, options) =>
+    watch(
+      (position) => {
+        try {
+          taken(position);
+        } finally {
+          void report();
+        }
+      },
+      failed,
+      options,
+    );
+}
+
 export class FakePositionFeed {
   private lat: number;
+  private fixTaken: () => void = () => {};
 
-  constructor(
+  private constructor(
     private readonly context: BrowserContext,
     private readonly page: Page,
-    start = { lat: 41.0, lng: 29.0 },
+    start: { lat: number; lng: number },
     private readonly lng = start.lng,
   ) {
     this.lat = start.lat;
+  }
+
+  /** A feed for the page; each move is awaited until the page's watcher has taken the new position. */
+  static async attach(
+    context: BrowserContext,
+    page: Page,
+    start = { lat: 41.0, lng: 29.0 },
+  ): Promise<FakePositionFeed> {
+    const feed = new FakePositionFeed(context, page, start);
+    await page.exposeFunction('positionFixTaken', () => feed.fixTaken());
+    await page.addInitScript(reportTakenFixes);
+    await page.evaluate(reportTakenFixes);
+    return feed;
   }
 
   async place(): Promise<void> {
@@ -78,8 +111,9 @@ export class FakePositionFeed {
     for (let i = 0; i < steps; i++) {
       await this.page.clock.runFor(everyMs);
       this.lat += 0.0001;
+      const taken = new Promise<void>((resolve) => (this.fixTaken = resolve));
       await this.place();
-      await this.page.waitForTimeout(50);
+      await taken;
     }
   }
 }

@@ -3,7 +3,7 @@
 // choice is made at the first read of `dietRepositoryProvider` and holds for the process.
 import type { StepDataSource } from './step_data_source';
 import type { DietRepository } from './diet_repository';
-import type { BulkRecords } from './bench_records';
+import type { BulkRecords } from './demo/store';
 import { lazyRepository } from './lazy_repository';
 
 export type CloudRepositoryFactory = (stepDataSource: StepDataSource) => DietRepository;
@@ -15,10 +15,13 @@ export function setCloudRepositoryFactory(factory: CloudRepositoryFactory | null
   cloudFactory = factory;
 }
 
-let bulkRecords: BulkRecords | null = null;
+let bulkRecords: Promise<BulkRecords> | null = null;
 
-/** Records the demo back end adds to its seed when it is made (a benchmark's large practice). */
-export function setDemoBulkRecords(records: BulkRecords | null): void {
+/**
+ * Records the demo back end adds to its seed when it is made (a benchmark's large practice); they may
+ * still be loading, and the back end waits for them.
+ */
+export function setDemoBulkRecords(records: Promise<BulkRecords> | null): void {
   bulkRecords = records;
 }
 
@@ -28,7 +31,7 @@ export function createRepository(stepDataSource: StepDataSource): DietRepository
   return lazyRepository(async () => {
     const { MockDietRepository } = await import('./mock_diet_repository');
     const repository = new MockDietRepository({ stepDataSource });
-    if (records) repository.importRecords(records);
+    if (records) repository.importRecords(await records);
     return repository;
   });
 }

@@ -34,6 +34,7 @@ import {
 import { firstValue, type Stream } from './stream';
 import { chainedLock } from '../platform/exclusive_lock.web';
 import { fixedClock, setClock } from '../clock';
+import { expectLogs } from '../testing/logs';
 
 const NOW = new Date(2025, 6, 15, 10, 0);
 const day = (offset: number, h = 0, m = 0) => new Date(2025, 6, 15 + offset, h, m);
@@ -248,11 +249,14 @@ describe('saved users', () => {
     expect(JSON.parse(prefs.snapshot()[SAVED_USERS_KEY])).toEqual(list);
   });
 
+  const UNREADABLE =
+    'warn [MockDietRepository] kayıtlı kullanıcı listesi okunamadı; yeni kayıtta yedeğe alınacak';
   it.each([
-    ['no list', null],
-    ['a list that is no JSON', 'bozuk'],
-    ['JSON that is no list', '{"a":1}'],
-  ])('starts from the seed with %s', async (_, stored) => {
+    ['no list', null, []],
+    ['a list that is no JSON', 'bozuk', [UNREADABLE]],
+    ['JSON that is no list', '{"a":1}', [UNREADABLE]],
+  ])('starts from the seed with %s', async (_, stored, logged) => {
+    const logs = expectLogs();
     const prefs = new MemoryPreferenceStore(stored === null ? {} : { [SAVED_USERS_KEY]: stored });
     const repo = new MockDietRepository({ preferences: prefs });
     const users = record(repo.watchAllDietitians());
@@ -260,6 +264,7 @@ describe('saved users', () => {
     await flush();
     expect(users.values).toHaveLength(2);
     expect(users.values[1]).toHaveLength(3);
+    expect(logs.lines()).toEqual(logged);
   });
 
   it('saves league changes, so a seed user who joins twice and leaves once is out after a restart', async () => {
@@ -1050,6 +1055,7 @@ describe('saved users under faults and races', () => {
     ['text that is no JSON', '{ bozuk'],
     ['JSON that is no list', '{"u1":"x"}'],
   ])('keeps %s aside under a dated key and then starts a new list', async (_, stored) => {
+    const logs = expectLogs();
     const at = new Date(2026, 11, 21, 10);
     setClock(fixedClock(at));
     onTestFinished(() => setClock(null));
@@ -1059,9 +1065,14 @@ describe('saved users under faults and races', () => {
     await repo.signUp('yeni@ornek.com', 'Yeni', 'parola-77');
     expect(prefs.snapshot()[unreadableSavedUsersKey(at)]).toBe(stored);
     expect(savedEntries(prefs).map((e) => e.email)).toEqual(['yeni@ornek.com']);
+    expect(logs.lines()).toEqual([
+      'warn [MockDietRepository] kayıtlı kullanıcı listesi okunamadı; yeni kayıtta yedeğe alınacak',
+      `warn [MockDietRepository] okunamayan kayıtlı kullanıcı listesi ${unreadableSavedUsersKey(at)} altına taşındı`,
+    ]);
   });
 
   it('fails a sign-up and a created client that cannot be saved, and keeps nothing of them', async () => {
+    const logs = expectLogs();
     const prefs = new FullStore();
     const repo = await fresh(prefs);
     const clients = record(repo.watchClientsOf('d1'));
@@ -1077,6 +1088,10 @@ describe('saved users under faults and races', () => {
     expect(await repo.restoreSession()).toBeNull();
     expect(clients.values).toHaveLength(before);
     expect(prefs.snapshot()[SAVED_USERS_KEY]).toBeUndefined();
+    expect(logs.lines()).toEqual([
+      'warn [MockDietRepository] hesap kaydedilemedi',
+      'warn [MockDietRepository] hesap kaydedilemedi',
+    ]);
   });
 
   /**

@@ -3,7 +3,7 @@
 import { BodyMeasurement, MealEntry, RouteActivity, RouteActivityType, type AppUser } from '../models';
 import { MemoryPreferenceStore } from '../platform/preferences.memory';
 import { AuthFailure, type DietRepository } from './diet_repository';
-import { signedUpClient, uniqueId, valueWhere } from './firebase/cloud_test_harness';
+import { signedUpClient, uniqueId, valueWhere } from '../testing/cloud_test_harness';
 import { MockDietRepository } from './mock_diet_repository';
 import { firstValue } from './stream';
 

@@ -5,6 +5,11 @@ import { WebShare } from './share.web';
 import { NativePreferenceStore } from './preferences.native';
 import { WebPreferenceStore } from './preferences.web';
 
+// Each test loads a fresh platform module, but Capacitor keeps a plugin registered for the process: the
+// positioning adapter, which registers its plugin when loaded, is loaded once and then reused.
+const loaded = vi.hoisted(() => ({ positioning: null as unknown }));
+vi.mock('./positioning.native', async (importOriginal) => (loaded.positioning ??= await importOriginal()));
+
 describe('installPlatform', () => {
   beforeEach(() => vi.resetModules());
 

@@ -1,4 +1,4 @@
-import { renderWithApp } from '../app/test_harness';
+import { renderWithApp } from '../testing/test_harness';
 import { mealsProvider, useStreamCell } from './providers';
 
 it('draws the value a running cell has at once in the first frame, without a loading frame', async () => {

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { MemoryPreferenceStore } from '../platform/preferences.memory';
 import { useWallNote, wallNoteKey } from './wall_note_hooks';
+import { expectLogs } from '../testing/logs';
 
 describe('useWallNote', () => {
   it('reads the user’s own note and shows a saved text once the store has it', async () => {
@@ -14,6 +15,7 @@ describe('useWallNote', () => {
   });
 
   it('keeps the shown note when the write fails', async () => {
+    const logs = expectLogs();
     const store = new MemoryPreferenceStore({ [wallNoteKey('c1')]: 'eski' });
     store.setString = async () => {
       throw new Error('dolu');
@@ -26,5 +28,6 @@ describe('useWallNote', () => {
     });
     expect(saved).toBe(false);
     expect(result.current.text).toBe('eski');
+    expect(logs.lines()).toEqual(['warn [WallNote] yazma hatası: ']);
   });
 });

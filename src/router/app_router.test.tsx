@@ -15,13 +15,17 @@ describe('SessionRouter', () => {
     const logs = recordLogs();
     onTestFinished(logs.stop);
     window.history.replaceState(null, '', '/client');
+    const caught: unknown[] = [];
     render(
       <SessionRouter sessionKey="c1|client|false" session={{ user: { role: 'client' }, isAdmin: false }} />,
+      // React's own report of an error a boundary caught, which it else writes to the console.
+      { onCaughtError: (error) => caught.push(error) },
     );
 
     expect(await screen.findByRole('alert')).toHaveTextContent('Bir şeyler ters gitti');
     expect(screen.getByRole('button', { name: 'Tekrar Dene' })).toBeVisible();
     expect(logs.records.some((r) => r.level === 'error' && r.context === 'router')).toBe(true);
+    expect(caught).toEqual([new Error('çizilemedi')]);
 
     act(() => {
       window.history.pushState(null, '', '/profile');

@@ -1,6 +1,7 @@
 import { MemoryPreferenceStore } from '../platform/preferences.memory';
 import { chainedLock } from '../platform/exclusive_lock.web';
 import { ROUTE_DRAFT_KEY, RouteDraftStore, onDraftWriteFailure } from './route_draft_store';
+import { expectLogs } from '../testing/logs';
 
 // Coordinates in metres on a plane keep the figures readable.
 const planar = (lat1: number, lng1: number, lat2: number, lng2: number) =>
@@ -81,6 +82,7 @@ describe('RouteDraftStore.addPoint', () => {
   });
 
   it('drops fixes off the Earth or out of reach and goes on; a clock set back adds no time', async () => {
+    const logs = expectLogs();
     const { store, raw, advance } = setup();
     await store.begin('walk');
     await store.addPoint(0, 0, 5);
@@ -100,6 +102,11 @@ describe('RouteDraftStore.addPoint', () => {
     await store.addPoint(0, 30, 5);
     const doc = await raw();
     expect(doc.points.map((p: { lng: number }) => p.lng)).toEqual([0, 10, 20, 30]);
+    expect(logs.lines().map((l) => l.split(':')[0])).toEqual(
+      ['invalid', 'invalid', 'off_earth', 'too_fast'].map(
+        (why) => `warn [RouteDraftStore] konum atlandı (${why})`,
+      ),
+    );
     expect([doc.distanceMeters, doc.movingSeconds]).toEqual([30, 4]);
     const route = (await store.read())!.toActivity('c1');
     expect(route.endedAt.getTime()).toBeGreaterThanOrEqual(route.startedAt.getTime());
@@ -109,6 +116,7 @@ describe('RouteDraftStore.addPoint', () => {
   });
 
   it('adds no fix of one recorder to a draft another one began since', async () => {
+    const logs = expectLogs();
     const { prefs, store, raw, advance } = setup();
     await store.begin('walk');
     advance(1);
@@ -118,6 +126,7 @@ describe('RouteDraftStore.addPoint', () => {
     expect((await raw()).points).toEqual([]);
     await otherTab.addPoint(0, 0, 5);
     expect((await raw()).points).toHaveLength(1);
+    expect(logs.lines()).toEqual(['warn [RouteDraftStore] başka bir kaydın taslağına konum eklenmedi']);
   });
 
   it('tells its listeners when the store refuses a write', async () => {

@@ -4,6 +4,7 @@ import type { LocationPermission, PositionFix } from '../platform/positioning';
 import { ROUTE_DRAFT_KEY, RouteDraftStore } from './route_draft_store';
 import { DEVICE_STORE_FAILED } from './pref_values';
 import { RouteTracker, RouteTrackingState } from './route_tracker';
+import { expectLogs } from '../testing/logs';
 
 const T0 = new Date(2024, 4, 10, 8, 0, 0).getTime();
 // About 11.1 m per ten-thousandth of a degree of latitude.
@@ -200,6 +201,7 @@ describe('the draft offer and the in-app continuation', () => {
   });
 
   it('continues a draft holding a lost point and drops bad fixes, so the map gets none', async () => {
+    const logs = expectLogs();
     const lost = { lat: null, lng: 29, at: '2024-05-10T07:02:00.000' };
     const t = setup({ draft: { type: 'walk', points: [pointAt(0), pointAt(1), lost], distanceMeters: 111 } });
     await t.tracker.resumeDraft((await t.tracker.readDraft())!);
@@ -210,6 +212,7 @@ describe('the draft offer and the in-app continuation', () => {
     expect(points).toHaveLength(3);
     expect(points.every((p) => Number.isFinite(p.lat) && Math.abs(p.lat) <= 90)).toBe(true);
     expect(t.tracker.state.distanceMeters).toBeCloseTo(111 + 11.1, 0);
+    expect(logs.lines()[0]).toBe('warn [RouteDraftStore] konumu okunamayan nokta atlandı');
   });
 
   it('tells a refused draft write during the recording, and again when nothing was kept', async () => {

@@ -29,13 +29,23 @@ import type { PreferenceStore } from '../../platform/preferences';
 import { noStepDataSource, type StepDataSource } from '../step_data_source';
 import { AuthFailure, dayKey } from '../diet_repository';
 import { DEFAULT_STEP_TARGET, missedWalkMessage, walkMissed, withinCooldown } from '../mock_alerts';
-import type { BulkRecords } from '../bench_records';
 import { dayAt, fillSeed, SEED_USER_IDS } from '../mock_seed';
 import { createStream, type Stream } from '../stream';
 import { logger } from '../../logger';
 import { now as clockNow, newId } from '../../clock';
 
 const log = logger('MockDietRepository');
+
+/** Records added in bulk to the seed (a large demo practice). */
+export interface BulkRecords {
+  users: AppUser[];
+  meals: MealEntry[];
+  water: WaterLog[];
+  steps: StepLog[];
+  sleep: SleepSession[];
+  weights: WeightEntry[];
+  measurements: BodyMeasurement[];
+}
 
 export const SAVED_USERS_KEY = 'saved_custom_users';
 export const LAST_SESSION_KEY = 'mock_last_session_user_id';

@@ -8,7 +8,7 @@ import {
   uniqueId,
   valueWhere,
   type CloudPerson,
-} from './cloud_test_harness';
+} from '../../testing/cloud_test_harness';
 
 const logged = loggedMessages();
 

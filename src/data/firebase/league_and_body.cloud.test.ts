@@ -9,7 +9,7 @@ import {
   signedUpClient,
   uniqueId,
   valueWhere,
-} from './cloud_test_harness';
+} from '../../testing/cloud_test_harness';
 
 const logged = loggedMessages();
 

@@ -17,7 +17,7 @@ import {
   uniqueId,
   valueWhere,
   loggedMessages,
-} from './cloud_test_harness';
+} from '../../testing/cloud_test_harness';
 
 const logged = loggedMessages();
 

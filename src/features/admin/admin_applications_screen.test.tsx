@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { demoRepository, renderWithApp } from '../../app/test_harness';
+import { demoRepository, renderWithApp } from '../../testing/test_harness';
 import { streamOf } from '../../data/stream';
 import type { MockDietRepository } from '../../data/mock_diet_repository';
 import { ApplicationStatus, DietitianApplication, type DietitianApplicationInit } from '../../models';
@@ -9,6 +9,7 @@ import { currentUserProvider } from '../../providers/providers';
 import { resetWriteGuard } from '../../providers/write_guard';
 import { onSnackBar } from '../../widgets/snack_bar';
 import { AdminApplicationsScreen } from './admin_applications_screen';
+import { expectLogs } from '../../testing/logs';
 
 let repo: MockDietRepository;
 let snacks: string[];
@@ -65,9 +66,9 @@ afterEach(() => {
 
 async function open(isAdmin = true) {
   vi.spyOn(repo, 'isAdmin').mockResolvedValue(isAdmin);
-  const view = renderWithApp(<AdminApplicationsScreen />, { repository: repo, location: '/admin' });
   const me = (await repo.getUser('d1'))!;
-  act(() => view.store.set(currentUserProvider, me));
+  const view = renderWithApp(<AdminApplicationsScreen />, { repository: repo, location: '/admin' });
+  await act(async () => view.store.set(currentUserProvider, me));
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   return view;
 }
@@ -152,6 +153,7 @@ describe('AdminApplicationsScreen', () => {
   });
 
   it('cancelling changes nothing; a failed decision is told and can be tried again', async () => {
+    const logs = expectLogs();
     const decide = vi.spyOn(repo, 'decideApplication').mockRejectedValueOnce(new Error('yetki yok'));
     await open();
     const user = userEvent.setup();
@@ -165,6 +167,7 @@ describe('AdminApplicationsScreen', () => {
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Onayla' }));
     await waitFor(() => expect(snacks).toEqual(['İşlem başarısız: yetki yok']));
     expect(within(pending).getByRole('button', { name: 'Onayla' })).toBeEnabled();
+    expect(logs.lines()).toEqual(['warn [AdminApplicationsScreen] Başvuru kararı yazılamadı']);
   });
 
   it.each([
@@ -185,9 +188,11 @@ describe('AdminApplicationsScreen', () => {
   });
 
   it('the document: a failing link read is told with its error', async () => {
+    const logs = expectLogs();
     vi.spyOn(repo, 'applicationDocumentUrl').mockRejectedValue(new Error('bulunamadı'));
     await open();
     await userEvent.click(within(card('zeynep Kaya')).getByRole('button', { name: 'Diploma belgesini aç' }));
     await waitFor(() => expect(snacks).toEqual(['Belge açılamadı: bulunamadı']));
+    expect(logs.lines()).toEqual(['warn [AdminApplicationsScreen] Belge açılamadı']);
   });
 });

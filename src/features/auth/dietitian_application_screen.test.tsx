@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { demoRepository, renderWithApp } from '../../app/test_harness';
+import { demoRepository, renderWithApp } from '../../testing/test_harness';
 import { setFilePicker } from '../../platform';
 import type { FilePicker, PickedFile } from '../../platform/file_picker';
 import { MemoryPreferenceStore } from '../../platform/preferences.memory';

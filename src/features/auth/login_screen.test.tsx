@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { AuthFailure, type DietRepository } from '../../data/diet_repository';
 import { AppUser } from '../../models';
 import { currentUserProvider } from '../../providers/providers';
-import { renderWithApp } from '../../app/test_harness';
+import { renderWithApp } from '../../testing/test_harness';
 import { LoginScreen } from './login_screen';
 
 function setup(repository?: DietRepository) {

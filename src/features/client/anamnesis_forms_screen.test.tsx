@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fixedClock, setClock } from '../../clock';
-import { demoRepository, renderWithApp } from '../../app/test_harness';
+import { demoRepository, renderWithApp } from '../../testing/test_harness';
 import type { MockDietRepository } from '../../data/mock_diet_repository';
 import { AnamnesisQuestion, AnamnesisTemplate, AppUser } from '../../models';
 import { currentUserProvider } from '../../providers/providers';
@@ -14,6 +14,7 @@ import {
   NO_QUESTIONS,
   QUESTIONS_LOAD_FAILED,
 } from './anamnesis_forms_screen';
+import { expectLogs } from '../../testing/logs';
 
 let repo: MockDietRepository;
 let snacks: string[];
@@ -96,6 +97,7 @@ describe('AnamnesisFormsScreen', () => {
   });
 
   it('keeps the answers and says so when the send fails', async () => {
+    const logs = expectLogs();
     vi.spyOn(repo, 'submitAnamnesisResponse').mockRejectedValue(new Error('ağ yok'));
     await repo.assignAnamnesisForm('c1', form('t1', 'Ön Görüşme', ['Boy']));
     await open();
@@ -106,9 +108,11 @@ describe('AnamnesisFormsScreen', () => {
     await waitFor(() => expect(snacks).toEqual([FORM_SEND_FAILED]));
     expect(screen.getByRole('textbox', { name: 'Boy' })).toHaveValue('172');
     expect(screen.getByRole('button', { name: 'Formu Gönder' })).toBeEnabled();
+    expect(logs.lines()).toEqual(['warn [AnamnesisFormsScreen] Form gönderilemedi']);
   });
 
   it('reads the questions of a form sent without them from its template, with a retry', async () => {
+    const logs = expectLogs();
     await repo.saveAnamnesisTemplate(form('t9', 'Eski', ['Meslek']));
     await repo.assignAnamnesisForm(
       'c1',
@@ -131,6 +135,7 @@ describe('AnamnesisFormsScreen', () => {
     await user.click(await screen.findByRole('button', { name: 'Silinmiş formunu doldur' }));
     expect(await screen.findByText(NO_QUESTIONS)).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Tekrar dene' })).toBeNull();
+    expect(logs.lines()).toEqual(['warn [AnamnesisFormsScreen] Form soruları okunamadı']);
   });
 
   it('asks before leaving a form with answers typed', async () => {

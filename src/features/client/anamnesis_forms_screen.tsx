@@ -106,6 +106,7 @@ function FormList({ clientId }: { clientId: string }) {
       {list.map((a) => (
         <Card key={a.id} variant="outlined" component="li">
           <ListItem
+            component="div"
             secondaryAction={
               a.completed ? undefined : (
                 <Button

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route, Routes } from 'react-router';
-import { demoRepository, renderWithApp } from '../../app/test_harness';
+import { demoRepository, renderWithApp } from '../../testing/test_harness';
 import type { MockDietRepository } from '../../data/mock_diet_repository';
 import { createStream, firstValue } from '../../data/stream';
 import type { AppUser } from '../../models';
@@ -9,6 +9,7 @@ import { currentUserProvider } from '../../providers/providers';
 import { resetWriteGuard } from '../../providers/write_guard';
 import { onSnackBar } from '../../widgets/snack_bar';
 import { ChangeDietitianScreen } from './change_dietitian_screen';
+import { expectLogs } from '../../testing/logs';
 
 let snacks: string[];
 afterEach(() => vi.restoreAllMocks());
@@ -133,14 +134,17 @@ describe('ChangeDietitianScreen', () => {
       'change',
       'Diyetisyen değiştirilemedi. Bağlantını kontrol edip tekrar dene.',
       'd1',
+      'warn [useChangeDietitian] yazma başarısız',
     ],
     [
       'a failed re-read says the change was stored',
       'reread',
       'Diyetisyenin Dyt. Elif Demir olarak güncellendi; profilin şu an yenilenemedi, biraz sonra yeniden okunacak.',
       'd3',
+      'warn [profile] profil yeniden okunamadı',
     ],
-  ])('%s', async (_label, failing, snack, dietitianAfter) => {
+  ])('%s', async (_label, failing, snack, dietitianAfter, logged) => {
+    const logs = expectLogs();
     const { user, repository, store } = await open();
     if (failing === 'change') vi.spyOn(repository, 'changeDietitian').mockRejectedValue(new Error('offline'));
     else vi.spyOn(repository, 'getUser').mockRejectedValue(new Error('offline'));
@@ -155,5 +159,6 @@ describe('ChangeDietitianScreen', () => {
     } else {
       expect(await screen.findByText('Ana ekran')).toBeVisible();
     }
+    expect(logs.lines()).toContain(logged);
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { Mock } from 'vitest';
 import { createStore } from 'jotai';
-import { renderWithApp } from '../../app/test_harness';
+import { renderWithApp } from '../../testing/test_harness';
 import { MockDietRepository } from '../../data/mock_diet_repository';
 import { setHomeWidget, setPreferenceStore } from '../../platform';
 import { MemoryPreferenceStore } from '../../platform/preferences.memory';

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
-import { demoRepository, renderWithApp } from '../../app/test_harness';
+import { demoRepository, renderWithApp } from '../../testing/test_harness';
 import { AppUser } from '../../models';
 import { currentUserProvider } from '../../providers/providers';
 import { dietitianTabTitle } from './client_mobile_shell';

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
-import { demoRepository, renderWithApp } from '../../app/test_harness';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { demoRepository, renderWithApp } from '../../testing/test_harness';
 import { CompanionState, companionKey } from '../../models/companion_state';
 import { setSystemClipboard } from '../../platform';
 import { currentUserProvider } from '../../providers/providers';
@@ -17,7 +17,7 @@ async function renderTab(stored?: Partial<CompanionState>, asleep = false) {
   if (asleep) await repository.startSleep('c1');
   const c1 = await repository.getUser('c1');
   const view = renderWithApp(<JourneyTab userId="c1" />, { repository });
-  act(() => view.store.set(currentUserProvider, c1));
+  await act(async () => view.store.set(currentUserProvider, c1));
   await screen.findByRole('button', { name: /^Tokluk %/ });
   return { ...view, repository };
 }
@@ -81,8 +81,8 @@ describe('JourneyTab', () => {
     expect(within(kitchen).getByRole('button', { name: 'Yoğurt' })).toBeDisabled();
     expect(within(kitchen).getByRole('button', { name: 'Salata' })).toHaveTextContent('Seviye 2');
     fireEvent.click(within(kitchen).getByRole('button', { name: 'Elma' }));
-    await vi.waitFor(() => expect(messages).toEqual(['🍎 Elma afiyet olsun! Zerlivan keyiflendi.']));
-    await vi.waitFor(() => expect(stat('Tokluk')).toHaveAccessibleName('Tokluk %64'));
+    await waitFor(() => expect(messages).toEqual(['🍎 Elma afiyet olsun! Zerlivan keyiflendi.']));
+    await waitFor(() => expect(stat('Tokluk')).toHaveAccessibleName('Tokluk %64'));
     expect(JSON.parse(localStorage.getItem(companionKey('c1'))!)).toMatchObject({ coins: 0, hunger: 64 });
   });
 
@@ -96,18 +96,20 @@ describe('JourneyTab', () => {
       const field = await screen.findByRole('textbox', { name: 'Ad' });
       fireEvent.change(field, { target: { value: typed } });
       fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
-      await vi.waitFor(() => expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(shown));
+      await waitFor(() => expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(shown));
     }
   });
 
   it('lists pending garden invites without the placeholder', async () => {
     const { repository } = await renderTab();
-    await repository.sendGardenInvite({
-      fromId: 'c1',
-      fromNickname: 'Ben',
-      toId: 'c2',
-      toNickname: 'Komşu Ayla',
-    });
+    await act(() =>
+      repository.sendGardenInvite({
+        fromId: 'c1',
+        fromNickname: 'Ben',
+        toId: 'c2',
+        toNickname: 'Komşu Ayla',
+      }),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Dostlar' }));
     const garden = await screen.findByRole('dialog', { name: 'Yan Yana' });
     expect(await within(garden).findByText('Komşu Ayla (bekliyor)')).toBeInTheDocument();
@@ -121,12 +123,12 @@ describe('JourneyTab', () => {
     const copyText = vi.fn(async () => undefined);
     setSystemClipboard({ copyText });
     const { repository } = await renderTab();
-    await repository.addWater('c1', NOW, 250);
+    await act(() => repository.addWater('c1', NOW, 250));
     fireEvent.click(screen.getByRole('button', { name: 'Görevler' }));
     const sheet = await screen.findByRole('dialog', { name: 'Bugünün görevleri' });
     await within(sheet).findByText('1.5 L');
     fireEvent.click(within(sheet).getByRole('button', { name: 'Rotamı paylaş' }));
-    await vi.waitFor(() => expect(messages).toEqual(['Paylaşım özeti kopyalandı.']));
+    await waitFor(() => expect(messages).toEqual(['Paylaşım özeti kopyalandı.']));
     expect(copyText).toHaveBeenCalledWith(
       expect.stringMatching(
         /^Mehmet Öztürk bu hafta Zerlivan ile \d+ adım attı; bugün 1\.5 L su ve \d+ öğün kaydetti\. 🌱 #BenimRotam$/,

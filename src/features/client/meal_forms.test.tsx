@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderWithApp } from '../../app/test_harness';
+import { renderWithApp } from '../../testing/test_harness';
 import { DataWriteFailure, type DietRepository } from '../../data/diet_repository';
 import type { MealEntry } from '../../models';
 import { setImagePicker } from '../../platform';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { demoRepository, renderWithApp } from '../../app/test_harness';
+import { demoRepository, renderWithApp } from '../../testing/test_harness';
 import { currentUserProvider } from '../../providers/providers';
 import { onSnackBar } from '../../widgets/snack_bar';
 import { setLocationAssetLoader } from './league/turkey_locations';
@@ -29,7 +29,7 @@ async function renderLeague(member: boolean) {
       nickname: 'Kirpi',
     });
   const view = renderWithApp(<NeighborhoodLeagueTab uid="c1" />, { repository });
-  act(() => view.store.set(currentUserProvider, user));
+  await act(async () => view.store.set(currentUserProvider, user));
   return { ...view, repository };
 }
 
@@ -102,7 +102,7 @@ describe('NeighborhoodLeagueTab', () => {
       .spyOn(repository, 'getLeagueBoard')
       .mockRejectedValueOnce(new Error('Sunucu yanıt vermedi'));
     const view = renderWithApp(<NeighborhoodLeagueTab uid="c1" />, { repository });
-    act(() => view.store.set(currentUserProvider, user));
+    await act(async () => view.store.set(currentUserProvider, user));
     expect(await screen.findByText('Lig tablosu alınamadı.')).toBeInTheDocument();
     expect(screen.getByText('Sunucu yanıt vermedi')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Lig seçenekleri' })).not.toBeInTheDocument();

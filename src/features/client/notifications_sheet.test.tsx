@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { demoRepository, renderWithApp } from '../../app/test_harness';
+import { demoRepository, renderWithApp } from '../../testing/test_harness';
 import { currentUserProvider, selectedDayProvider } from '../../providers/providers';
 import { NotificationsSheet, NOTHING_PENDING_TEXT } from './notifications_sheet';
 

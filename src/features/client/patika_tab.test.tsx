@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { demoRepository, renderWithApp } from '../../app/test_harness';
+import { demoRepository, renderWithApp } from '../../testing/test_harness';
 import { DataWriteFailure } from '../../data/diet_repository';
 import { RouteActivity, RoutePoint } from '../../models';
 import { setMovementPorts, setPreferenceStore } from '../../platform';

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderWithApp } from '../../app/test_harness';
+import { renderWithApp } from '../../testing/test_harness';
 import { RouteActivity, RoutePoint } from '../../models';
 import { onSnackBar } from '../../widgets/snack_bar';
 import { RouteDetailScreen } from './route_detail_screen';

@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { demoRepository, renderWithApp } from '../../app/test_harness';
+import { demoRepository, renderWithApp } from '../../testing/test_harness';
 import type { MockDietRepository } from '../../data/mock_diet_repository';
 import { SharedDataType } from '../../models';
 import { currentUserProvider } from '../../providers/providers';
@@ -10,11 +10,11 @@ const NOW = new Date(2026, 11, 21, 10, 0);
 let repo: MockDietRepository;
 
 async function open(clientId: string, initialTab?: 'messages' | 'meals') {
+  const me = await repo.getUser('d1');
   const view = renderWithApp(<ClientDetailView clientId={clientId} initialTab={initialTab} />, {
     repository: repo,
   });
-  const me = await repo.getUser('d1');
-  act(() => view.store.set(currentUserProvider, me));
+  await act(async () => view.store.set(currentUserProvider, me));
   return view;
 }
 

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { demoRepository, renderWithApp } from '../../app/test_harness';
+import { demoRepository, renderWithApp } from '../../testing/test_harness';
 import { fixedClock, setClock } from '../../clock';
 import { DataWriteFailure } from '../../data/diet_repository';
 import type { MockDietRepository } from '../../data/mock_diet_repository';
@@ -14,6 +14,7 @@ import { AnamnesisTemplatesScreen, FORM_TEMPLATE_SAVE_FAILED } from './anamnesis
 import { CreateDietPlanScreen, PLAN_TEXT_COPIED } from './create_diet_plan_screen';
 import { DietTemplatesScreen } from './diet_templates_screen';
 import { AssignTemplateDialog } from './widgets/assign_template_dialog';
+import { expectLogs } from '../../testing/logs';
 
 let repo: MockDietRepository;
 let snacks: string[];
@@ -33,8 +34,8 @@ afterEach(() => {
 });
 
 async function asDietitian(ui: React.ReactElement) {
-  const view = renderWithApp(ui, { repository: repo });
   const me = (await repo.getUser('d1'))!;
+  const view = renderWithApp(ui, { repository: repo });
   act(() => view.store.set(currentUserProvider, me));
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   return view;
@@ -86,6 +87,7 @@ describe('intake form template editor', () => {
   });
 
   it('awaits the save: a failure keeps the editor and every field, a success lists the form', async () => {
+    const logs = expectLogs();
     const save = vi.spyOn(repo, 'saveAnamnesisTemplate').mockRejectedValueOnce(new Error('ağ yok'));
     const name = await openEditor();
     const user = userEvent.setup();
@@ -107,6 +109,7 @@ describe('intake form template editor', () => {
     const stored = save.mock.calls[1][0];
     expect(stored.questions.map((q) => q.label)).toEqual(['Boy', 'Kilo']);
     expect(new Set(stored.questions.map((q) => q.id)).size).toBe(2);
+    expect(logs.lines()).toEqual(['warn [CreateAnamnesisTemplateScreen] Form şablonu kaydedilemedi']);
   });
 });
 
@@ -226,6 +229,7 @@ describe('plan editor', () => {
   });
 
   it('edits a plan in place; a failed save keeps the form and says why', async () => {
+    const logs = expectLogs();
     const plan = new DietPlan({
       id: 'p1',
       clientId: 'c1',
@@ -255,5 +259,6 @@ describe('plan editor', () => {
       startDate: plan.startDate,
       endDate: null,
     });
+    expect(logs.lines()).toEqual(['warn [CreateDietPlanScreen] Plan kaydedilemedi']);
   });
 });

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { demoRepository, renderWithApp } from '../../app/test_harness';
+import { demoRepository, renderWithApp } from '../../testing/test_harness';
 import { DataWriteFailure } from '../../data/diet_repository';
 import type { MockDietRepository } from '../../data/mock_diet_repository';
 import { setLocalNotifications, setPreferenceStore } from '../../platform';
@@ -12,6 +12,7 @@ import { resetWriteGuard } from '../../providers/write_guard';
 import { StepBackgroundService } from '../../services/step_background_service';
 import { onSnackBar } from '../../widgets/snack_bar';
 import { ProfileScreen } from './profile_screen';
+import { expectLogs } from '../../testing/logs';
 
 let prefs: MemoryPreferenceStore;
 let snacks: string[];
@@ -68,9 +69,15 @@ describe('ProfileScreen, client', () => {
   });
 
   it.each([
-    ['a refused write shows its message', 'write', 'Kaydedilemedi.'],
-    ['a failed re-read says the profile was stored', 'reread', 'Bilgiler kaydedildi'],
-  ])('%s and the button is usable again', async (_label, failing, snack) => {
+    ['a refused write shows its message', 'write', 'Kaydedilemedi.', []],
+    [
+      'a failed re-read says the profile was stored',
+      'reread',
+      'Bilgiler kaydedildi',
+      ['warn [profile] profil yeniden okunamadı'],
+    ],
+  ])('%s and the button is usable again', async (_label, failing, snack, logged) => {
+    const logs = expectLogs();
     const { user, repository } = await open();
     if (failing === 'write') {
       vi.spyOn(repository, 'updateUserTargets').mockRejectedValue(new DataWriteFailure('Kaydedilemedi.'));
@@ -83,6 +90,7 @@ describe('ProfileScreen, client', () => {
     await waitFor(() => expect(snacks.join('|')).toContain(snack));
     expect(await screen.findByRole('button', { name: 'Kaydet' })).toBeEnabled();
     expect(field('Günlük Adım Hedefi')).toHaveValue('9000');
+    expect(logs.lines()).toEqual(logged);
   });
 
   it('water reminders: the browser gets the not-supported message and nothing is stored', async () => {
@@ -187,6 +195,7 @@ describe('ProfileScreen, client', () => {
   });
 
   it('a failed measurement write keeps the fields and says so', async () => {
+    const logs = expectLogs();
     const { user, repository } = await open();
     vi.spyOn(repository, 'addBodyMeasurement').mockRejectedValue(new Error('offline'));
     await user.type(await screen.findByLabelText('Yağ Kütlesi (kg)'), '20');
@@ -196,6 +205,7 @@ describe('ProfileScreen, client', () => {
     );
     expect(field('Yağ Kütlesi (kg)')).toHaveValue('20');
     expect(screen.getByRole('button', { name: 'Ölçüm ekle' })).toBeEnabled();
+    expect(logs.lines()).toEqual(['warn [useAddBodyMeasurement] yazma başarısız']);
   });
 
   it('the sharing sheet stores the choice; sharing nothing warns and the card says so', async () => {

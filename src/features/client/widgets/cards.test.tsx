@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderWithApp } from '../../../app/test_harness';
+import { renderWithApp } from '../../../testing/test_harness';
 import type { DietRepository } from '../../../data/diet_repository';
 import { createStream } from '../../../data/stream';
 import { SleepSession } from '../../../models';
@@ -12,6 +12,7 @@ import { MealCard } from './meal_card';
 import { SleepCard } from './sleep_card';
 import { StepCard } from './step_card';
 import { WaterTracker } from './water_tracker';
+import { expectLogs } from '../../../testing/logs';
 
 describe('rings', () => {
   it('the water ring reports exactly 200 ml per tap and shows plain digits', async () => {
@@ -149,6 +150,7 @@ describe('SleepCard', () => {
   });
 
   it('a failed end of sleep shows the fixed message and keeps the button', async () => {
+    const logs = expectLogs();
     const snacks: string[] = [];
     const off = onSnackBar((m) => snacks.push(m.text));
     let fail!: (e: Error) => void;
@@ -163,6 +165,7 @@ describe('SleepCard', () => {
     expect(screen.getByRole('button', { name: 'Uykudan Kalktım' })).toBeEnabled();
     expect(screen.getAllByRole('listitem')).toHaveLength(1);
     off();
+    expect(logs.lines()).toEqual(['warn [useToggleSleep] uyku kaydedilemedi']);
   });
 
   it('a double tap starts a sleep and does not end it at once', async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { demoRepository, renderWithApp } from '../../../app/test_harness';
+import { demoRepository, renderWithApp } from '../../../testing/test_harness';
 import type { MockDietRepository } from '../../../data/mock_diet_repository';
 import { SharedDataType } from '../../../models';
 import { setPdfPrinter } from '../../../platform';

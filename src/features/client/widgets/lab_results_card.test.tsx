@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fixedClock, setClock } from '../../../clock';
 import type { Mock } from 'vitest';
-import { demoRepository, renderWithApp } from '../../../app/test_harness';
+import { demoRepository, renderWithApp } from '../../../testing/test_harness';
 import type { MockDietRepository } from '../../../data/mock_diet_repository';
 import { LabResult } from '../../../models';
 import { setFileViewer } from '../../../platform';
@@ -17,6 +17,7 @@ import {
   LAB_WRONG_TYPE,
   LabResultsCard,
 } from './lab_results_card';
+import { expectLogs } from '../../../testing/logs';
 
 let repo: MockDietRepository;
 let snacks: string[];
@@ -92,6 +93,7 @@ describe('LabResultsCard', () => {
   });
 
   it('says so when the upload fails, and the button works again', async () => {
+    const logs = expectLogs();
     let fail!: (e: Error) => void;
     vi.spyOn(repo, 'uploadLabResult').mockImplementation(() => new Promise((_r, reject) => (fail = reject)));
     await renderCard();
@@ -102,9 +104,11 @@ describe('LabResultsCard', () => {
     fail(new Error('ağ yok'));
     expect(await screen.findByRole('button', { name: 'Dosya Yükle (PDF/Fotoğraf)' })).toBeEnabled();
     expect(snacks).toEqual([LAB_UPLOAD_FAILED]);
+    expect(logs.lines()).toEqual(['warn [LabResultsCard] Tahlil yüklenemedi']);
   });
 
   it('read-only: the list and open buttons, no upload; opening failures are told', async () => {
+    const logs = expectLogs();
     vi.spyOn(repo, 'getLabResults').mockResolvedValue([
       new LabResult({
         id: 'l1',
@@ -129,6 +133,7 @@ describe('LabResultsCard', () => {
     await waitFor(() => expect(snacks).toEqual([LAB_NO_PATH, LAB_OPEN_FAILED]));
     expect(screen.getByRole('button', { name: 'yeni.pdf dosyasını aç' })).toBeEnabled();
     expect(viewer.open).not.toHaveBeenCalled();
+    expect(logs.lines()).toEqual(['warn [LabResultsCard] Tahlil açılamadı']);
   });
 
   it('says when the list cannot be read', async () => {

@@ -54,7 +54,7 @@ export function AnamnesisTab({ clientId, client }: ClientTabProps) {
       >
         {(assignments.data ?? []).map((a) => (
           <Card key={a.id} variant="outlined" component="li">
-            <ListItem>
+            <ListItem component="div">
               <ListItemIcon sx={{ minWidth: 40 }}>
                 {a.completed ? (
                   <CheckCircleIcon sx={{ color: 'success.main' }} />

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { demoRepository, renderWithApp } from '../../../app/test_harness';
+import { demoRepository, renderWithApp } from '../../../testing/test_harness';
 import { fixedClock, setClock } from '../../../clock';
 import { DataWriteFailure } from '../../../data/diet_repository';
 import type { MockDietRepository } from '../../../data/mock_diet_repository';
@@ -32,9 +32,9 @@ afterEach(() => {
 
 async function asDietitian(render: (client: AppUser) => React.ReactElement, client?: AppUser) {
   const c = client ?? (await repo.getUser('c1'))!;
-  const view = renderWithApp(render(c), { repository: repo });
   const me = (await repo.getUser('d1'))!;
-  act(() => view.store.set(currentUserProvider, me));
+  const view = renderWithApp(render(c), { repository: repo });
+  await act(async () => view.store.set(currentUserProvider, me));
   return { view, client: c };
 }
 

@@ -10,7 +10,7 @@ import { MockDietRepository } from '../data/mock_diet_repository';
 import { MemoryPreferenceStore } from '../platform/preferences.memory';
 import { dietRepositoryProvider, type Store } from '../providers/providers';
 import { PageStackHost } from '../widgets/page_stack';
-import { createZerlivanTheme } from './theme';
+import { createZerlivanTheme } from '../app/theme';
 
 const theme = createZerlivanTheme();
 

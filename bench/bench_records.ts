@@ -10,18 +10,9 @@ import {
   UserRole,
   WaterLog,
   WeightEntry,
-} from '../models';
-import { dayAt, seedActiveMinutes, seedDistanceKm } from './mock_seed';
-
-export interface BulkRecords {
-  users: AppUser[];
-  meals: MealEntry[];
-  water: WaterLog[];
-  steps: StepLog[];
-  sleep: SleepSession[];
-  weights: WeightEntry[];
-  measurements: BodyMeasurement[];
-}
+} from '../src/models';
+import type { BulkRecords } from '../src/data/demo/store';
+import { dayAt, seedActiveMinutes, seedDistanceKm } from '../src/data/mock_seed';
 
 export const BENCH_DAYS = 365;
 export const BENCH_CLIENTS = 40;

@@ -2,7 +2,7 @@
 // that several signed-in people can act in one test, and an "owner" store that writes what only the
 // server writes.
 import { initializeApp } from 'firebase/app';
-import { recordLogs, type LogRecord } from '../../logger';
+import { recordLogs, type LogRecord } from '../logger';
 import {
   connectFirestoreEmulator,
   doc,
@@ -14,12 +14,12 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { getStorage, type FirebaseStorage } from 'firebase/storage';
-import { EMULATOR_PROJECT_CONFIG, type CloudEmulators } from '../../settings';
-import type { StepDataSource } from '../step_data_source';
-import type { Stream } from '../stream';
-import { createFirebaseDietRepository, type FirebaseDietRepository } from '../firebase_diet_repository';
-import { SharedDataType, type AppUser } from '../../models';
-import { initializeCloud } from './cloud_app';
+import { EMULATOR_PROJECT_CONFIG, type CloudEmulators } from '../settings';
+import type { StepDataSource } from '../data/step_data_source';
+import type { Stream } from '../data/stream';
+import { createFirebaseDietRepository, type FirebaseDietRepository } from '../data/firebase_diet_repository';
+import { SharedDataType, type AppUser } from '../models';
+import { initializeCloud } from '../data/firebase/cloud_app';
 
 const portOf = (hostPort: string | undefined, fallback: number) =>
   Number(hostPort?.split(':').pop() ?? fallback);
@@ -137,22 +137,26 @@ afterEach(() => {
 /** The first value the stream emits that passes `test`; an error of the stream rejects. */
 export function valueWhere<T>(stream: Stream<T>, test: (value: T) => boolean, ms = 10_000): Promise<T> {
   return new Promise<T>((resolve, reject) => {
+    let settled = false;
     const timer = setTimeout(() => {
-      off();
+      settled = true;
       reject(new Error('the stream never emitted the expected value'));
     }, ms);
     const off = stream.subscribe({
       next: (value) => {
-        if (!test(value)) return;
+        if (settled || !test(value)) return;
+        settled = true;
         clearTimeout(timer);
-        listening.push(() => off());
         resolve(value);
       },
       error: (error) => {
+        settled = true;
         clearTimeout(timer);
         reject(error);
       },
     });
+    // Also when the first value came during `subscribe` (the demo back end gives it at once).
+    listening.push(off);
   });
 }
 
