@@ -14,11 +14,11 @@ import {
 import type { BulkRecords } from '../src/data/demo/store';
 import { dayAt, seedActiveMinutes, seedDistanceKm } from '../src/data/mock_seed';
 
-export const BENCH_DAYS = 365;
-export const BENCH_CLIENTS = 40;
+const BENCH_DAYS = 365;
+const BENCH_CLIENTS = 40;
 
 /** A small seeded generator (mulberry32): uniform numbers in [0, 1). */
-export function seededRandom(seed: number): () => number {
+function seededRandom(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

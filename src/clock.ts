@@ -6,7 +6,7 @@ export interface Clock {
   newId(): string;
 }
 
-export const systemClock: Clock = {
+const systemClock: Clock = {
   now: () => new Date(),
   newId: () => crypto.randomUUID(),
 };

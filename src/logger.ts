@@ -1,9 +1,9 @@
 // The one logger. Every message goes through here (the lint rule bans `console` elsewhere):
 //   const log = logger('HomeWidgetService');
 //   log.debug('sync hatası', error);   // -> console.debug('[HomeWidgetService] sync hatası', error)
-// Levels below `setLogLevel`'s are dropped; tests read what was logged with `recordLogs()`.
+// Tests read what was logged with `recordLogs()`.
 
-export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
+type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
 export interface LogRecord {
   readonly level: LogLevel;
@@ -20,8 +20,6 @@ export interface Logger {
   error(message: string, ...details: unknown[]): void;
 }
 
-const RANK: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
-
 type LogSink = (record: LogRecord) => void;
 
 const consoleSink: LogSink = (r) => {
@@ -30,10 +28,8 @@ const consoleSink: LogSink = (r) => {
 
 // Recorders (tests) in the order they started; the newest takes every record, else the console does.
 const recorders: LogSink[] = [];
-let minimum: LogLevel = 'debug';
 
 function write(record: LogRecord): void {
-  if (RANK[record.level] < RANK[minimum]) return;
   (recorders.at(-1) ?? consoleSink)(record);
 }
 
@@ -46,15 +42,9 @@ export function logger(context: string): Logger {
   return { debug: at('debug'), info: at('info'), warn: at('warn'), error: at('error') };
 }
 
-/** The lowest level that is written. */
-export function setLogLevel(level: LogLevel): void {
-  minimum = level;
-}
-
 /**
  * From now on, records go to a list (and not to the console) until `stop` is called: for tests.
- * Records below the present level are dropped as usual. Recorders nest: the newest takes the records,
- * and once it stops the one before it takes them again.
+ * Recorders nest: the newest takes the records, and once it stops the one before it takes them again.
  */
 export function recordLogs(): { records: LogRecord[]; stop: () => void } {
   const records: LogRecord[] = [];

@@ -9,7 +9,7 @@ import { clientToday, dayDocId, daysBefore } from './days';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Whether the client lets its dietitian see its steps: no choice made yet shares every kind. */
-export function sharesSteps(profile: FirebaseFirestore.DocumentData | undefined): boolean {
+function sharesSteps(profile: FirebaseFirestore.DocumentData | undefined): boolean {
   const shared: unknown = profile?.sharedData;
   if (shared == null) return true;
   return Array.isArray(shared) && shared.includes('steps');

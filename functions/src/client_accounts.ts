@@ -15,7 +15,7 @@ export interface NewClientAnswer {
 
 const PASSWORD_LETTERS = 'abcdefghjkmnpqrstuvwxyzABCDEFGHJKMNPQRSTUVWXYZ23456789';
 
-export function temporaryPassword(length = 10): string {
+function temporaryPassword(length = 10): string {
   let out = '';
   for (let i = 0; i < length; i++) out += PASSWORD_LETTERS[randomInt(PASSWORD_LETTERS.length)];
   return out;
@@ -54,7 +54,7 @@ function withinLimit<T extends string | null>(text: T, limit: number, label: str
 }
 
 /** The profile fields in the order the app writes them; optional ones only when known. */
-export function clientProfile(dietitianId: string, data: unknown) {
+function clientProfile(dietitianId: string, data: unknown) {
   if (typeof data !== 'object' || data === null) throw invalid('Danışan bilgileri eksik.');
   const d = data as Record<string, unknown>;
   const name = withinLimit(typeof d.name === 'string' ? d.name.trim() : '', TEXT_LIMITS.personName, 'Ad');

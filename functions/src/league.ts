@@ -10,7 +10,7 @@ import { clientToday, dayDocId, dayKey, daysBefore } from './days';
 
 // League scores: one document per member, written only here.
 
-export const MIN_MEMBERS = 10;
+const MIN_MEMBERS = 10;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const STREAK_WINDOW_DAYS = 366;
 

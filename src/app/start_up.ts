@@ -7,7 +7,7 @@ import { logger } from '../logger';
 
 const log = logger('start-up');
 
-export const RESTORE_TIMEOUT_MS = 6000;
+const RESTORE_TIMEOUT_MS = 6000;
 
 /**
  * Initialises the cloud platform when a Firebase web config is set; the Firebase SDK is loaded only then.
@@ -29,7 +29,7 @@ export async function initializeCloudPlatform(): Promise<boolean> {
 }
 
 /** The repository's remembered user, or null when it fails or takes longer than the time-out. */
-export function restoreWithTimeout(
+function restoreWithTimeout(
   repository: DietRepository,
   timeoutMs = RESTORE_TIMEOUT_MS,
 ): Promise<AppUser | null> {

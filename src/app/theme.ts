@@ -142,7 +142,7 @@ export function schemeFromSeed(seed: string): M3Scheme {
   };
 }
 
-export interface CompanionColors {
+interface CompanionColors {
   idle: string;
   selected: string;
   border: string;

@@ -1,9 +1,8 @@
 // The demo back end's alert rules for dietitians: texts, limits and the missed-walk condition.
-import { ALERT_TEXT_LIMIT, DEFAULT_TARGETS, shortenAlertText } from '../models/shared_rules';
+import { DEFAULT_TARGETS, shortenAlertText } from '../models/shared_rules';
 
-export const ALERT_COOLDOWN_MS = 24 * 60 * 60 * 1000;
+const ALERT_COOLDOWN_MS = 24 * 60 * 60 * 1000;
 export const DEFAULT_STEP_TARGET = DEFAULT_TARGETS.dailyStepTarget;
-export const TRUNCATE_AT = ALERT_TEXT_LIMIT;
 
 /** A chat text for an alert: the shared cut at a whole character (an emoji at the edge is left out). */
 export const _truncate = shortenAlertText;

@@ -10,7 +10,7 @@ const FORMER_DEFAULT_NAMES = ['Zeze', 'Zuzer'];
 
 const HOUR_MS = 3_600_000;
 /** Decay counts at most this many hours away. */
-export const MAX_ABSENCE_HOURS = 720;
+const MAX_ABSENCE_HOURS = 720;
 
 /** Whole hours from `from` to a later `to`, the fraction dropped toward zero. */
 export function wholeHoursBetween(from: Date, to: Date): number {

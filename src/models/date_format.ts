@@ -2,17 +2,9 @@
 // Tokens: d dd M MM MMM MMMM yy yyyy E EEE EEEE H HH m mm s ss; text in single quotes is literal
 // ('' is a quote). Any other letter is an error so that a typo never prints silently.
 
-export const TR_WEEKDAYS_SHORT = ['Paz', 'Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt'] as const;
-export const TR_WEEKDAYS_LONG = [
-  'Pazar',
-  'Pazartesi',
-  'Salı',
-  'Çarşamba',
-  'Perşembe',
-  'Cuma',
-  'Cumartesi',
-] as const;
-export const TR_MONTHS_SHORT = [
+const TR_WEEKDAYS_SHORT = ['Paz', 'Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt'] as const;
+const TR_WEEKDAYS_LONG = ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'] as const;
+const TR_MONTHS_SHORT = [
   'Oca',
   'Şub',
   'Mar',

@@ -78,7 +78,7 @@ export function optTruncated(map: RecordMap, key: string): number | null {
 }
 
 /** ISO-8601 text; other text is an error. */
-export function optIsoDate(map: RecordMap, key: string): Date | null {
+function optIsoDate(map: RecordMap, key: string): Date | null {
   const v = optText(map, key);
   if (v == null) return null;
   const date = tryParseIsoDateTime(v);
@@ -92,7 +92,7 @@ export function reqIsoDate(map: RecordMap, key: string): Date {
   return v;
 }
 
-export function optList(map: RecordMap, key: string): readonly unknown[] | null {
+function optList(map: RecordMap, key: string): readonly unknown[] | null {
   const v = map[key];
   if (v == null) return null;
   if (!Array.isArray(v)) throw wrongType(key, 'liste');

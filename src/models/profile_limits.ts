@@ -1,7 +1,7 @@
 // The ranges a profile's targets are stored in; the cloud's rules refuse a profile outside them.
 import { MAX_DAILY_STEPS, MIN_WATER_TARGET_ML, TEXT_LIMITS, textLength } from './shared_rules';
 
-export const NAME_MAX_LENGTH = TEXT_LIMITS.personName;
+const NAME_MAX_LENGTH = TEXT_LIMITS.personName;
 
 export type TargetField = 'dailyCalorieTarget' | 'dailyWaterTargetMl' | 'dailyStepTarget' | 'targetWeightKg';
 

@@ -33,7 +33,7 @@ export function dayIndexer(days: readonly Date[]): (moment: Date) => number {
 }
 
 /** Rounds to one decimal, halves away from zero; never yields -0. */
-export function roundToTenth(x: number): number {
+function roundToTenth(x: number): number {
   // The small nudge keeps 0.15-like values, stored a hair below the half, rounding as written.
   const r = roundHalfAwayFromZero(x * 10 + Math.sign(x) * 1e-9) / 10;
   return r === 0 ? 0 : r;

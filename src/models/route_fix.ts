@@ -5,11 +5,11 @@ import { distanceBetween } from './route_energy';
 import type { RouteActivityType } from './route_activity';
 
 export const MAX_FIX_ACCURACY_M = 30;
-export const MIN_FIX_STEP_M = 5;
+const MIN_FIX_STEP_M = 5;
 export const MAX_MOVING_GAP_MS = 10_000;
 
 /** The fastest a recording of each type can move, in metres per second. */
-export const MAX_SPEED_MPS: Readonly<Record<RouteActivityType, number>> = Object.freeze({
+const MAX_SPEED_MPS: Readonly<Record<RouteActivityType, number>> = Object.freeze({
   walk: 5,
   run: 13,
   bike: 35,
@@ -38,7 +38,7 @@ export type FixVerdict =
   | { accept: false; reason: 'invalid' | 'off_earth' | 'too_fast' | 'inaccurate' | 'too_near' };
 
 /** Whether the fix can be shown and measured at all; a fix that fails this is logged by the caller. */
-export function isFixValid(fix: FixInput): boolean {
+function isFixValid(fix: FixInput): boolean {
   return (
     Number.isFinite(fix.lat) &&
     Number.isFinite(fix.lng) &&

@@ -82,7 +82,7 @@ export function newClientProfile(f: NewClientFields): NewClientProfile {
 }
 
 /** How many UTF-16 code units of a chat text an alert shows before "...". */
-export const ALERT_TEXT_LIMIT = 40;
+const ALERT_TEXT_LIMIT = 40;
 
 /**
  * A chat text for an alert: at most 40 UTF-16 code units, a longer one cut at a whole character and

@@ -4,7 +4,7 @@
 import { hasVisibleText } from './visible_char';
 
 export { hasVisibleText } from './visible_char';
-export { cutWhole, withoutLoneSurrogates } from './whole_chars';
+export { cutWhole } from './whole_chars';
 
 // The bidirectional embeddings, overrides, isolates and marks.
 const DIRECTIONAL = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;

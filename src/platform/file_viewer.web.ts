@@ -3,7 +3,7 @@ import { contentTypeOf } from './file_types';
 import type { FileViewer } from './file_viewer';
 
 /** How long an opened file's blob URL stays valid: long enough for the new tab to load it. */
-export const BLOB_URL_LIFETIME_MS = 60_000;
+const BLOB_URL_LIFETIME_MS = 60_000;
 
 /**
  * Opens the contents from a blob URL in a new tab without access to this page: the browser shows a PDF

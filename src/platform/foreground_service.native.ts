@@ -12,8 +12,8 @@ const NOTIFICATION_ID = 4103;
 // The small icon drawable that the manifest's meta-data names.
 const SMALL_ICON = 'ic_stat_zerlivan';
 // Android's ServiceInfo.FOREGROUND_SERVICE_TYPE_* codes; the plugin passes the number on to startForeground.
-export const SERVICE_TYPE_DATA_SYNC = 1;
-export const SERVICE_TYPE_LOCATION = 8;
+const SERVICE_TYPE_DATA_SYNC = 1;
+const SERVICE_TYPE_LOCATION = 8;
 
 type ServicePlugin = Pick<
   typeof ForegroundService,

@@ -12,22 +12,17 @@ import type { ClipboardPort } from './clipboard';
 import type { ExclusiveLock } from './exclusive_lock';
 import type { FilePicker } from './file_picker';
 import type { FileViewer } from './file_viewer';
-import type { ForegroundServicePort } from './foreground_service';
 import type { HapticsPort } from './haptics';
 import type { HomeWidgetPort } from './home_widget';
 import type { ImagePickerPort } from './image_picker';
 import type { LinkLauncher } from './link_launcher';
-import type { ActivityRecognitionPort, StepCounterSensorPort } from './motion_sensors';
-import type { NavigationHistory } from './navigation_history';
 import { WebNavigationHistory } from './navigation_history.web';
 import type { LocalNotificationsPort } from './notifications';
-import type { PositioningPort } from './positioning';
 import type { PreferenceStore } from './preferences';
 import { MemoryPreferenceStore } from './preferences.memory';
 import { WebPreferenceStore } from './preferences.web';
 import type { PdfPrinter } from './printing';
 import type { SharePort } from './share';
-import type { StepSensors } from './step_sensors';
 
 // The ports the wiring itself needs; the others' code loads at the install.
 const corePorts = {
@@ -80,7 +75,6 @@ export const preferenceStore = () => port('preferences');
 export const setPreferenceStore = (value: PreferenceStore) => install('preferences', value);
 /** The health store and step sensor of this device. */
 export const stepSensors = () => port('stepSensors');
-export const setStepSensors = (value: StepSensors) => install('stepSensors', value);
 /** The home-screen widget data store (in the browser, kept in the preference store). */
 export const homeWidget = () => port('homeWidget');
 export const setHomeWidget = (value: HomeWidgetPort) => install('homeWidget', value);
@@ -98,7 +92,6 @@ export const linkLauncher = () => port('linkLauncher');
 export const setLinkLauncher = (value: LinkLauncher) => install('linkLauncher', value);
 /** The session history under the router and the page stack. */
 export const navigationHistory = () => port('navigationHistory');
-export const setNavigationHistory = (value: NavigationHistory) => install('navigationHistory', value);
 /** The print dialog for PDF documents. */
 export const pdfPrinter = () => port('pdfPrinter');
 export const setPdfPrinter = (value: PdfPrinter) => install('pdfPrinter', value);
@@ -113,20 +106,14 @@ export const localNotifications = () => port('localNotifications');
 export const setLocalNotifications = (value: LocalNotificationsPort) => install('localNotifications', value);
 /** Named one-at-a-time work: Web Locks across tabs in a browser. */
 export const exclusiveLock = () => port('exclusiveLock');
-export const setExclusiveLock = (value: ExclusiveLock) => install('exclusiveLock', value);
 /** The device's position. */
 export const positioning = () => port('positioning');
-export const setPositioning = (value: PositioningPort) => install('positioning', value);
 /** The phone's step-count sensor. */
 export const stepCounterSensor = () => port('stepCounterSensor');
-export const setStepCounterSensor = (value: StepCounterSensorPort) => install('stepCounterSensor', value);
 /** Walking, cycling... as the phone recognises it. */
 export const activityRecognition = () => port('activityRecognition');
-export const setActivityRecognition = (value: ActivityRecognitionPort) =>
-  install('activityRecognition', value);
 /** The foreground service that keeps step counting alive. */
 export const foregroundService = () => port('foregroundService');
-export const setForegroundService = (value: ForegroundServicePort) => install('foregroundService', value);
 
 /** Tests install several movement ports at once; the others stay. */
 export function setMovementPorts(

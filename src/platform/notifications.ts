@@ -1,6 +1,6 @@
 // Local notifications port: notifications this device schedules for itself.
 
-export interface NotificationChannel {
+interface NotificationChannel {
   id: string;
   name: string;
   description: string;

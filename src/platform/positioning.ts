@@ -11,13 +11,13 @@ export interface PositionFix {
 }
 
 /** A foreground location service's ongoing notification, for a stream kept alive in the background. */
-export interface LocationNotification {
+interface LocationNotification {
   title: string;
   text: string;
   channelName: string;
 }
 
-export interface PositionStreamOptions {
+interface PositionStreamOptions {
   /** Present when the stream runs as a foreground location service with its own notification. */
   notification?: LocationNotification;
 }

@@ -14,7 +14,7 @@ const log = logger('Preferences');
  * key the phone's store already holds is kept: only this store writes there, so its value is the newer
  * one (a copy cut short before the marker leaves such keys). The WebView's copy stays as it is.
  */
-export async function moveWebStorage(plugin: PreferencesPlugin, legacy: Storage): Promise<void> {
+async function moveWebStorage(plugin: PreferencesPlugin, legacy: Storage): Promise<void> {
   if ((await plugin.get({ key: WEB_STORAGE_MOVED_KEY })).value !== null) return;
   const present = new Set((await plugin.keys()).keys);
   const entries: [string, string][] = [];

@@ -4,7 +4,7 @@
 export const VIEW_COPY_FOLDER = 'zerlivan_lab_results';
 
 /** Copies older than this are deleted before the next open. */
-export const VIEW_COPY_MAX_AGE_MS = 3600 * 1000;
+const VIEW_COPY_MAX_AGE_MS = 3600 * 1000;
 
 export interface FolderEntry {
   name: string;

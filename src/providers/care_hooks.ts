@@ -26,13 +26,7 @@ import {
 import { claimWrite, releaseWrite, writeKey } from './write_guard';
 import { useWrite } from './write_hook';
 
-export type Outcome<R> = { ok: true; value: R } | { ok: false; error: unknown };
-
-export interface Attempt<A extends unknown[], R> {
-  /** The outcome, or null when refused because the same write runs or settles. */
-  run: (...args: A) => Promise<Outcome<R> | null>;
-  busy: boolean;
-}
+type Outcome<R> = { ok: true; value: R } | { ok: false; error: unknown };
 
 interface AttemptSpec<A extends unknown[], R> {
   write: (repository: DietRepository, ...args: A) => Promise<R>;

@@ -11,7 +11,7 @@ import type { Stream, Unsubscribe } from '../data/stream';
 
 export type Store = ReturnType<typeof createStore>;
 
-export type CellStatus = 'loading' | 'data' | 'error';
+type CellStatus = 'loading' | 'data' | 'error';
 
 /** What a screen reads of a cell. */
 export interface CellState<T> {
@@ -28,7 +28,7 @@ export interface CellState<T> {
   readonly hasValue: boolean;
 }
 
-export function loadingState<T>(previous?: CellState<T>): CellState<T> {
+function loadingState<T>(previous?: CellState<T>): CellState<T> {
   return {
     status: 'loading',
     loading: true,
@@ -39,7 +39,7 @@ export function loadingState<T>(previous?: CellState<T>): CellState<T> {
   };
 }
 
-export function dataState<T>(value: T): CellState<T> {
+function dataState<T>(value: T): CellState<T> {
   return {
     status: 'data',
     loading: false,
@@ -50,7 +50,7 @@ export function dataState<T>(value: T): CellState<T> {
   };
 }
 
-export function errorState<T>(error: unknown, previous?: CellState<T>): CellState<T> {
+function errorState<T>(error: unknown, previous?: CellState<T>): CellState<T> {
   return {
     status: 'error',
     loading: false,

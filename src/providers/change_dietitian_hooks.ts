@@ -1,7 +1,7 @@
 import type { AppUser } from '../models';
 import { failingAs, useProfileWrite } from './profile_hooks';
 
-export const CHANGE_FAILED = 'Diyetisyen değiştirilemedi. Bağlantını kontrol edip tekrar dene.';
+const CHANGE_FAILED = 'Diyetisyen değiştirilemedi. Bağlantını kontrol edip tekrar dene.';
 
 /**
  * Moves the client to the dietitian with the chosen sharing set, then re-reads the profile. When only the

@@ -14,7 +14,7 @@ export function useAddWater(clientId: string) {
   });
 }
 
-export const SLEEP_SAVE_FAILED = 'Kaydedilemedi. Bağlantını kontrol edip tekrar dene.';
+const SLEEP_SAVE_FAILED = 'Kaydedilemedi. Bağlantını kontrol edip tekrar dene.';
 
 /** Starts a sleep, or ends the running one; any failure shows one message (and is logged). */
 export function useToggleSleep(clientId: string) {

@@ -14,15 +14,6 @@ import { PetNotificationService, type PetReminder } from '../services/pet_notifi
 import { invalidateCell, type Store } from './cells';
 import { dietRepositoryProvider, sleepSessionsProvider } from './providers';
 
-/** The companion's fields that the notifications sheet reads (0 to 100, higher is better). */
-export interface CompanionStateView {
-  readonly name: string;
-  readonly isSleeping: boolean;
-  readonly hunger: number;
-  readonly cleanliness: number;
-  readonly energy: number;
-}
-
 export interface CompanionDeps {
   preferences?: PreferenceStore;
   /** Orders the read-change-writes of the stored pet, also across tabs; the device's lock by default. */
@@ -38,7 +29,7 @@ const log = logger('CompanionNotifier');
 export { DEVICE_STORE_FAILED } from '../services/pref_values';
 
 /** The lock name of the companion's read-change-write. */
-export const companionLock = (uid: string) => `companion_${uid}`;
+const companionLock = (uid: string) => `companion_${uid}`;
 
 /** The stored pet could not be read, so nothing can be saved over it: no change is made. */
 export class CompanionNotSavable extends Error {
@@ -308,7 +299,7 @@ export class CompanionNotifier {
 const notifiers = new WeakMap<Store, Map<string, CompanionNotifier>>();
 
 /** The user's companion notifier in this store; made at the first read, kept for the store's life. */
-export function companionProvider(store: Store, uid: string, deps?: CompanionDeps): CompanionNotifier {
+function companionProvider(store: Store, uid: string, deps?: CompanionDeps): CompanionNotifier {
   let perStore = notifiers.get(store);
   if (!perStore) {
     perStore = new Map();

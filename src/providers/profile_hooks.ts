@@ -26,15 +26,15 @@ import { useWrite, type WriteSpec } from './write_hook';
 
 const log = logger('profile');
 
-export const PROFILE_SAVED = 'Bilgiler güncellendi';
-export const PROFILE_STORED_NOT_REREAD =
+const PROFILE_SAVED = 'Bilgiler güncellendi';
+const PROFILE_STORED_NOT_REREAD =
   'Bilgiler kaydedildi, ancak güncel profil şu an okunamadı. Biraz sonra yeniden açtığında görünür.';
-export const MEASUREMENT_FAILED = 'Ölçüm kaydedilemedi. Bağlantını kontrol edip tekrar dene.';
-export const NOTIFICATIONS_UNSUPPORTED =
+const MEASUREMENT_FAILED = 'Ölçüm kaydedilemedi. Bağlantını kontrol edip tekrar dene.';
+const NOTIFICATIONS_UNSUPPORTED =
   'Bildirimler bu platformda desteklenmiyor (gerçek bir Android/iOS cihazda çalışır)';
-export const REMINDER_SCHEDULE_FAILED = 'Hatırlatıcılar kurulamadı. Lütfen tekrar dene.';
-export const REMINDER_CANCEL_FAILED = 'Hatırlatıcılar kapatılamadı. Lütfen tekrar dene.';
-export const STEP_PERMISSIONS_NEEDED = 'Adım takibi için hareket ve bildirim izinlerini açmalısın.';
+const REMINDER_SCHEDULE_FAILED = 'Hatırlatıcılar kurulamadı. Lütfen tekrar dene.';
+const REMINDER_CANCEL_FAILED = 'Hatırlatıcılar kapatılamadı. Lütfen tekrar dene.';
+const STEP_PERMISSIONS_NEEDED = 'Adım takibi için hareket ve bildirim izinlerini açmalısın.';
 
 /** A write's failure, whatever it was, shown as this message (and logged). */
 export async function failingAs<T>(message: string, context: string, write: () => Promise<T>): Promise<T> {
@@ -50,7 +50,7 @@ export async function failingAs<T>(message: string, context: string, write: () =
  * Re-reads the user and makes the profile found the current one. False when the read failed; then the
  * current profile takes `fallback`'s copy, when given, so screens agree with what was stored.
  */
-export async function rereadCurrentUser(
+async function rereadCurrentUser(
   store: Store,
   uid: string,
   fallback?: (user: AppUser) => AppUser,

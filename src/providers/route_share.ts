@@ -6,14 +6,14 @@ import type { ImageShareOutcome } from '../platform/share';
 import { shareFileName, shareText } from '../models/route_labels';
 
 /** Three image pixels per point of the card. */
-export const SHARE_PIXEL_RATIO = 3;
+const SHARE_PIXEL_RATIO = 3;
 
 /** A transparent pixel: what a picture that cannot be read becomes, so the map's background shows. */
 const BLANK_PIXEL =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 /** Whether the node is a picture that has not loaded (a map tile that failed or is still on its way). */
-export function isUnloadedImage(node: Node): boolean {
+function isUnloadedImage(node: Node): boolean {
   return node instanceof HTMLImageElement && (!node.complete || node.naturalWidth === 0);
 }
 

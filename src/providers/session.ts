@@ -60,7 +60,7 @@ export function sessionNumber(): number {
 export const currentUserProvider = atom<AppUser | null>(null);
 
 /** The signed-in user's id alone, so that a refreshed profile does not restart what follows the id. */
-export const currentUserIdProvider = atom((get) => get(currentUserProvider)?.id ?? null);
+const currentUserIdProvider = atom((get) => get(currentUserProvider)?.id ?? null);
 
 /** Sign-up, sign-in and sign-out on the repository in use; each success sets the current user. */
 export class CurrentUserNotifier {

@@ -21,7 +21,7 @@ import { errorText } from '../models/error_text';
 export const STEP_SYNC_INTERVAL_MS = 600_000;
 
 /** The text of a failed manual step sync. */
-export function stepSyncMessage(error: unknown): string {
+function stepSyncMessage(error: unknown): string {
   if (error instanceof StepSyncException) return StepSyncException.defaultMessage;
   return `Adım verisi alınamadı: ${errorText(error)}`;
 }

@@ -201,7 +201,7 @@ class ScreenErrorBoundary extends Component<{ location: Location; children: Reac
   }
 }
 
-export function buildRoutes(session: RouterSession): RouteObject[] {
+function buildRoutes(session: RouterSession): RouteObject[] {
   return [
     {
       element: <RootLayout session={session} />,

@@ -1,5 +1,5 @@
 /** Longest id accepted from a route's path. */
-export const MAX_PATH_ID_LENGTH = 128;
+const MAX_PATH_ID_LENGTH = 128;
 
 /**
  * Whether an id taken from a route ("/client/:id", "/chat/:otherId") may reach the repository: not empty,

@@ -21,7 +21,7 @@ export const ROUTE_PATHS = [
 
 export type RoutePath = (typeof ROUTE_PATHS)[number];
 
-export const CLIENT_ROUTES: readonly RoutePath[] = [
+const CLIENT_ROUTES: readonly RoutePath[] = [
   '/client',
   '/appointments',
   '/change-dietitian',
@@ -30,7 +30,7 @@ export const CLIENT_ROUTES: readonly RoutePath[] = [
   '/web-uygulama',
 ];
 
-export const DIETITIAN_ROUTES: readonly RoutePath[] = ['/dietitian', '/client/:id', '/appointment-requests'];
+const DIETITIAN_ROUTES: readonly RoutePath[] = ['/dietitian', '/client/:id', '/appointment-requests'];
 
 /** The pattern that matches the location's path, or null for a path no route serves. */
 export function matchRoute(location: string): RoutePath | null {
@@ -45,7 +45,7 @@ export interface SessionForRedirect {
   role: UserRole;
 }
 
-export function homeOf(role: UserRole): '/dietitian' | '/client' {
+function homeOf(role: UserRole): '/dietitian' | '/client' {
   return role === 'dietitian' ? '/dietitian' : '/client';
 }
 

@@ -3,8 +3,8 @@ import { now as clockNow } from '../clock';
 import type { PreferenceStore } from '../platform/preferences';
 import { readBool, readInt, writeBool, writeInt } from './pref_values';
 
-export const ACTIVITY_SUPPRESSED_KEY = 'step_activity_suppressed';
-export const ACTIVITY_UPDATED_AT_KEY = 'step_activity_updated_at';
+const ACTIVITY_SUPPRESSED_KEY = 'step_activity_suppressed';
+const ACTIVITY_UPDATED_AT_KEY = 'step_activity_updated_at';
 const HOLD_MS = 1_800_000;
 
 /** Activity kinds as the activity-recognition service reports them. */

@@ -42,7 +42,7 @@ export function pathHash(text: string): number {
 }
 
 /** Mulberry32: a small seeded generator of uniform reals in [0, 1). */
-export function seededRandom(seed: number): () => number {
+function seededRandom(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

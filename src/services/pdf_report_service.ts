@@ -96,7 +96,7 @@ export function pdfSafeText(text: string): string {
 }
 
 /** The numbers the report shows, computed over calendar days. */
-export interface ClientReportFigures {
+interface ClientReportFigures {
   readonly dayCount: number;
   readonly days: readonly Date[];
   readonly averageCalories: number;
@@ -106,7 +106,7 @@ export interface ClientReportFigures {
   readonly dailyRows: readonly { day: Date; calories: number; waterMl: number; steps: number }[];
 }
 
-export function clientReportFigures(request: ClientReportRequest): ClientReportFigures {
+function clientReportFigures(request: ClientReportRequest): ClientReportFigures {
   const dayCount = periodDayCount(request.start, request.end);
   const days = periodDays(request.start, dayCount);
   const sum = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0);
@@ -271,7 +271,7 @@ export function clientReportDefinition(request: ClientReportRequest, printedAt: 
 }
 
 /** pdfmake's browser build with its bundled fonts, loaded on first use so it stays out of the first chunk. */
-export async function loadPdfMakeEngine(): Promise<PdfEngine> {
+async function loadPdfMakeEngine(): Promise<PdfEngine> {
   const [{ default: pdfMake }, { default: vfs }] = await Promise.all([
     import('pdfmake/build/pdfmake'),
     import('pdfmake/build/vfs_fonts'),

@@ -4,10 +4,10 @@ import { logger } from '../logger';
 import { localNotifications } from '../platform';
 import type { LocalNotification, LocalNotificationsPort } from '../platform/notifications';
 
-export const PET_WAKEUP_ID = 9999;
+const PET_WAKEUP_ID = 9999;
 const FIVE_HOURS_MS = 18_000_000;
 
-export const PET_SLEEP_CHANNEL = {
+const PET_SLEEP_CHANNEL = {
   id: 'zerlivan_pet_sleep',
   name: 'Zerlivan Yol Arkadaşı',
   description: 'Uyku bitirme hatırlatması gönderir',
@@ -22,7 +22,7 @@ export interface PetReminder {
 
 const log = logger('PetNotificationService');
 
-export function wakeupNotification(petName: string, now: Date, exact: boolean): LocalNotification {
+function wakeupNotification(petName: string, now: Date, exact: boolean): LocalNotification {
   return {
     id: PET_WAKEUP_ID,
     title: 'Günaydın! ☀️',

@@ -20,7 +20,7 @@ import type { ExclusiveLock } from '../platform/exclusive_lock';
 import type { PreferenceStore } from '../platform/preferences';
 
 export const ROUTE_DRAFT_KEY = 'route_tracker_draft';
-export const ROUTE_DRAFT_LOCK = 'route_draft';
+const ROUTE_DRAFT_LOCK = 'route_draft';
 const log = logger('RouteDraftStore');
 
 type DraftMap = Record<string, unknown>;

@@ -28,7 +28,7 @@ import { errorText } from '../models/error_text';
 
 const log = logger('RouteTracker');
 
-export const IN_APP_NOTIFICATION = {
+const IN_APP_NOTIFICATION = {
   title: 'Riduvo kaydı sürüyor',
   text: 'Rotan kaydediliyor.',
   channelName: 'Background Location',
@@ -84,7 +84,7 @@ export class RouteTrackingState {
 }
 
 /** The step service's route commands. */
-export interface RouteRecorderCommands {
+interface RouteRecorderCommands {
   startRouteRecording(typeName: string): Promise<boolean>;
   stopRouteRecording(): void;
 }

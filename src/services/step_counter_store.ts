@@ -7,9 +7,9 @@ import { now as clockNow } from '../clock';
 import type { PreferenceStore } from '../platform/preferences';
 import { readBool, readInt, readTextList, writeBool, writeInt, writeTextList } from './pref_values';
 
-export const STEP_LAST_TOTAL_KEY = 'step_counter_last_total';
-export const STEP_LAST_TS_KEY = 'step_counter_last_ts';
-export const STEP_RECENT_KEY = 'step_counter_recent';
+const STEP_LAST_TOTAL_KEY = 'step_counter_last_total';
+const STEP_LAST_TS_KEY = 'step_counter_last_ts';
+const STEP_RECENT_KEY = 'step_counter_recent';
 const LOCK_NAME = 'step_counter';
 
 const FIRST_READING_GRACE_MS = 300_000;
@@ -33,7 +33,7 @@ export interface StepCounterReading {
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** "yyyy-MM-dd" of the moment's local date. */
-export function stepDayKey(moment: Date): string {
+function stepDayKey(moment: Date): string {
   return `${moment.getFullYear()}-${pad2(moment.getMonth() + 1)}-${pad2(moment.getDate())}`;
 }
 
@@ -52,7 +52,7 @@ interface RecentEntry {
 
 const INT = /^-?\d+$/;
 
-export function parseRecent(text: string): RecentEntry | null {
+function parseRecent(text: string): RecentEntry | null {
   const parts = text.split(':');
   if (parts.length !== 3 || !INT.test(parts[0]) || !INT.test(parts[1])) return null;
   return { fromMs: Number(parts[0]), steps: Number(parts[1]), day: parts[2] };

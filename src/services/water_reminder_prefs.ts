@@ -5,8 +5,8 @@ import { preferenceStore } from '../platform';
 export const WATER_REMINDER_INTERVALS = [1, 2, 3, 4] as const;
 export const DEFAULT_WATER_REMINDER_INTERVAL = 2;
 
-export const waterReminderEnabledKey = (uid: string) => `water_reminder_enabled_${uid}`;
-export const waterReminderIntervalKey = (uid: string) => `water_reminder_interval_${uid}`;
+const waterReminderEnabledKey = (uid: string) => `water_reminder_enabled_${uid}`;
+const waterReminderIntervalKey = (uid: string) => `water_reminder_interval_${uid}`;
 
 export interface WaterReminderPrefs {
   enabled: boolean;

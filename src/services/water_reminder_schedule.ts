@@ -1,8 +1,8 @@
 // The water reminders' daily schedule and the moments of its first deliveries.
 
-export const WATER_REMINDER_FIRST_ID = 1000;
-export const WATER_REMINDER_FIRST_HOUR = 9;
-export const WATER_REMINDER_LAST_HOUR = 21;
+const WATER_REMINDER_FIRST_ID = 1000;
+const WATER_REMINDER_FIRST_HOUR = 9;
+const WATER_REMINDER_LAST_HOUR = 21;
 export const WATER_REMINDER_TIME_ZONE = 'Europe/Istanbul';
 
 /** Every id a water reminder can have (interval 1 gives the most: 13). */
@@ -58,7 +58,7 @@ interface ZonedParts {
 }
 
 /** The wall-clock fields of a moment in a zone. */
-export function zonedParts(moment: Date, timeZone: string): ZonedParts {
+function zonedParts(moment: Date, timeZone: string): ZonedParts {
   const parts: Record<string, number> = {};
   for (const p of zoneFormatter(timeZone).formatToParts(moment)) {
     if (p.type !== 'literal') parts[p.type] = Number(p.value);

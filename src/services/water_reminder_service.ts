@@ -9,15 +9,15 @@ import {
   waterReminderSchedule,
 } from './water_reminder_schedule';
 
-export const WATER_REMINDER_CHANNEL = {
+const WATER_REMINDER_CHANNEL = {
   id: 'water_reminder',
   name: 'Su İçme Hatırlatıcısı',
   description: 'Gün içinde düzenli su içmeyi hatırlatır',
 } as const;
 const log = logger('WaterReminderService');
 
-export const WATER_REMINDER_TITLE = 'Su İçme Zamanı 💧';
-export const WATER_REMINDER_BODY = 'Bir bardak su içmeyi unutma!';
+const WATER_REMINDER_TITLE = 'Su İçme Zamanı 💧';
+const WATER_REMINDER_BODY = 'Bir bardak su içmeyi unutma!';
 
 /** Daily water reminders between 09:00 and 21:00 in Istanbul time. Keeps no settings of its own. */
 export class WaterReminderService {

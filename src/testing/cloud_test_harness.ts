@@ -24,7 +24,7 @@ import { initializeCloud } from '../data/firebase/cloud_app';
 const portOf = (hostPort: string | undefined, fallback: number) =>
   Number(hostPort?.split(':').pop() ?? fallback);
 
-export const emulators: CloudEmulators = {
+const emulators: CloudEmulators = {
   host: '127.0.0.1',
   firestorePort: portOf(process.env.FIRESTORE_EMULATOR_HOST, 8080),
   authPort: portOf(process.env.FIREBASE_AUTH_EMULATOR_HOST, 9099),

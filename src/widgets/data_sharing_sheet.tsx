@@ -14,7 +14,7 @@ import { useState } from 'react';
 import { SharedDataType } from '../models';
 import { BOTTOM_SHEET_PAPER_SX, SheetHandle } from './bottom_sheet';
 
-export const NOTHING_SHARED_WARNING =
+const NOTHING_SHARED_WARNING =
   'Hiçbir veri paylaşmazsan diyetisyenin yalnızca sana mesaj yazabilir; takibini göremez.';
 
 export interface DataSharingSheetProps {

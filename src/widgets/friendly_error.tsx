@@ -9,10 +9,10 @@ const byCode: Record<string, string> = {
   'not-found': 'Aranan kayıt bulunamadı.',
 };
 
-export const GENERIC_ERROR_MESSAGE = 'Bir şeyler ters gitti. Lütfen tekrar dene.';
+const GENERIC_ERROR_MESSAGE = 'Bir şeyler ters gitti. Lütfen tekrar dene.';
 
 /** The cloud platform's error code, when the error is one of the cloud platform's errors. */
-export function cloudErrorCode(error: unknown): string | null {
+function cloudErrorCode(error: unknown): string | null {
   if (typeof error !== 'object' || error === null) return null;
   const e = error as { name?: unknown; code?: unknown };
   if (e.name !== 'FirebaseError' || typeof e.code !== 'string') return null;

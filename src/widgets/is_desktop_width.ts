@@ -1,7 +1,7 @@
 import { useMediaQuery } from '@mui/material';
 
 /** Wide layouts start at this window width (CSS pixels). */
-export const DESKTOP_MIN_WIDTH = 900;
+const DESKTOP_MIN_WIDTH = 900;
 
 /** Whether a window of that width gets the wide layouts. */
 export function isDesktopWidth(width: number): boolean {

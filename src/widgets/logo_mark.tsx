@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 
 /** The application's logo, shipped in public/assets. */
-export const LOGO_MARK_URL = '/assets/logo_mark.png';
+const LOGO_MARK_URL = '/assets/logo_mark.png';
 
 export interface LogoMarkProps {
   /** Side of the square in CSS pixels. */

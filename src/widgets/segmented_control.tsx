@@ -1,7 +1,7 @@
 import { ToggleButton, ToggleButtonGroup, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 
-export interface Segment<T> {
+interface Segment<T> {
   value: T;
   label: string;
   icon?: ReactNode;

@@ -27,7 +27,7 @@ export const FUNCTIONS_REGION = 'europe-west1';
 export const CLOUD_TIMEOUT_MS = 10_000;
 
 /** What the cloud takes from the demo back end: its seed articles, its demo league board, and a copy of each step record. */
-export type CloudDemo = Pick<WorkspaceApi, 'getArticles'> &
+type CloudDemo = Pick<WorkspaceApi, 'getArticles'> &
   Pick<LeagueApi, 'getLeagueBoard'> & {
     upsertStepLog(log: StepLog): Promise<void>;
   };
@@ -57,7 +57,7 @@ export function cloudLog(message: string, error?: unknown): void {
 }
 
 /** An operation with a time limit of its own that ran out. */
-export class CloudTimeoutError extends Error {
+class CloudTimeoutError extends Error {
   override readonly name = 'TimeoutError';
   readonly code = 'deadline-exceeded';
   constructor(operation: string) {

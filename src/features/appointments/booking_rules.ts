@@ -3,7 +3,7 @@
 import type { Appointment, AppointmentStatus } from '../../models';
 import { addCalendarDays, localMidnight } from '../../models/date_format';
 
-export const BOOKING_DAYS_AHEAD = 90;
+const BOOKING_DAYS_AHEAD = 90;
 
 export interface TimeOfDay {
   readonly hour: number;

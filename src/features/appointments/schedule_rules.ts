@@ -51,7 +51,7 @@ export function sortedByTime(appointments: readonly Appointment[]): Appointment[
   return [...appointments].sort(byTime);
 }
 
-export const HOME_CARD_LIMIT = 6;
+const HOME_CARD_LIMIT = 6;
 
 /** The home card's rows: pending ones (whatever their time), then coming ones, each by time; six at most. */
 export function homeCardAppointments(appointments: readonly Appointment[], now: Date): Appointment[] {

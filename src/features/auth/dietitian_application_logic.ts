@@ -5,8 +5,7 @@ import { logger } from '../../logger';
 import { errorText } from '../../models/error_text';
 
 /** The application page has no sign-in tab: the taken address is worded for it. */
-export const APPLICATION_EMAIL_IN_USE =
-  'Bu e-posta ile zaten bir hesap var. Giriş ekranından giriş yapabilirsin.';
+const APPLICATION_EMAIL_IN_USE = 'Bu e-posta ile zaten bir hesap var. Giriş ekranından giriş yapabilirsin.';
 
 export const SPECIALTIES = [
   'Klinik beslenme',

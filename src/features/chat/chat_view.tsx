@@ -19,7 +19,7 @@ export const NO_DIETITIAN_TEXT = 'Henüz bir diyetisyenin yok. Diyetisyen seçin
  * The profile of the peer when the signed-in user needs it to be allowed to chat (a dietitian checks that
  * the peer is one of their clients): undefined while it loads, null when there is none.
  */
-export function usePeerProfile(me: AppUser | null, peerId: string): AppUser | null | undefined {
+function usePeerProfile(me: AppUser | null, peerId: string): AppUser | null | undefined {
   const repository = useDietRepository();
   const needed = peerProfileNeeded(me);
   const [peer, setPeer] = useState<{ id: string; profile: AppUser | null } | null>(null);

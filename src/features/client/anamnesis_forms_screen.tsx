@@ -152,12 +152,12 @@ function Problem({ message, onRetry }: { message: string; onRetry?: () => void }
   );
 }
 
-export interface FillAnamnesisScreenProps {
+interface FillAnamnesisScreenProps {
   assignment: AnamnesisAssignment;
 }
 
 /** Answers one open form; closes after a successful send. */
-export function FillAnamnesisScreen({ assignment }: FillAnamnesisScreenProps) {
+function FillAnamnesisScreen({ assignment }: FillAnamnesisScreenProps) {
   const repository = useDietRepository();
   const page = usePage();
   const mounted = useMounted();

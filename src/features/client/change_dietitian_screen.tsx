@@ -36,8 +36,8 @@ import { showSnackBar } from '../../widgets/snack_bar';
 import { useMounted } from '../../widgets/use_mounted';
 import { cityChoices, initials, shownDietitians } from './dietitian_directory';
 
-export const changedText = (name: string) => `Diyetisyenin ${name} olarak güncellendi`;
-export const changedNotRereadText = (name: string) =>
+const changedText = (name: string) => `Diyetisyenin ${name} olarak güncellendi`;
+const changedNotRereadText = (name: string) =>
   `Diyetisyenin ${name} olarak güncellendi; profilin şu an yenilenemedi, biraz sonra yeniden okunacak.`;
 
 const ALL_CITIES = '';

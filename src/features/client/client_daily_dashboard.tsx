@@ -47,9 +47,8 @@ import { WaterTracker } from './widgets/water_tracker';
 import { now as clockNow } from '../../clock';
 import { useStepDataSource } from '../../providers/service_hooks';
 
-export { STEP_SYNC_INTERVAL_MS, stepSyncMessage } from '../../providers/step_hooks';
-export const STEP_HISTORY_DAYS = 21;
-export const STEP_NOTICE =
+const STEP_HISTORY_DAYS = 21;
+const STEP_NOTICE =
   'Adım ve pedal geçmişin şu an yüklenemedi (bağlantı sorunu). Kayıtların silinmedi; bağlantı gelince yeniden görünecek.';
 
 export interface ClientDailyDashboardProps {

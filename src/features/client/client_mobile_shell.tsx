@@ -76,8 +76,6 @@ const TABS: readonly ShellTab[] = [
   },
 ];
 
-export const MOBILE_TABS = TABS.map((t) => t.label);
-
 /** The dietitian tab's title: "Dyt. " and the dietitian's name, or "Diyetisyenim". */
 export function dietitianTabTitle(name: string | null | undefined): string {
   if (!name) return 'Diyetisyenim';

@@ -3,9 +3,9 @@ import { formatTr, isSameLocalDay } from '../../models/date_format';
 import { DEFAULT_TARGETS } from '../../models/shared_rules';
 import type { HomeWidgetSyncData } from '../../services/home_widget_service';
 
-export const DEFAULT_WATER_TARGET_ML = DEFAULT_TARGETS.dailyWaterTargetMl;
-export const DEFAULT_STEP_TARGET = DEFAULT_TARGETS.dailyStepTarget;
-export const WIDGET_DEFAULT_CALORIE_TARGET = 2000;
+const DEFAULT_WATER_TARGET_ML = DEFAULT_TARGETS.dailyWaterTargetMl;
+const DEFAULT_STEP_TARGET = DEFAULT_TARGETS.dailyStepTarget;
+const WIDGET_DEFAULT_CALORIE_TARGET = 2000;
 
 export interface DashboardFigures {
   consumed: number;

@@ -1,7 +1,7 @@
 import type { AppUser } from '../../models';
 
 /** Plain code-unit order, not Turkish alphabetical order. */
-export function compareCodeUnits(a: string, b: string): number {
+function compareCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 

@@ -94,8 +94,7 @@ import { argb, paletteFor, type ScenePalette } from './companion/scene_palette';
 
 const log = logger('JourneyTab');
 
-export const COMPANION_NOT_SAVABLE =
-  'Yol arkadaşının kaydı bu cihazda okunamadı; ilerlemesi burada kaydedilemiyor.';
+const COMPANION_NOT_SAVABLE = 'Yol arkadaşının kaydı bu cihazda okunamadı; ilerlemesi burada kaydedilemiyor.';
 /** The notifiers whose unreadable stored pet the user was told of already. */
 const toldNotSavable = new WeakSet<CompanionNotifier>();
 

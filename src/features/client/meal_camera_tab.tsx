@@ -11,7 +11,7 @@ import { useMealForm } from './meal_form';
 import { AnalysisLine, MealTextFields, MealTypeControl, PickedPhotoImage } from './widgets/meal_form_parts';
 import { useWriteKindBusy } from '../../providers/write_hook';
 
-export const MEAL_SAVED_MESSAGE = 'Öğün kaydedildi ve günlük çizelgene eklendi';
+const MEAL_SAVED_MESSAGE = 'Öğün kaydedildi ve günlük çizelgene eklendi';
 
 export interface MealCameraTabProps {
   clientId: string;

@@ -10,9 +10,9 @@ import { now as clockNow, newId } from '../../clock';
 import { useAddMeal } from '../../providers/client_hooks';
 import { useFoodAnalysisService } from '../../providers/service_hooks';
 
-export const PHOTO_QUALITY = 70;
-export const PICK_FAILED = 'Fotoğraf alınamadı. Kamera veya galeri iznini kontrol et.';
-export const ANALYSIS_FAILED = 'Fotoğraf analiz edilemedi; bilgileri kendin girebilirsin.';
+const PHOTO_QUALITY = 70;
+const PICK_FAILED = 'Fotoğraf alınamadı. Kamera veya galeri iznini kontrol et.';
+const ANALYSIS_FAILED = 'Fotoğraf analiz edilemedi; bilgileri kendin girebilirsin.';
 
 export interface MealDraft {
   clientId: string;

@@ -5,7 +5,7 @@ import type { SvgIconProps } from '@mui/material';
 import type { ComponentType } from 'react';
 import type { RouteActivityType } from '../../models';
 
-export const ROUTE_TYPE_ICONS: Record<RouteActivityType, ComponentType<SvgIconProps>> = {
+const ROUTE_TYPE_ICONS: Record<RouteActivityType, ComponentType<SvgIconProps>> = {
   walk: DirectionsWalkIcon,
   run: DirectionsRunIcon,
   bike: DirectionsBikeIcon,

@@ -63,7 +63,7 @@ export function AnamnesisTemplatesScreen() {
   );
 }
 
-export interface CreateAnamnesisTemplateScreenProps {
+interface CreateAnamnesisTemplateScreenProps {
   dietitianId: string;
   /** Called once the page has closed, saved or not. */
   onClosed?: () => void;
@@ -75,7 +75,7 @@ interface QuestionRow {
 }
 
 /** A new intake form template: its name and questions. */
-export function CreateAnamnesisTemplateScreen({ dietitianId, onClosed }: CreateAnamnesisTemplateScreenProps) {
+function CreateAnamnesisTemplateScreen({ dietitianId, onClosed }: CreateAnamnesisTemplateScreenProps) {
   const page = usePage();
   const mounted = useMounted();
   const save = useSaveAnamnesisTemplate();

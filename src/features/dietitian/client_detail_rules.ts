@@ -17,7 +17,7 @@ export interface ClientTabInfo {
 }
 
 /** Every tab, in the order shown. */
-export const CLIENT_TABS: readonly ClientTabInfo[] = [
+const CLIENT_TABS: readonly ClientTabInfo[] = [
   { tab: 'overview', label: 'Özet', gate: null },
   { tab: 'meals', label: 'Öğünler', gate: SharedDataType.meals },
   { tab: 'anamnesis', label: 'Anamnez', gate: null },
@@ -86,7 +86,7 @@ export interface ComplianceInput {
   steps: number;
 }
 
-export const DEFAULT_STEP_TARGET = DEFAULT_TARGETS.dailyStepTarget;
+const DEFAULT_STEP_TARGET = DEFAULT_TARGETS.dailyStepTarget;
 
 /** The step target the detail works with: the client's, or 8000 when missing. */
 export function stepTargetOf(client: AppUser | null): number {

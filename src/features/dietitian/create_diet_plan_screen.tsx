@@ -19,7 +19,7 @@ import { useMealRows } from './widgets/meal_rows';
 import { errorText } from '../../models/error_text';
 
 export const PLAN_TEXT_COPIED = 'Paylaşım desteklenmiyor; plan metni panoya kopyalandı.';
-export const PLAN_SHARE_FAILED = 'Plan paylaşılamadı.';
+const PLAN_SHARE_FAILED = 'Plan paylaşılamadı.';
 
 const log = logger('CreateDietPlanScreen');
 

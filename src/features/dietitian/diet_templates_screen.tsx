@@ -60,14 +60,14 @@ export function DietTemplatesScreen() {
   );
 }
 
-export interface CreateDietTemplateScreenProps {
+interface CreateDietTemplateScreenProps {
   dietitianId: string;
   /** Called once the page has closed, saved or not. */
   onClosed?: () => void;
 }
 
 /** A new diet template: name, category, description and meal rows. */
-export function CreateDietTemplateScreen({ dietitianId, onClosed }: CreateDietTemplateScreenProps) {
+function CreateDietTemplateScreen({ dietitianId, onClosed }: CreateDietTemplateScreenProps) {
   const page = usePage();
   const save = useSaveDietTemplate();
   const [name, setName] = useState('');

@@ -42,7 +42,7 @@ import { AnamnesisTemplatesScreen } from './anamnesis_templates_screen';
 import { DietTemplatesScreen } from './diet_templates_screen';
 import { MacroCalculatorScreen } from './macro_calculator_screen';
 
-export const TEMPLATE_CHIP_LIMIT = 6;
+const TEMPLATE_CHIP_LIMIT = 6;
 
 /** The dietitian's home: counters, new client, tools, templates, appointments and intake forms. */
 export function DietitianHomeContent() {

@@ -15,7 +15,7 @@ import { ClientDetailView } from './client_detail_view';
 import { DietitianHomeContent } from './dietitian_home_content';
 import { DietitianSidebar, type SelectClient } from './dietitian_sidebar';
 
-export const SIDEBAR_WIDTH = 300;
+const SIDEBAR_WIDTH = 300;
 
 /** The dietitian's panel: the client sidebar beside the work pane, or one column on narrow windows. */
 export function DietitianShellScreen() {

@@ -61,13 +61,13 @@ export function parseDecimal(text: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-export function bmiOf(weightKg: number, heightCm: number): number {
+function bmiOf(weightKg: number, heightCm: number): number {
   const m = heightCm / 100;
   return weightKg / (m * m);
 }
 
 /** The class from the unrounded index. */
-export function bmiClassOf(bmi: number): BmiClass {
+function bmiClassOf(bmi: number): BmiClass {
   if (bmi < 18.5) return 'underweight';
   if (bmi < 25) return 'normal';
   if (bmi < 30) return 'overweight';
@@ -75,7 +75,7 @@ export function bmiClassOf(bmi: number): BmiClass {
 }
 
 /** Resting energy, Mifflin-St Jeor: 10 × kg + 6.25 × cm − 5 × years, +5 for a man, −161 for a woman. */
-export function restingEnergy(weightKg: number, heightCm: number, age: number, sex: Sex): number {
+function restingEnergy(weightKg: number, heightCm: number, age: number, sex: Sex): number {
   return 10 * weightKg + 6.25 * heightCm - 5 * age + (sex === 'man' ? 5 : -161);
 }
 

@@ -88,7 +88,7 @@ export const isUnlocked = (minLevel: number, xp: number) => levelOf(xp) >= minLe
 // ---------------------------------------------------------------------------------------------------
 // Care actions
 
-export const FULL_AT = 98;
+const FULL_AT = 98;
 
 export type FeedOutcome = 'fed' | 'poor' | 'full' | 'locked';
 
@@ -174,11 +174,11 @@ export function wear(s: CompanionState, i: ShopItem): void {
 }
 
 /** The cosmetics a loot box may give: not owned, unlocked, in table order. */
-export function eligibleCosmetics(s: CompanionState): ShopItem[] {
+function eligibleCosmetics(s: CompanionState): ShopItem[] {
   return SHOP_ITEMS.filter((i) => !s.owned.has(i.key) && isUnlocked(i.minLevel, s.xp));
 }
 
-export const LOOT_COINS = 35;
+const LOOT_COINS = 35;
 export type LootOutcome = { kind: 'none' } | { kind: 'cosmetic'; item: ShopItem } | { kind: 'coins' };
 
 /** Opens one loot box; `random` gives a number in [0, 1). */
@@ -216,7 +216,7 @@ export const MEAL_TARGET = 3;
 export const WATER_TARGET_ML = 1500;
 export const STEP_TARGET = 5000;
 
-export function completedMissions(c: MissionCounts): number {
+function completedMissions(c: MissionCounts): number {
   return (
     (c.meals >= MEAL_TARGET ? 1 : 0) +
     (c.waterMl >= WATER_TARGET_ML ? 1 : 0) +

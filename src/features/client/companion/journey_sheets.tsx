@@ -69,7 +69,7 @@ import { charCount, limitChars } from './scene_math';
 // Sheets
 
 /** The sheet's handle; dragging it up or down by 40 px calls `onDrag` with the direction. */
-export function DragHandle({ onDrag }: { onDrag?: (direction: 'up' | 'down') => void }) {
+function DragHandle({ onDrag }: { onDrag?: (direction: 'up' | 'down') => void }) {
   const start = useRef<number | null>(null);
   return (
     <Box

@@ -36,8 +36,8 @@ import {
   tiredness as tirednessOf,
 } from './scene_math';
 
-export const PET_PICTURE = `${import.meta.env.BASE_URL}assets/zerlivan_pet.png`;
-export const PET_HAPPY_PICTURE = `${import.meta.env.BASE_URL}assets/zerlivan_pet_happy.png`;
+const PET_PICTURE = `${import.meta.env.BASE_URL}assets/zerlivan_pet.png`;
+const PET_HAPPY_PICTURE = `${import.meta.env.BASE_URL}assets/zerlivan_pet_happy.png`;
 
 /** Movement beyond this many pixels makes a touch a stroke. */
 const DRAG_SLOP = 18;

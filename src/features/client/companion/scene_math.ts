@@ -74,7 +74,7 @@ export function happyOpacity(isSleeping: boolean, happiness: number, tired: numb
 /** A stroke this long (logical pixels) counts as a pat when it ends. */
 export const STROKE_PAT_DISTANCE = 45;
 /** Brush travel over the pet per scrub step. */
-export const SCRUB_STEP_DISTANCE = 85;
+const SCRUB_STEP_DISTANCE = 85;
 
 /** Whether a point lies inside a box shrunk on every side by 8 % of its width. */
 export function isOverPet(

@@ -11,7 +11,7 @@ export interface ScenePalette {
   readonly skirting: string;
 }
 
-export const AWAKE_PALETTE: ScenePalette = Object.freeze({
+const AWAKE_PALETTE: ScenePalette = Object.freeze({
   background: ['#FFD9F5E2', '#FFBFE8CF'] as const,
   floor: ['#FFF6DFA8', '#FFE9C97E'] as const,
   text: '#FF1F3D2B',
@@ -22,7 +22,7 @@ export const AWAKE_PALETTE: ScenePalette = Object.freeze({
   skirting: '#FFE8E2CF',
 });
 
-export const SLEEPING_PALETTE: ScenePalette = Object.freeze({
+const SLEEPING_PALETTE: ScenePalette = Object.freeze({
   background: ['#FF1E1B4B', '#FF312E81'] as const,
   floor: ['#FF2B2A63', '#FF1B1A3F'] as const,
   text: '#FFFFFFFF',

@@ -46,7 +46,7 @@ export const BOARDS: readonly BoardInfo[] = [
   },
 ];
 
-export function boardValue(kind: BoardKind, e: LeagueEntry): number {
+function boardValue(kind: BoardKind, e: LeagueEntry): number {
   switch (kind) {
     case 'overall':
       return e.score;

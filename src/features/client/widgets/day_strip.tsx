@@ -4,7 +4,7 @@ import { addCalendarDays, formatTr, isSameLocalDay } from '../../../models/date_
 import { now as clockNow } from '../../../clock';
 import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
 
-export const DAY_STRIP_LENGTH = 14;
+const DAY_STRIP_LENGTH = 14;
 
 /** The strip's days, oldest first, ending today: calendar days at local midnight (not 24-hour steps). */
 export function dayStripDays(now: Date = clockNow()): Date[] {

@@ -35,9 +35,9 @@ import {
 import { now as clockNow } from '../../../clock';
 import { useDietRepository, usePdfReportService } from '../../../providers/service_hooks';
 
-export const CALORIE_COLOR = '#EF6C00';
-export const WATER_COLOR = '#1E88E5';
-export const STEP_COLOR = '#00897B';
+const CALORIE_COLOR = '#EF6C00';
+const WATER_COLOR = '#1E88E5';
+const STEP_COLOR = '#00897B';
 
 export interface HistoryDashboardProps {
   clientId: string;

@@ -11,7 +11,7 @@ export interface LatLng {
 
 const GREEN = '#27733B';
 const ATTRIBUTION = '© OpenStreetMap · CARTO';
-export const FOLLOW_ZOOM = 17.5;
+const FOLLOW_ZOOM = 17.5;
 const OVERVIEW: [number, number] = [39.0, 35.0];
 const OVERVIEW_ZOOM = 5.5;
 

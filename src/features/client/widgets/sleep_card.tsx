@@ -9,8 +9,6 @@ import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class
 import { formatSleepDuration, sleepFigures } from './sleep_figures';
 import { useToggleSleep } from '../../../providers/client_hooks';
 
-export { SLEEP_SAVE_FAILED } from '../../../providers/client_hooks';
-
 export interface SleepCardProps {
   clientId: string;
   readOnly?: boolean;

@@ -46,7 +46,7 @@ export function weekdayCaps(date: Date): string {
 const dayKey = (date: Date) => (date.getFullYear() * 12 + date.getMonth()) * 32 + date.getDate();
 
 /** The Monday of the date's week, at local midnight. */
-export function mondayOf(date: Date): Date {
+function mondayOf(date: Date): Date {
   return addCalendarDays(date, -((date.getDay() + 6) % 7));
 }
 

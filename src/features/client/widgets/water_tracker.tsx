@@ -6,7 +6,7 @@ import { ringFigureStyles } from './calorie_ring';
 import { GradientRing, RING_SIZE, RING_STROKE } from './gradient_ring';
 import { WATER_COLORS, waterRingFigures } from './ring_figures';
 
-export const WATER_STEP_ML = 200;
+const WATER_STEP_ML = 200;
 
 export interface WaterTrackerProps {
   waterMl: number;

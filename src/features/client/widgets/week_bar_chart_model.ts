@@ -4,7 +4,7 @@ import { shortCount, weekdayCaps, type MovementDay } from './step_card_model';
 export type BarKind = 'steps' | 'pedal';
 
 export const BAR_WIDTH = 7;
-export const BAR_GAP = 2;
+const BAR_GAP = 2;
 /** Room above the plot, under it for the weekday labels, and beside it for the scale labels. */
 export const PLOT_TOP = 8;
 export const LABEL_ROW = 18;

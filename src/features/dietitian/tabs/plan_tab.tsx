@@ -82,7 +82,7 @@ interface PlanCardProps {
 }
 
 /** The active plan's title and first meals; opens the editor once the plan has been read. */
-export function PlanCard({ clientId, client, dietitianId }: PlanCardProps) {
+function PlanCard({ clientId, client, dietitianId }: PlanCardProps) {
   const plan = useFutureCell(activePlanProvider(clientId));
   const me = useCurrentUser();
   const pages = usePageStack();

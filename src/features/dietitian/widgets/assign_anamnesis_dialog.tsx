@@ -6,7 +6,7 @@ import { showSnackBar } from '../../../widgets/snack_bar';
 import { useMounted } from '../../../widgets/use_mounted';
 import { TemplatePickDialog } from './template_pick_dialog';
 
-export const ASSIGN_FORM_FAILED = 'Form gönderilemedi. Bağlantını kontrol edip tekrar dene.';
+const ASSIGN_FORM_FAILED = 'Form gönderilemedi. Bağlantını kontrol edip tekrar dene.';
 
 const log = logger('AssignAnamnesisDialog');
 
