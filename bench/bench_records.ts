@@ -12,22 +12,11 @@ import {
   WeightEntry,
 } from '../src/models';
 import type { BulkRecords } from '../src/data/demo/store';
+import { seededRandom } from '../src/models/seeded_random';
 import { dayAt, seedActiveMinutes, seedDistanceKm } from '../src/data/mock_seed';
 
 const BENCH_DAYS = 365;
 const BENCH_CLIENTS = 40;
-
-/** A small seeded generator (mulberry32): uniform numbers in [0, 1). */
-function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const dishes: readonly [string, number][] = [
   ['Yulaf ezmesi, muz ve ceviz', 340],

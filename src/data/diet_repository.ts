@@ -22,6 +22,7 @@ import type {
   StepLog,
   WaterLog,
   WeightEntry,
+  NewClientFields,
 } from '../models';
 import type { Stream } from './stream';
 import { localMidnight } from '../models/date_format';
@@ -84,19 +85,8 @@ export interface SignUpTargets {
   targetWeightKg?: number | null;
 }
 
-export interface CreateClientAccountArgs {
-  name: string;
-  email: string;
-  dietitianId: string;
-  dailyCalorieTarget?: number | null;
-  dailyWaterTargetMl?: number | null;
-  dailyStepTarget?: number | null;
-  targetWeightKg?: number | null;
-  phone?: string | null;
-  age?: number | null;
-  gender?: string | null;
-  heightCm?: number | null;
-}
+/** A client account a dietitian opens: a new client's fields, approved by the opening. */
+export type CreateClientAccountArgs = Omit<NewClientFields, 'approved'>;
 
 /** The name is always given; every other field is replaced only when not null. */
 export interface UpdateUserTargetsArgs {

@@ -1,5 +1,6 @@
 import type { FoodAnalysisResult } from '../models';
 import { roundHalfAwayFromZero } from '../models/plain_number';
+import { seededRandom } from '../models/seeded_random';
 import { GeminiFoodAnalysisService } from './gemini_food_analysis_service';
 
 export { GeminiFoodAnalysisService };
@@ -39,18 +40,6 @@ export function pathHash(text: string): number {
   let h = 0;
   for (let i = 0; i < text.length; i++) h = (Math.imul(31, h) + text.charCodeAt(i)) | 0;
   return h;
-}
-
-/** Mulberry32: a small seeded generator of uniform reals in [0, 1). */
-function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** The demo proposal for a photo path, without the wait. The photo itself is never read. */
