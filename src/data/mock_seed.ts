@@ -24,7 +24,7 @@ import { settings } from '../settings';
 import { appointmentRequestMessage } from './mock_alerts';
 
 export const SEED_USER_IDS: readonly string[] = ['d1', 'd2', 'd3', 'c1', 'c2', 'c3'];
-const ARTICLE_HOST = 'https://zerlivan.app';
+export const ARTICLE_HOST = 'https://zerlivan.app';
 
 /** The tables the seed fills, in the repository's own containers. */
 export interface SeedTables {
@@ -58,12 +58,12 @@ export function seedActiveMinutes(steps: number): number {
 }
 
 /** The seed's step counts, n days before today. */
-function seedSteps(clientId: 'c1' | 'c2', n: number): number {
+export function seedSteps(clientId: 'c1' | 'c2', n: number): number {
   if (clientId === 'c1') return 4200 + ((733 * n) % 5200);
   return n > 2 ? 6800 + ((311 * n) % 1200) : 1500 + 200 * n;
 }
 
-function seedUsers(): AppUser[] {
+export function seedUsers(): AppUser[] {
   const dietitian = (id: string, name: string, email: string, city: string, ratingAverage: number) =>
     new AppUser({ id, name, email, role: UserRole.dietitian, city, ratingAverage });
   const client = (
@@ -147,7 +147,7 @@ function seedTemplates(): DietTemplate[] {
   ];
 }
 
-function seedArticles(): Article[] {
+export function seedArticles(): Article[] {
   return [
     new Article({
       id: 'a1',
