@@ -8,7 +8,7 @@ export const CHANGE_FAILED = 'Diyetisyen değiştirilemedi. Bağlantını kontro
  * re-read fails the change is stored, and the current profile takes it over so every screen agrees.
  */
 export function useChangeDietitian(clientId: string) {
-  const write = useProfileWrite(
+  return useProfileWrite(
     clientId,
     {
       name: 'useChangeDietitian',
@@ -19,5 +19,4 @@ export function useChangeDietitian(clientId: string) {
     },
     (user, dietitian, shared) => user.copyWith({ dietitianId: dietitian.id, sharedData: new Set(shared) }),
   );
-  return { change: write.run, busy: write.busy };
 }

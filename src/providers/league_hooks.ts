@@ -1,10 +1,11 @@
-// The league's writes: joining, leaving, and garden invitations. Each passes its failure to the caller,
-// which shows the league's own message with the error's text.
+// The league's writes: joining, leaving, and garden invitations. Joining, leaving and inviting pass their
+// failure to the caller, which shows the league's own message with the error's text.
 import { useStore } from 'jotai';
 import { useMemo } from 'react';
 import type { GardenInviteArgs, JoinLeagueArgs } from '../data/diet_repository';
 import { cellValue, invalidateCell } from './cells';
-import { currentUserProvider, dietRepositoryProvider, leagueBoardProvider } from './providers';
+import { currentUserProvider, leagueBoardProvider } from './providers';
+import { useWrite } from './write_hook';
 
 /** The error's own text, as the league's messages show it. */
 export function errorText(error: unknown): string {
@@ -14,19 +15,39 @@ export function errorText(error: unknown): string {
 
 export function useLeagueActions(uid: string) {
   const store = useStore();
-  return useMemo(
+  const join = useWrite({
+    name: 'useJoinLeague',
+    tells: 'caller',
+    write: (repository, args: JoinLeagueArgs) => repository.joinLeague(uid, args),
+    // The returned profile becomes the current user; the board is read anew.
+    after: (s, user) => {
+      s.set(currentUserProvider, user);
+      invalidateCell(s, leagueBoardProvider(uid));
+      return user;
+    },
+  });
+  const leave = useWrite({
+    name: 'useLeaveLeague',
+    tells: 'caller',
+    // The profile keeps its neighbourhood and nickname.
+    write: (repository) => repository.leaveLeague(uid),
+    after: (s, user) => {
+      s.set(currentUserProvider, user);
+      return user;
+    },
+  });
+  const sendInvite = useWrite({
+    name: 'useSendGardenInvite',
+    tells: 'caller',
+    write: (repository, args: GardenInviteArgs) => repository.sendGardenInvite(args),
+  });
+  const respond = useWrite({
+    name: 'useRespondToGardenInvite',
+    write: (repository, inviteId: string, accept: boolean) =>
+      repository.respondToGardenInvite(inviteId, accept),
+  });
+  const board = useMemo(
     () => ({
-      /** Stores the choice, sets the returned profile as the current user and reads the new board. */
-      async join(args: JoinLeagueArgs): Promise<void> {
-        const user = await store.get(dietRepositoryProvider).joinLeague(uid, args);
-        store.set(currentUserProvider, user);
-        invalidateCell(store, leagueBoardProvider(uid));
-      },
-      /** Leaves the league; the profile keeps its neighbourhood and nickname. */
-      async leave(): Promise<void> {
-        const user = await store.get(dietRepositoryProvider).leaveLeague(uid);
-        store.set(currentUserProvider, user);
-      },
       /** Reads the board again and completes when it has arrived (or failed). */
       async refresh(): Promise<void> {
         const cell = leagueBoardProvider(uid);
@@ -36,13 +57,8 @@ export function useLeagueActions(uid: string) {
       retry(): void {
         invalidateCell(store, leagueBoardProvider(uid));
       },
-      sendInvite(args: GardenInviteArgs): Promise<void> {
-        return store.get(dietRepositoryProvider).sendGardenInvite(args);
-      },
-      respond(inviteId: string, accept: boolean): Promise<void> {
-        return store.get(dietRepositoryProvider).respondToGardenInvite(inviteId, accept);
-      },
     }),
     [store, uid],
   );
+  return { ...board, join, leave, sendInvite, respond };
 }

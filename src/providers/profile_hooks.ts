@@ -22,7 +22,7 @@ import {
   stepBackgroundServiceRunningProvider,
   waterReminderServiceProvider,
 } from './providers';
-import { useWrite, type WriteSpec } from './write_hook';
+import { useWrite, type Write, type WriteSpec } from './write_hook';
 
 const log = logger('profile');
 
@@ -67,60 +67,62 @@ export async function rereadCurrentUser(
   }
 }
 
-/** How a profile write ended: not stored, stored and re-read, or stored but not re-read. */
-export type StoredOutcome = false | 'reread' | 'not-reread';
-
-/** A profile write followed by the re-read into the current user; busy until both end. */
+/**
+ * A profile write followed by the re-read into the current user; busy until both end. Its value tells
+ * whether the stored profile was read back (false: stored, but not read back).
+ */
 export function useProfileWrite<A extends unknown[]>(
   uid: string,
   spec: WriteSpec<A>,
   fallback?: (user: AppUser, ...args: A) => AppUser,
-) {
-  const store = useStore();
-  const mounted = useMounted();
-  const write = useWrite(spec);
-  const [rereading, setRereading] = useState(false);
+): Write<A, boolean> {
   const fallbackRef = useRef(fallback);
   useLayoutEffect(() => {
     fallbackRef.current = fallback;
   });
-  const run = useCallback(
-    async (...args: A): Promise<StoredOutcome> => {
-      if (!(await write.run(...args))) return false;
-      setRereading(true);
-      try {
-        const f = fallbackRef.current;
-        const ok = await rereadCurrentUser(store, uid, f && ((u) => f(u, ...args)));
-        return ok ? 'reread' : 'not-reread';
-      } finally {
-        if (mounted.current) setRereading(false);
-      }
+  return useWrite<A, boolean>({
+    ...spec,
+    write: async (repository, ...args) => {
+      await spec.write(repository, ...args);
+      return true;
     },
-    [write, store, uid, mounted],
-  );
-  return { run, busy: write.busy || rereading };
+    after: (store, _stored, args) => {
+      const f = fallbackRef.current;
+      return rereadCurrentUser(store, uid, f && ((u) => f(u, ...args)));
+    },
+  });
 }
 
-/** "Kaydet" of the profile; resolves to whether the profile was stored. */
-export function useSaveProfile(uid: string) {
+/** "Kaydet" of the profile; tells whether the stored profile was read back. */
+export function useSaveProfile(uid: string): Write<[UpdateUserTargetsArgs], boolean> {
   const mounted = useMounted();
   const write = useProfileWrite(uid, {
     name: 'useSaveProfile',
     write: (repository, args: UpdateUserTargetsArgs) => repository.updateUserTargets(uid, args),
   });
-  const save = async (args: UpdateUserTargetsArgs) => {
-    const outcome = await write.run(args);
-    if (outcome && mounted.current) {
-      showSnackBar(outcome === 'reread' ? PROFILE_SAVED : PROFILE_STORED_NOT_REREAD);
-    }
-    return outcome !== false;
+  const { run } = write;
+  const save = useCallback(
+    async (args: UpdateUserTargetsArgs) => {
+      const result = await run(args);
+      if (result.ok && mounted.current) {
+        showSnackBar(result.value ? PROFILE_SAVED : PROFILE_STORED_NOT_REREAD);
+      }
+      return result;
+    },
+    [run, mounted],
+  );
+  return {
+    run: save,
+    get busy() {
+      return write.busy;
+    },
+    busyFor: write.busyFor,
   };
-  return { save, saving: write.busy };
 }
 
 /** Stores the sharing choice and re-reads the profile. */
 export function useUpdateSharing(uid: string) {
-  const write = useProfileWrite(
+  return useProfileWrite(
     uid,
     {
       name: 'useUpdateSharing',
@@ -128,7 +130,6 @@ export function useUpdateSharing(uid: string) {
     },
     (user, keys) => user.copyWith({ sharedData: new Set(keys) }),
   );
-  return { update: write.run, updating: write.busy };
 }
 
 const byText = (value: string) => value;
@@ -149,7 +150,7 @@ export interface MeasurementValues {
 
 /** The plus button of the measurements card; resolves to whether the measurement was stored. */
 export function useAddBodyMeasurement(clientId: string) {
-  const write = useWrite<[MeasurementValues]>({
+  return useWrite<[MeasurementValues]>({
     name: 'useAddBodyMeasurement',
     write: (repository, values) =>
       failingAs(MEASUREMENT_FAILED, 'useAddBodyMeasurement', () =>
@@ -159,7 +160,6 @@ export function useAddBodyMeasurement(clientId: string) {
       ),
     invalidates: () => [bodyMeasurementsProvider(clientId) as Cell<unknown>],
   });
-  return { add: write.run, adding: write.busy };
 }
 
 export interface WaterReminderState {

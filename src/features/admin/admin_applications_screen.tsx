@@ -153,7 +153,7 @@ function ApplicationCard({ application: a }: { application: DietitianApplication
       approve ? ApplicationStatus.approved : ApplicationStatus.rejected,
       approve ? null : reason.trim(),
     );
-    if (!outcome) return;
+    if (outcome.repeated) return;
     if (outcome.ok) showSnackBar(approve ? 'Başvuru onaylandı.' : 'Başvuru reddedildi.');
     else {
       log.warn('Başvuru kararı yazılamadı', outcome.error);

@@ -183,7 +183,7 @@ function NewAppointmentDialog(props: {
       status: 'confirmed',
       note: trimmed === '' ? null : trimmed,
     });
-    const ok = await run(appointment);
+    const { ok } = await run(appointment);
     if (ok && mounted.current) onClose();
   };
 

@@ -182,7 +182,7 @@ function Composer({ me, peerId, enabled }: { me: string; peerId: string; enabled
       sentAt: now(),
       isRead: false,
     });
-    if (await sendMessage.run(message)) setText('');
+    if ((await sendMessage.run(message)).ok) setText('');
   };
 
   return (

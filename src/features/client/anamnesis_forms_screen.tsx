@@ -209,7 +209,7 @@ export function FillAnamnesisScreen({ assignment }: FillAnamnesisScreenProps) {
     const typed: Record<string, string> = {};
     for (const [id, text] of answers) typed[id] = text.trim();
     const outcome = await submit.run(typed, assignment);
-    if (!outcome || !mounted.current) return;
+    if (outcome.repeated || !mounted.current) return;
     if (outcome.ok) page?.close();
     else {
       log.warn('Form gönderilemedi', outcome.error);

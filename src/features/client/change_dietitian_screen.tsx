@@ -48,7 +48,7 @@ export function ChangeDietitianScreen() {
   const client = useCurrentUser();
   const state = useStreamCell(allDietitiansProvider);
   const mounted = useMounted();
-  const { change, busy } = useChangeDietitian(client?.id ?? '');
+  const { run: change, busy } = useChangeDietitian(client?.id ?? '');
   const [city, setCity] = useState<string | null>(null);
   const [byRating, setByRating] = useState(true);
   const [choosing, setChoosing] = useState<AppUser | null>(null);
@@ -58,8 +58,8 @@ export function ChangeDietitianScreen() {
     if (!shared || !client || !mounted.current) return;
     const outcome = await change(dietitian, shared);
     // A failure has shown its message; the screen stays open.
-    if (!outcome || !mounted.current) return;
-    showSnackBar(outcome === 'reread' ? changedText(dietitian.name) : changedNotRereadText(dietitian.name));
+    if (!outcome.ok || !mounted.current) return;
+    showSnackBar(outcome.value ? changedText(dietitian.name) : changedNotRereadText(dietitian.name));
     back();
   };
 

@@ -119,7 +119,7 @@ export function useMealForm(clientId: string, initialType: MealType) {
       newId(),
     );
     if (!meal) return false;
-    return addMeal.run(meal);
+    return (await addMeal.run(meal)).ok;
   }, [addMeal, analysis, caloriesText, clientId, note, photo, type]);
 
   return {

@@ -68,7 +68,7 @@ export function PatikaTab({ userId }: PatikaTabProps) {
 
   /** Saves a route; only a stored route lets the draft go. */
   const save = async (route: RouteActivity, successText: string) => {
-    if (await addRoute.run(route)) {
+    if ((await addRoute.run(route)).ok) {
       await tracker.discardDraft();
       if (mounted.current) showSnackBar(successText);
     } else {

@@ -66,10 +66,11 @@ function AddClientForm(props: {
     const found = checkAddClient(values);
     setErrors(found);
     if (found.name || found.email) return;
-    try {
-      const account = await run(addClientArgs(values, props.dietitianId));
-      if (account && mounted.current) props.onCreated(account);
-    } catch (error) {
+    const result = await run(addClientArgs(values, props.dietitianId));
+    if (result.ok) {
+      if (mounted.current) props.onCreated(result.value);
+    } else if (!result.repeated) {
+      const error = result.error;
       showSnackBar(error instanceof AuthFailure ? error.message : `Danışan eklenemedi: ${String(error)}`);
     }
   };

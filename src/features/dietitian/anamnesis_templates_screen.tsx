@@ -95,7 +95,7 @@ export function CreateAnamnesisTemplateScreen({ dietitianId, onClosed }: CreateA
     );
     if (!template) return;
     const outcome = await save.run(template);
-    if (!outcome || !mounted.current) return;
+    if (outcome.repeated || !mounted.current) return;
     if (outcome.ok) page?.close();
     else {
       log.warn('Form şablonu kaydedilemedi', outcome.error);

@@ -61,7 +61,7 @@ export function CreateDietPlanScreen({ clientId, clientName, dietitianId, plan }
     const problem = planProblem(built);
     if (problem) return showSnackBar(problem);
     const outcome = await save.run(built);
-    if (!outcome || !mounted.current) return;
+    if (outcome.repeated || !mounted.current) return;
     if (outcome.ok) {
       showSnackBar('Plan kaydedildi');
       page?.close();

@@ -79,7 +79,7 @@ export function CreateDietTemplateScreen({ dietitianId, onClosed }: CreateDietTe
   const submit = async () => {
     const template = buildDietTemplate({ name, category, description, rows: rows.rows }, dietitianId, newId);
     if (!template) return;
-    if ((await save.run(template)) && !closedRef.current) page?.close();
+    if ((await save.run(template)).ok && !closedRef.current) page?.close();
   };
 
   return (

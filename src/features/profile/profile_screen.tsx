@@ -42,7 +42,7 @@ function ProfileBody({ user }: { user: AppUser }) {
   // Filled once at opening; a later profile change does not refill the fields.
   const [form, setForm] = useState<ProfileForm>(() => profileFormOf(user));
   const [errors, setErrors] = useState<ProfileErrors>({});
-  const { save, saving } = useSaveProfile(user.id);
+  const { run: save, busy: saving } = useSaveProfile(user.id);
 
   const field = (name: ProfileField) => ({
     value: form[name],

@@ -70,7 +70,7 @@ export function LabResultsCard({ clientId, readOnly = false }: LabResultsCardPro
       return showSnackBar(LAB_TOO_LARGE, 4000);
     }
     const outcome = await upload.run(picked.bytes, picked.name);
-    if (!outcome || outcome.ok) return;
+    if (outcome.repeated || outcome.ok) return;
     log.warn('Tahlil yüklenemedi', outcome.error);
     if (mounted.current) showSnackBar(LAB_UPLOAD_FAILED, 4000);
   };

@@ -79,7 +79,7 @@ function CommentDialog({ meal, onClose }: { meal: MealEntry; onClose: () => void
   const comment = useCommentOnMeal();
   const mounted = useMounted();
   const send = async () => {
-    if ((await comment.run(meal.id, text.trim())) && mounted.current) onClose();
+    if ((await comment.run(meal.id, text.trim())).ok && mounted.current) onClose();
   };
   return (
     <Dialog open onClose={onClose} fullWidth maxWidth="xs">

@@ -23,7 +23,7 @@ export function AssignAnamnesisDialog({ dietitianId, clientId, onClose }: Assign
   const mounted = useMounted();
   const onSend = async (template: AnamnesisTemplate) => {
     const outcome = await assign.run(template);
-    if (!outcome || !mounted.current) return;
+    if (outcome.repeated || !mounted.current) return;
     if (outcome.ok) {
       onClose();
       showSnackBar(`"${template.title}" danışana gönderildi`);

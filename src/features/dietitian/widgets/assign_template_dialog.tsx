@@ -15,7 +15,7 @@ export function AssignTemplateDialog({ dietitianId, clientId, onClose }: AssignT
   const templates = useFutureCell(dietTemplatesProvider(dietitianId));
   const assign = useAssignTemplate(clientId);
   const onAssign = async (template: DietTemplate) => {
-    if (!(await assign.run(template))) return;
+    if (!(await assign.run(template)).ok) return;
     onClose();
     showSnackBar(`"${template.title}" danışana atandı`);
   };

@@ -24,7 +24,7 @@ import { measurementSummary, measurementValuesText, readMeasurementInput } from 
 export function BodyMeasurementsCard({ clientId }: { clientId: string }) {
   const cell = bodyMeasurementsProvider(clientId);
   const state = useFutureCell(cell);
-  const { add, adding } = useAddBodyMeasurement(clientId);
+  const { run: add, busy: adding } = useAddBodyMeasurement(clientId);
   const [muscle, setMuscle] = useState('');
   const [fat, setFat] = useState('');
   const [errors, setErrors] = useState<{ muscleError?: string; fatError?: string }>({});
@@ -34,7 +34,7 @@ export function BodyMeasurementsCard({ clientId }: { clientId: string }) {
     if (input.kind === 'invalid') return setErrors(input);
     setErrors({});
     if (input.kind === 'none') return;
-    if (await add(input)) {
+    if ((await add(input)).ok) {
       setMuscle('');
       setFat('');
     }

@@ -10,7 +10,7 @@ import { sharedKindsText } from '../profile_logic';
 /** What the dietitian sees; a tap opens the sharing sheet. */
 export function SharingCard({ user }: { user: AppUser }) {
   const [open, setOpen] = useState(false);
-  const { update, updating } = useUpdateSharing(user.id);
+  const { run: update, busy: updating } = useUpdateSharing(user.id);
   return (
     <Card variant="outlined" sx={{ borderRadius: 3 }}>
       <CardActionArea onClick={() => setOpen(true)} disabled={updating} sx={{ p: 2 }}>
