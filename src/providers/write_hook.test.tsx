@@ -8,7 +8,7 @@ import { recordLogs } from '../logger';
 import { MemoryPreferenceStore } from '../platform/preferences.memory';
 import { UNEXPECTED_FAILURE_TEXT, installFailureSink } from '../widgets/failure_sink';
 import { onSnackBar } from '../widgets/snack_bar';
-import { useAddWater } from './client_hooks';
+import { useAddWater } from './water';
 import { dietRepositoryProvider } from './providers';
 import { resetWriteGuard, WRITE_SETTLE_MS } from './write_guard';
 import { useWrite, type WriteResult } from './write_hook';

@@ -27,7 +27,7 @@ import { DataWriteFailure, type DietRepository } from '../data/diet_repository';
 import { reportFailure } from '../widgets/failure_sink';
 import { showSnackBar } from '../widgets/snack_bar';
 import { invalidateCell, type Cell, type Store } from './cells';
-import { dietRepositoryProvider } from './providers';
+import { dietRepositoryProvider } from './session';
 import {
   claimWrite,
   onWriteGuardChange,

@@ -27,7 +27,7 @@ import { logger } from '../../logger';
 import { formatTr } from '../../models/date_format';
 import { ApplicationStatus, isWebLink, type DietitianApplication } from '../../models';
 import { linkLauncher } from '../../platform';
-import { useDecideApplication } from '../../providers/care_hooks';
+import { useDecideApplication } from '../../providers/applications';
 import {
   dietitianApplicationsProvider,
   isAdminProvider,

@@ -40,7 +40,7 @@ import {
 import { DatePickerDialog, TimePickerDialog } from './date_time_dialogs';
 import { now as clockNow, newId } from '../../clock';
 import { StatusChip } from './status_chip';
-import { useCancelAppointment, useRequestAppointment } from '../../providers/client_hooks';
+import { useCancelAppointment, useRequestAppointment } from '../../providers/appointments';
 
 export const REQUEST_SENT_MESSAGE = 'Randevu talebin diyetisyenine iletildi';
 export const NO_DIETITIAN_BOOKING_TEXT = 'Randevu talep etmek için önce bir diyetisyen seçmelisin.';

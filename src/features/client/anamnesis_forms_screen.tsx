@@ -25,7 +25,7 @@ import { useNavigate } from 'react-router';
 import { logger } from '../../logger';
 import { formatTr } from '../../models/date_format';
 import type { AnamnesisAssignment, AnamnesisQuestion } from '../../models';
-import { useSubmitAnamnesis } from '../../providers/care_hooks';
+import { useSubmitAnamnesis } from '../../providers/anamnesis';
 import { anamnesisAssignmentsProvider, useCurrentUser, useStreamCell } from '../../providers/providers';
 import { BackAppBar, useBackOrHome } from '../../widgets/back_app_bar';
 import { FriendlyErrorCard } from '../../widgets/friendly_error';

@@ -31,7 +31,7 @@ import {
   useStreamCell,
   waterProvider,
 } from '../../providers/providers';
-import { useAddWater } from '../../providers/client_hooks';
+import { useAddWater } from '../../providers/water';
 import { useAfterFirstPaint } from '../../widgets/after_first_paint';
 import { ErrorBanner } from '../../widgets/error_banner';
 import { FriendlyErrorCard } from '../../widgets/friendly_error';

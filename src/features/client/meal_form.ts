@@ -7,7 +7,7 @@ import { showSnackBar } from '../../widgets/snack_bar';
 import { useMounted } from '../../widgets/use_mounted';
 import { macroText } from './widgets/meal_figures';
 import { now as clockNow, newId } from '../../clock';
-import { useAddMeal } from '../../providers/client_hooks';
+import { useAddMeal } from '../../providers/meals';
 import { useFoodAnalysisService } from '../../providers/service_hooks';
 
 export const PHOTO_QUALITY = 70;

@@ -33,7 +33,7 @@ import {
 } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { GardenInvite, LeagueBoard, LeagueEntry } from '../../models/league';
-import { errorText, useLeagueActions } from '../../providers/league_hooks';
+import { errorText, useLeagueActions } from '../../providers/league';
 import {
   gardenInvitesProvider,
   leagueBoardProvider,

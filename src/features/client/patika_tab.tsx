@@ -27,7 +27,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { RouteActivityType, type RouteActivity } from '../../models';
 import { routeActivitiesProvider, useStreamCell } from '../../providers/providers';
-import { useAddRouteActivity, useDeleteRouteActivity, useRouteTracker } from '../../providers/route_hooks';
+import { useAddRouteActivity, useDeleteRouteActivity, useRouteTracker } from '../../providers/routes';
 import type { RouteTrackingState } from '../../services/route_tracker';
 import { usePageStack } from '../../widgets/page_stack';
 import { showSnackBar } from '../../widgets/snack_bar';

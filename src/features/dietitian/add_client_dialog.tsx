@@ -14,7 +14,7 @@ import {
 import { useId, useState } from 'react';
 import { AuthFailure, type NewClientAccount } from '../../data/diet_repository';
 import { systemClipboard } from '../../platform';
-import { useCreateClientAccount } from '../../providers/dietitian_hooks';
+import { useCreateClientAccount } from '../../providers/users';
 import { BusyDialogActions } from '../../widgets/busy_dialog_actions';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useMounted } from '../../widgets/use_mounted';

@@ -7,7 +7,7 @@ import { useRef, useState } from 'react';
 import { newId } from '../../clock';
 import { logger } from '../../logger';
 import { standardAnamnesisQuestions } from '../../models';
-import { useSaveAnamnesisTemplate } from '../../providers/care_hooks';
+import { useSaveAnamnesisTemplate } from '../../providers/anamnesis';
 import {
   anamnesisTemplatesProvider,
   useCurrentUser,

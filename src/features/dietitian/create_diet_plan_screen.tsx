@@ -7,7 +7,7 @@ import { newId, now } from '../../clock';
 import { logger } from '../../logger';
 import type { DietPlan } from '../../models';
 import { shareSheet } from '../../platform';
-import { useSavePlan } from '../../providers/care_hooks';
+import { useSavePlan } from '../../providers/plans';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { usePage } from '../../widgets/page_stack';
 import { ResponsiveCenter } from '../../widgets/responsive_center';

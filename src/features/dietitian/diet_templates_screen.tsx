@@ -4,7 +4,7 @@ import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutl
 import { Box, Button, Stack, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { newId } from '../../clock';
-import { useSaveDietTemplate } from '../../providers/care_hooks';
+import { useSaveDietTemplate } from '../../providers/plans';
 import {
   dietTemplatesProvider,
   useCurrentUser,

@@ -15,7 +15,7 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import type { MealEntry } from '../../../models';
-import { useCommentOnMeal } from '../../../providers/care_hooks';
+import { useCommentOnMeal } from '../../../providers/meals';
 import { mealsProvider, useSelectDay, useSelectedDay, useStreamCell } from '../../../providers/providers';
 import { FriendlyErrorCard } from '../../../widgets/friendly_error';
 import { useMounted } from '../../../widgets/use_mounted';

@@ -1,6 +1,6 @@
 import { logger } from '../../../logger';
 import type { AnamnesisTemplate } from '../../../models';
-import { useAssignAnamnesis } from '../../../providers/care_hooks';
+import { useAssignAnamnesis } from '../../../providers/anamnesis';
 import { anamnesisTemplatesProvider, useFutureCell } from '../../../providers/providers';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { useMounted } from '../../../widgets/use_mounted';

@@ -1,5 +1,5 @@
 import type { DietTemplate } from '../../../models';
-import { useAssignTemplate } from '../../../providers/care_hooks';
+import { useAssignTemplate } from '../../../providers/plans';
 import { dietTemplatesProvider, useFutureCell } from '../../../providers/providers';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { TemplatePickDialog } from './template_pick_dialog';

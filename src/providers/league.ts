@@ -1,11 +1,30 @@
-// The league's writes: joining, leaving, and garden invitations. Joining, leaving and inviting pass their
-// failure to the caller, which shows the league's own message with the error's text.
+// The neighbourhood league: the board, the garden invitations, and joining, leaving and inviting.
+// Joining, leaving and inviting pass their failure to the caller, which shows the league's own message
+// with the error's text.
 import { useStore } from 'jotai';
 import { useMemo } from 'react';
 import type { GardenInviteArgs, JoinLeagueArgs } from '../data/diet_repository';
-import { cellValue, invalidateCell } from './cells';
-import { currentUserProvider, leagueBoardProvider } from './providers';
+import type { GardenInvite, LeagueBoard } from '../models';
+import { cellValue, family, futureCell, invalidateCell, streamCell } from './cells';
+import { byText, repo } from './cell_keys';
+import { currentUserProvider } from './session';
 import { useWrite } from './write_hook';
+
+export const leagueBoardProvider = family(byText, (userId) =>
+  futureCell<LeagueBoard>(`leagueBoardProvider(${userId})`, (get) => repo(get).getLeagueBoard(userId), {
+    autoDispose: true,
+  }),
+);
+
+export const gardenInvitesProvider = family(byText, (userId) =>
+  streamCell<GardenInvite[]>(
+    `gardenInvitesProvider(${userId})`,
+    (get) => repo(get).watchGardenInvites(userId),
+    {
+      autoDispose: true,
+    },
+  ),
+);
 
 /** The error's own text, as the league's messages show it. */
 export function errorText(error: unknown): string {
