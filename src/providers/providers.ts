@@ -1,4 +1,6 @@
-// The application's state cells, all in the one Jotai store that `main` creates.
+// The application's state cells, all in the one Jotai store that `main` creates. Each resource has one
+// module holding its cells and its writes (`meals.ts`, `water.ts`, `appointments.ts`, ...); this file
+// gathers their cells and hooks in one place for screens.
 //
 // How to use them (every screen the same way):
 // - Plain cells and session cells are Jotai atoms: `useAtomValue(dietRepositoryProvider)`, or
@@ -10,14 +12,16 @@
 //   `{ status, loading, data, error, valueAtHand, hasValue }`. Show `FriendlyErrorCard` for `error`;
 //   use `valueAtHand` (or `useValueAtHand(cell, [])`) for counters and badges that must not blink while
 //   the cell reloads or after a failed reload.
-// - After a write, invalidate the future cells whose data changed: `const invalidate = useInvalidate();
-//   invalidate(activePlanProvider(clientId))`. Stream cells follow changes by themselves.
+// - Writes are hooks made with `useWrite` (`write_hook.ts`) beside their resource's cells: each answers a
+//   `WriteResult` and names the future cells it makes stale; stream cells follow changes by themselves.
+//   Elsewhere: `const invalidate = useInvalidate(); invalidate(activePlanProvider(clientId))`.
 // - Outside React (handlers with the store at hand, tests): `readCell(store, cell)`, `cellValue(store,
 //   cell)` for the next value, `invalidateCell(store, cell)`.
 // - A new future cell: `futureCell(name, (get) => get(dietRepositoryProvider).getX(id))`; a new stream
 //   cell: `streamCell(name, (get) => get(dietRepositoryProvider).watchX(id))`; wrap it in `family` when it
-//   has a parameter, and pass `{ autoDispose: true }` when it should stop once no screen watches it.
-//   Cells that are not disposed automatically keep their subscription for the life of the process.
+//   has a parameter, and pass `{ autoDispose: true }` when it should stop once no screen watches it (a
+//   family then lets it go too). Cells that are not disposed automatically keep their subscription for the
+//   life of the process.
 export * from './session';
 export * from './services';
 export type { DayParam, RangeParam } from './cell_keys';

@@ -1,5 +1,5 @@
 // Service cells: one instance each for the life of the process.
-import { atom } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import { CompositeStepDataSource } from '../services/composite_step_data_source';
 import type { FoodAnalysisService } from '../services/food_analysis_service';
 import type { ClientReportRequest, PdfReport } from '../services/pdf_report_service';
@@ -7,7 +7,7 @@ import { createRouteTracker } from '../services/route_tracker';
 import { StepBackgroundService } from '../services/step_background_service';
 import { WaterReminderService } from '../services/water_reminder_service';
 import { futureCell } from './cells';
-import { stepDataSourceSlot } from './session';
+import { dietRepositoryProvider, stepDataSourceSlot } from './session';
 
 /** The one step source of the application. */
 export const stepDataSourceProvider = atom(
@@ -73,3 +73,10 @@ export const stepBackgroundServiceRunningProvider = futureCell<boolean>(
   'stepBackgroundServiceRunningProvider',
   () => StepBackgroundService.isRunning(),
 );
+
+// The services and the repository for screens that do more than one write: a report, a multi-step
+// submission. Single writes go through a write hook (`write_hook.ts`).
+export const useDietRepository = () => useAtomValue(dietRepositoryProvider);
+export const useFoodAnalysisService = () => useAtomValue(foodAnalysisServiceProvider);
+export const usePdfReportService = () => useAtomValue(pdfReportServiceProvider);
+export const useStepDataSource = () => useAtomValue(stepDataSourceProvider);

@@ -39,7 +39,7 @@ import { FriendlyErrorCard } from '../../widgets/friendly_error';
 import { ResponsiveCenter } from '../../widgets/responsive_center';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useMounted } from '../../widgets/use_mounted';
-import { useDietRepository } from '../../providers/service_hooks';
+import { useDietRepository } from '../../providers/services';
 
 const log = logger('AdminApplicationsScreen');
 

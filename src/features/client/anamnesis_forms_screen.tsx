@@ -33,7 +33,7 @@ import { usePage, usePageStack } from '../../widgets/page_stack';
 import { ResponsiveCenter } from '../../widgets/responsive_center';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useMounted } from '../../widgets/use_mounted';
-import { useDietRepository } from '../../providers/service_hooks';
+import { useDietRepository } from '../../providers/services';
 
 export const QUESTIONS_LOAD_FAILED = 'Form soruları yüklenemedi. Bağlantını kontrol edip tekrar dene.';
 export const NO_QUESTIONS =

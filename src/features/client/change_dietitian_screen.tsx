@@ -26,7 +26,7 @@ import {
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useState } from 'react';
 import { SharedDataType, type AppUser } from '../../models';
-import { useChangeDietitian } from '../../providers/change_dietitian_hooks';
+import { useChangeDietitian } from '../../providers/profile';
 import { allDietitiansProvider, useCurrentUser, useStreamCell } from '../../providers/providers';
 import { BackAppBar, useBackOrHome } from '../../widgets/back_app_bar';
 import { DataSharingSheet } from '../../widgets/data_sharing_sheet';

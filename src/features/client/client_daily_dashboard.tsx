@@ -16,7 +16,7 @@ import {
 } from '@mui/material';
 import { memo, useCallback, useState } from 'react';
 import type { AppUser, DietPlan, MealEntry, SleepSession, StepLog, WaterLog } from '../../models';
-import { useStepSync, useWidgetPush } from '../../providers/step_hooks';
+import { useStepSync, useWidgetPush } from '../../providers/steps';
 import {
   activePlanProvider,
   type CellState,
@@ -45,9 +45,9 @@ import { SleepCard } from './widgets/sleep_card';
 import { StepCard } from './widgets/step_card';
 import { WaterTracker } from './widgets/water_tracker';
 import { now as clockNow } from '../../clock';
-import { useStepDataSource } from '../../providers/service_hooks';
+import { useStepDataSource } from '../../providers/services';
 
-export { STEP_SYNC_INTERVAL_MS, stepSyncMessage } from '../../providers/step_hooks';
+export { STEP_SYNC_INTERVAL_MS, stepSyncMessage } from '../../providers/steps';
 export const STEP_HISTORY_DAYS = 21;
 export const STEP_NOTICE =
   'Adım ve pedal geçmişin şu an yüklenemedi (bağlantı sorunu). Kayıtların silinmedi; bağlantı gelince yeniden görünecek.';

@@ -8,7 +8,7 @@ import { useMounted } from '../../widgets/use_mounted';
 import { macroText } from './widgets/meal_figures';
 import { now as clockNow, newId } from '../../clock';
 import { useAddMeal } from '../../providers/meals';
-import { useFoodAnalysisService } from '../../providers/service_hooks';
+import { useFoodAnalysisService } from '../../providers/services';
 
 export const PHOTO_QUALITY = 70;
 export const PICK_FAILED = 'Fotoğraf alınamadı. Kamera veya galeri iznini kontrol et.';

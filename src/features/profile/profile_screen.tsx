@@ -3,7 +3,7 @@ import { Avatar, Box, Button, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { UserRole, type AppUser } from '../../models';
-import { useSaveProfile } from '../../providers/profile_hooks';
+import { useSaveProfile } from '../../providers/profile';
 import { useCurrentUser, useCurrentUserNotifier } from '../../providers/providers';
 import { BackAppBar, useBackOrHome } from '../../widgets/back_app_bar';
 import { OutlinedField } from '../../widgets/outlined_field';

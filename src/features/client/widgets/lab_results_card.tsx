@@ -25,7 +25,7 @@ import { useUploadLabResult } from '../../../providers/lab_results';
 import { labResultsProvider, useFutureCell } from '../../../providers/providers';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { useMounted } from '../../../widgets/use_mounted';
-import { useDietRepository } from '../../../providers/service_hooks';
+import { useDietRepository } from '../../../providers/services';
 
 const log = logger('LabResultsCard');
 

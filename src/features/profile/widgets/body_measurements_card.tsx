@@ -15,7 +15,7 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import { formatTr } from '../../../models';
-import { bodyMeasurementsProvider, useAddBodyMeasurement } from '../../../providers/profile_hooks';
+import { bodyMeasurementsProvider, useAddBodyMeasurement } from '../../../providers/profile';
 import { useFutureCell } from '../../../providers/providers';
 import { FriendlyErrorCard } from '../../../widgets/friendly_error';
 import { OutlinedField } from '../../../widgets/outlined_field';

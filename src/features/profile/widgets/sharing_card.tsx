@@ -3,7 +3,7 @@ import PrivacyTipIcon from '@mui/icons-material/PrivacyTipOutlined';
 import { Card, CardActionArea, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { AppUser } from '../../../models';
-import { useUpdateSharing } from '../../../providers/profile_hooks';
+import { useUpdateSharing } from '../../../providers/profile';
 import { DataSharingSheet } from '../../../widgets/data_sharing_sheet';
 import { sharedKindsText } from '../profile_logic';
 

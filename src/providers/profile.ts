@@ -1,4 +1,4 @@
-// Write hooks and cells of the profile screen: profile targets, sharing choice, body measurements,
+// The signed-in user's profile: targets, sharing choice, the change of dietitian, body measurements,
 // water reminders and the background step service switch.
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -16,12 +16,8 @@ import {
 import { showSnackBar } from '../widgets/snack_bar';
 import { useMounted } from '../widgets/use_mounted';
 import { family, futureCell, invalidateCell, type Cell, type Store } from './cells';
-import {
-  currentUserProvider,
-  dietRepositoryProvider,
-  stepBackgroundServiceRunningProvider,
-  waterReminderServiceProvider,
-} from './providers';
+import { stepBackgroundServiceRunningProvider, waterReminderServiceProvider } from './services';
+import { currentUserProvider, dietRepositoryProvider } from './session';
 import { useWrite, type Write, type WriteSpec } from './write_hook';
 
 const log = logger('profile');
@@ -300,3 +296,23 @@ export function useBackgroundTracking() {
 
 /** The intervals the reminder offers, in hours. */
 export { WATER_REMINDER_INTERVALS } from '../services/water_reminder_prefs';
+
+export const CHANGE_FAILED = 'Diyetisyen değiştirilemedi. Bağlantını kontrol edip tekrar dene.';
+
+/**
+ * Moves the client to the dietitian with the chosen sharing set, then re-reads the profile. When only the
+ * re-read fails the change is stored, and the current profile takes it over so every screen agrees.
+ */
+export function useChangeDietitian(clientId: string) {
+  return useProfileWrite(
+    clientId,
+    {
+      name: 'useChangeDietitian',
+      write: (repository, dietitian: AppUser, shared: ReadonlySet<string>) =>
+        failingAs(CHANGE_FAILED, 'useChangeDietitian', () =>
+          repository.changeDietitian(clientId, dietitian.id, shared),
+        ),
+    },
+    (user, dietitian, shared) => user.copyWith({ dietitianId: dietitian.id, sharedData: new Set(shared) }),
+  );
+}
