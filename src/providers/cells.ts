@@ -121,24 +121,42 @@ export function streamCell<T>(
   };
 }
 
+// For each cell made by a family and disposed automatically: how to take it out of its family.
+const forgetters = new WeakMap<Cell<unknown>, () => void>();
+// How many stores run each cell.
+const runningIn = new WeakMap<Cell<unknown>, number>();
+
+function isCell(value: unknown): value is Cell<unknown> {
+  return typeof value === 'object' && value !== null && 'stateAtom' in value && 'versionAtom' in value;
+}
+
 /**
  * A family: one cell per parameter value. `keyOf` turns the parameter into a text key, so records compare
- * by their fields (give dates as `getTime()`); the same key always yields the same cell.
+ * by their fields (give dates as `getTime()`); the same key always yields the same cell while it runs. A
+ * cell disposed automatically leaves its family once it stops in every store: a parameter no screen
+ * watches any more holds no memory, and its next watch makes the cell afresh.
  */
 export function family<P, C>(
   keyOf: (param: P) => string,
   make: (param: P, key: string) => C,
 ): (param: P) => C {
   const cells = new Map<string, C>();
-  return (param: P) => {
+  const get = (param: P) => {
     const key = keyOf(param);
     let cell = cells.get(key);
     if (!cell) {
-      cell = make(param, key);
-      cells.set(key, cell);
+      const made = make(param, key);
+      cells.set(key, made);
+      if (isCell(made) && made.autoDispose) {
+        forgetters.set(made, () => {
+          if (cells.get(key) === made) cells.delete(key);
+        });
+      }
+      cell = made;
     }
     return cell;
   };
+  return get;
 }
 
 type Source<T> = { kind: 'future'; promise: Promise<T> } | { kind: 'stream'; stream: Stream<T> };
@@ -251,8 +269,15 @@ function controllerOf<T>(store: Store, cell: Cell<T>): Controller<T> {
   let controller = perStore.get(cell as Cell<unknown>) as Controller<T> | undefined;
   if (!controller) {
     const map = perStore;
-    controller = new Controller<T>(store, cell, () => map.delete(cell as Cell<unknown>));
-    map.set(cell as Cell<unknown>, controller as Controller<unknown>);
+    const key = cell as Cell<unknown>;
+    runningIn.set(key, (runningIn.get(key) ?? 0) + 1);
+    controller = new Controller<T>(store, cell, () => {
+      map.delete(key);
+      const left = (runningIn.get(key) ?? 1) - 1;
+      runningIn.set(key, left);
+      if (left === 0) forgetters.get(key)?.();
+    });
+    map.set(key, controller as Controller<unknown>);
   }
   return controller;
 }

@@ -1,5 +1,5 @@
 import { renderWithApp } from '../testing/test_harness';
-import { mealsProvider, useStreamCell } from './providers';
+import { chatProvider, mealsProvider, useStreamCell } from './providers';
 
 it('draws the value a running cell has at once in the first frame, without a loading frame', async () => {
   const statuses: string[] = [];
@@ -11,4 +11,21 @@ it('draws the value a running cell has at once in the first frame, without a loa
   renderWithApp(<Probe />);
   expect(statuses[0]).toBe('data');
   expect(statuses).not.toContain('loading');
+});
+
+it('a family lets an automatically disposed cell go once its last watcher in every store unmounts', async () => {
+  const param = { me: 'c1', other: 'd5' };
+  const first = chatProvider(param);
+  function Probe() {
+    useStreamCell(chatProvider(param));
+    return null;
+  }
+  const one = renderWithApp(<Probe />);
+  const two = renderWithApp(<Probe />);
+  one.unmount();
+  await Promise.resolve();
+  expect(chatProvider(param)).toBe(first);
+  two.unmount();
+  await Promise.resolve();
+  expect(chatProvider(param)).not.toBe(first);
 });

@@ -8,10 +8,12 @@ import { recordLogs } from '../logger';
 import { MemoryPreferenceStore } from '../platform/preferences.memory';
 import { UNEXPECTED_FAILURE_TEXT, installFailureSink } from '../widgets/failure_sink';
 import { onSnackBar } from '../widgets/snack_bar';
-import { useAddWater } from './client_hooks';
+import { useAddWater } from './water';
 import { dietRepositoryProvider } from './providers';
 import { resetWriteGuard, WRITE_SETTLE_MS } from './write_guard';
-import { useWrite } from './write_hook';
+import { useWrite, type WriteResult } from './write_hook';
+
+const ok = (result: Promise<WriteResult>) => result.then((r) => r.ok);
 
 const DAY = new Date(2026, 11, 21);
 
@@ -49,7 +51,7 @@ describe('write hooks', () => {
     const { result } = renderHook(() => useAddWater('c1'), { wrapper });
     let answer: boolean | undefined;
     await act(async () => {
-      answer = await result.current.run(DAY, 200);
+      answer = (await result.current.run(DAY, 200)).ok;
     });
     expect(answer).toBe(ok);
     expect(result.current.busy).toBe(false);
@@ -65,16 +67,16 @@ describe('write hooks', () => {
     const { wrapper } = setUp();
     const write = vi.fn(async (_repository: unknown, _value: number) => undefined);
     const { result } = renderHook(() => useWrite({ name: 'useTest', write }), { wrapper });
-    expect(await act(() => result.current.run(1))).toBe(true);
+    expect(await act(() => ok(result.current.run(1)))).toBe(true);
     expect([result.current.busy, result.current.busyFor(1), result.current.busyFor(2)]).toEqual([
       true,
       true,
       false,
     ]);
-    expect(await act(() => result.current.run(1))).toBe(false);
+    expect(await act(() => ok(result.current.run(1)))).toBe(false);
     await act(() => vi.advanceTimersByTimeAsync(WRITE_SETTLE_MS));
     expect(result.current.busy).toBe(false);
-    expect(await act(() => result.current.run(1))).toBe(true);
+    expect(await act(() => ok(result.current.run(1)))).toBe(true);
     expect(write).toHaveBeenCalledTimes(2);
   });
 
@@ -90,8 +92,8 @@ describe('write hooks', () => {
     let first: Promise<boolean> = Promise.resolve(false);
     let second: Promise<boolean> = Promise.resolve(false);
     act(() => {
-      first = result.current.run(1);
-      second = result.current.run(2);
+      first = ok(result.current.run(1));
+      second = ok(result.current.run(2));
     });
     expect(result.current.busy).toBe(true);
     await vi.waitFor(() => expect(write).toHaveBeenCalledTimes(1));
@@ -114,8 +116,8 @@ describe('write hooks', () => {
       { wrapper },
     );
     await act(() => result.current[0]!.run());
-    expect(await act(() => result.current[1]!.run())).toBe(true);
-    expect(await act(() => result.current[0]!.run())).toBe(false);
+    expect(await act(() => ok(result.current[1]!.run()))).toBe(true);
+    expect(await act(() => ok(result.current[0]!.run()))).toBe(false);
     expect([saveMeal.mock.calls.length, sendMessage.mock.calls.length]).toEqual([1, 1]);
   });
 
@@ -127,8 +129,8 @@ describe('write hooks', () => {
     let first: Promise<boolean> = Promise.resolve(false);
     let second: Promise<boolean> = Promise.resolve(false);
     act(() => {
-      first = result.current.run();
-      second = result.current.run();
+      first = ok(result.current.run());
+      second = ok(result.current.run());
     });
     expect(result.current.busy).toBe(true);
     await vi.waitFor(() => expect(write).toHaveBeenCalledTimes(1));
@@ -161,5 +163,33 @@ describe('the failure sink', () => {
       ['error', 'unhandledrejection', reason],
       ['error', 'error', expect.any(TypeError)],
     ]);
+  });
+});
+
+describe('write results', () => {
+  it('a write its caller tells answers the error and shows nothing itself', async () => {
+    const { wrapper, snacks, logs } = setUp();
+    const boom = new Error('disk');
+    const write = vi.fn(async () => Promise.reject(boom));
+    const { result } = renderHook(() => useWrite({ name: 'useTest', tells: 'caller', write }), { wrapper });
+    expect(await act(() => result.current.run())).toEqual({ ok: false, repeated: false, error: boom });
+    expect([snacks, logs]).toEqual([[], []]);
+  });
+
+  it('answers the value of the step after the write, and stays busy until it ends', async () => {
+    const { wrapper } = setUp();
+    let finish: (value: string) => void = () => undefined;
+    const after = vi.fn(() => new Promise<string>((resolve) => (finish = resolve)));
+    const { result } = renderHook(() => useWrite({ name: 'useTest', write: async () => 'stored', after }), {
+      wrapper,
+    });
+    let answer: Promise<WriteResult<string>> = Promise.resolve({ ok: true, repeated: false, value: '' });
+    act(() => {
+      answer = result.current.run();
+    });
+    await vi.waitFor(() => expect(after).toHaveBeenCalledWith(expect.anything(), 'stored', []));
+    expect(result.current.busy).toBe(true);
+    await act(async () => finish('read back'));
+    expect(await answer).toEqual({ ok: true, repeated: false, value: 'read back' });
   });
 });

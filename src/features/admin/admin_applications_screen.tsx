@@ -27,7 +27,7 @@ import { logger } from '../../logger';
 import { formatTr } from '../../models/date_format';
 import { ApplicationStatus, isWebLink, type DietitianApplication } from '../../models';
 import { linkLauncher } from '../../platform';
-import { useDecideApplication } from '../../providers/care_hooks';
+import { useDecideApplication } from '../../providers/applications';
 import {
   dietitianApplicationsProvider,
   isAdminProvider,
@@ -39,7 +39,7 @@ import { FriendlyErrorCard } from '../../widgets/friendly_error';
 import { ResponsiveCenter } from '../../widgets/responsive_center';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useMounted } from '../../widgets/use_mounted';
-import { useDietRepository } from '../../providers/service_hooks';
+import { useDietRepository } from '../../providers/services';
 import { errorText } from '../../models/error_text';
 
 const log = logger('AdminApplicationsScreen');
@@ -154,7 +154,7 @@ function ApplicationCard({ application: a }: { application: DietitianApplication
       approve ? ApplicationStatus.approved : ApplicationStatus.rejected,
       approve ? null : reason.trim(),
     );
-    if (!outcome) return;
+    if (outcome.repeated) return;
     if (outcome.ok) showSnackBar(approve ? 'Başvuru onaylandı.' : 'Başvuru reddedildi.');
     else {
       log.warn('Başvuru kararı yazılamadı', outcome.error);

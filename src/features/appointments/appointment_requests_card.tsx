@@ -13,7 +13,7 @@ import {
 import { useId } from 'react';
 import type { Appointment, AppointmentStatus } from '../../models';
 import { formatTr } from '../../models/date_format';
-import { useUpdateAppointmentStatus } from '../../providers/dietitian_hooks';
+import { useUpdateAppointmentStatus } from '../../providers/appointments';
 import {
   appointmentsProvider,
   useFutureCell,

@@ -28,7 +28,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useId, useState } from 'react';
 import { Appointment, type AppUser } from '../../models';
 import { formatTr } from '../../models/date_format';
-import { useBookAppointment } from '../../providers/dietitian_hooks';
+import { useBookAppointment } from '../../providers/appointments';
 import { useBackOrHome } from '../../widgets/back_app_bar';
 import { usePage } from '../../widgets/page_stack';
 import { BusyDialogActions } from '../../widgets/busy_dialog_actions';
@@ -189,7 +189,7 @@ function NewAppointmentDialog(props: {
       status: 'confirmed',
       note: trimmed === '' ? null : trimmed,
     });
-    const ok = await run(appointment);
+    const { ok } = await run(appointment);
     if (ok && mounted.current) onClose();
   };
 

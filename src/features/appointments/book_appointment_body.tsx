@@ -40,7 +40,7 @@ import {
 import { DatePickerDialog, TimePickerDialog } from './date_time_dialogs';
 import { now as clockNow, newId } from '../../clock';
 import { StatusChip } from './status_chip';
-import { useCancelAppointment, useRequestAppointment } from '../../providers/client_hooks';
+import { useCancelAppointment, useRequestAppointment } from '../../providers/appointments';
 
 export const REQUEST_SENT_MESSAGE = 'Randevu talebin diyetisyenine iletildi';
 export const NO_DIETITIAN_BOOKING_TEXT = 'Randevu talep etmek için önce bir diyetisyen seçmelisin.';
@@ -74,7 +74,7 @@ export function BookAppointmentBody() {
       status: 'pending',
       note: trimmed === '' ? null : trimmed,
     });
-    if (await requestAppointment.run(appointment)) {
+    if ((await requestAppointment.run(appointment)).ok) {
       setNote('');
       showSnackBar(REQUEST_SENT_MESSAGE, 4000);
     }
@@ -244,7 +244,7 @@ function CancelDialog({ appointment, onClose }: { appointment: Appointment; onCl
   const cancelAppointment = useCancelAppointment();
   const titleId = useId();
   const cancel = async () => {
-    if (await cancelAppointment.run(appointment.id)) onClose();
+    if ((await cancelAppointment.run(appointment.id)).ok) onClose();
   };
   return (
     <Dialog open onClose={onClose} aria-labelledby={titleId}>

@@ -1,6 +1,6 @@
 import { Button, Stack } from '@mui/material';
 import type { AppointmentStatus } from '../../models';
-import { useUpdateAppointmentStatus } from '../../providers/dietitian_hooks';
+import { useUpdateAppointmentStatus } from '../../providers/appointments';
 
 /** "Reddet" and "Onayla" of a pending appointment, as two equal buttons; both wait while one writes. */
 export function DecisionButtons({

@@ -39,7 +39,7 @@ import {
   type PickedDocument,
 } from './dietitian_application_logic';
 import { now as clockNow } from '../../clock';
-import { useDietRepository } from '../../providers/service_hooks';
+import { useDietRepository } from '../../providers/services';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (

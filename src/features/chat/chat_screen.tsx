@@ -1,12 +1,10 @@
 import { Box } from '@mui/material';
-import { useEffect, useState } from 'react';
-import type { AppUser } from '../../models';
-import { useCurrentUser } from '../../providers/providers';
+import { useEffect } from 'react';
+import { useCell, useCurrentUser, useInvalidate, userByIdProvider } from '../../providers/providers';
 import { BackAppBar, useBackOrHome } from '../../widgets/back_app_bar';
 import { ResponsiveCenter } from '../../widgets/responsive_center';
 import { mayChatWith } from './chat_peer';
 import { ChatView } from './chat_view';
-import { useDietRepository } from '../../providers/service_hooks';
 
 export interface ChatScreenProps {
   /** The peer's user id. */
@@ -16,19 +14,11 @@ export interface ChatScreenProps {
 /** The chat page: the peer's name above the conversation. */
 export function ChatScreen({ otherId }: ChatScreenProps) {
   const me = useCurrentUser();
-  const repository = useDietRepository();
-  const [peer, setPeer] = useState<AppUser | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    repository.getUser(otherId).then(
-      (user) => live && setPeer(user),
-      () => live && setPeer(null),
-    );
-    return () => {
-      live = false;
-    };
-  }, [repository, otherId]);
+  const peerCell = userByIdProvider(otherId);
+  const peer = useCell(peerCell).valueAtHand ?? null;
+  // The name is read afresh each time the page opens; the one at hand stands meanwhile.
+  const invalidate = useInvalidate();
+  useEffect(() => invalidate(peerCell), [invalidate, peerCell]);
 
   // Only someone the user may talk to is named; anybody else stays "Sohbet".
   const title = peer && peer.name !== '' && mayChatWith(me, otherId, peer) ? peer.name : 'Sohbet';

@@ -3,16 +3,26 @@ import { Box, CircularProgress, IconButton, Stack, TextField, Typography, useThe
 import { useEffect, useState, type FormEvent, type ReactNode } from 'react';
 import { ChatMessage, type AppUser } from '../../models';
 import { formatTr } from '../../models/date_format';
-import { chatProvider, useCurrentUser, useStreamCell } from '../../providers/providers';
+import {
+  chatProvider,
+  futureCell,
+  useCell,
+  useCurrentUser,
+  useInvalidate,
+  userByIdProvider,
+  useStreamCell,
+} from '../../providers/providers';
 import { FriendlyErrorCard } from '../../widgets/friendly_error';
 import { mayChatWith, peerProfileNeeded } from './chat_peer';
 import { now, newId } from '../../clock';
-import { useDietRepository } from '../../providers/service_hooks';
-import { useSendMessage } from '../../providers/client_hooks';
+import { useSendMessage } from '../../providers/chat';
 import { hasVisibleText } from '../../models';
 import { useSnackBarClearanceOf } from '../../widgets/snack_bar_clearance';
 
 export const EMPTY_CHAT_TEXT = 'Henüz mesaj yok, ilk mesajı sen gönder!';
+/** Stands for the peer's profile when it is not needed: nobody is asked. */
+const NO_PEER = futureCell<AppUser | null>('noPeer', () => Promise.resolve(null));
+
 export const NO_DIETITIAN_TEXT = 'Henüz bir diyetisyenin yok. Diyetisyen seçince buradan yazışabilirsin.';
 
 /**
@@ -20,22 +30,15 @@ export const NO_DIETITIAN_TEXT = 'Henüz bir diyetisyenin yok. Diyetisyen seçin
  * the peer is one of their clients): undefined while it loads, null when there is none.
  */
 function usePeerProfile(me: AppUser | null, peerId: string): AppUser | null | undefined {
-  const repository = useDietRepository();
-  const needed = peerProfileNeeded(me);
-  const [peer, setPeer] = useState<{ id: string; profile: AppUser | null } | null>(null);
-  useEffect(() => {
-    if (!needed || peerId === '') return;
-    let live = true;
-    repository.getUser(peerId).then(
-      (profile) => live && setPeer({ id: peerId, profile }),
-      () => live && setPeer({ id: peerId, profile: null }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [repository, needed, peerId]);
-  if (!needed || peerId === '') return null;
-  return peer?.id === peerId ? peer.profile : undefined;
+  const needed = peerProfileNeeded(me) && peerId !== '';
+  const cell = needed ? userByIdProvider(peerId) : NO_PEER;
+  const peer = useCell(cell);
+  // The profile is read afresh each time a conversation opens; the one at hand stands meanwhile.
+  const invalidate = useInvalidate();
+  useEffect(() => invalidate(cell), [invalidate, cell]);
+  if (!needed) return null;
+  if (peer.hasValue) return peer.valueAtHand ?? null;
+  return peer.status === 'error' ? null : undefined;
 }
 
 export interface ChatViewProps {
@@ -183,7 +186,7 @@ function Composer({ me, peerId, enabled }: { me: string; peerId: string; enabled
       sentAt: now(),
       isRead: false,
     });
-    if (await sendMessage.run(message)) setText('');
+    if ((await sendMessage.run(message)).ok) setText('');
   };
   // A refused message is told above the composer, which keeps the text to send again.
   const clearance = useSnackBarClearanceOf();

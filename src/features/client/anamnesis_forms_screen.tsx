@@ -25,7 +25,7 @@ import { useNavigate } from 'react-router';
 import { logger } from '../../logger';
 import { formatTr } from '../../models/date_format';
 import type { AnamnesisAssignment, AnamnesisQuestion } from '../../models';
-import { useSubmitAnamnesis } from '../../providers/care_hooks';
+import { useSubmitAnamnesis } from '../../providers/anamnesis';
 import { anamnesisAssignmentsProvider, useCurrentUser, useStreamCell } from '../../providers/providers';
 import { BackAppBar, useBackOrHome } from '../../widgets/back_app_bar';
 import { FriendlyErrorCard } from '../../widgets/friendly_error';
@@ -33,7 +33,7 @@ import { usePage, usePageStack } from '../../widgets/page_stack';
 import { ResponsiveCenter } from '../../widgets/responsive_center';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useMounted } from '../../widgets/use_mounted';
-import { useDietRepository } from '../../providers/service_hooks';
+import { useDietRepository } from '../../providers/services';
 
 export const QUESTIONS_LOAD_FAILED = 'Form soruları yüklenemedi. Bağlantını kontrol edip tekrar dene.';
 export const NO_QUESTIONS =
@@ -211,7 +211,7 @@ function FillAnamnesisScreen({ assignment }: FillAnamnesisScreenProps) {
     const typed: Record<string, string> = {};
     for (const [id, text] of answers) typed[id] = text.trim();
     const outcome = await submit.run(typed, assignment);
-    if (!outcome || !mounted.current) return;
+    if (outcome.repeated || !mounted.current) return;
     if (outcome.ok) page?.close();
     else {
       log.warn('Form gönderilemedi', outcome.error);

@@ -26,7 +26,7 @@ import {
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useState } from 'react';
 import { SharedDataType, type AppUser } from '../../models';
-import { useChangeDietitian } from '../../providers/change_dietitian_hooks';
+import { useChangeDietitian } from '../../providers/profile';
 import { allDietitiansProvider, useCurrentUser, useStreamCell } from '../../providers/providers';
 import { BackAppBar, useBackOrHome } from '../../widgets/back_app_bar';
 import { DataSharingSheet } from '../../widgets/data_sharing_sheet';
@@ -48,7 +48,7 @@ export function ChangeDietitianScreen() {
   const client = useCurrentUser();
   const state = useStreamCell(allDietitiansProvider);
   const mounted = useMounted();
-  const { change, busy } = useChangeDietitian(client?.id ?? '');
+  const { run: change, busy } = useChangeDietitian(client?.id ?? '');
   const [city, setCity] = useState<string | null>(null);
   const [byRating, setByRating] = useState(true);
   const [choosing, setChoosing] = useState<AppUser | null>(null);
@@ -58,8 +58,8 @@ export function ChangeDietitianScreen() {
     if (!shared || !client || !mounted.current) return;
     const outcome = await change(dietitian, shared);
     // A failure has shown its message; the screen stays open.
-    if (!outcome || !mounted.current) return;
-    showSnackBar(outcome === 'reread' ? changedText(dietitian.name) : changedNotRereadText(dietitian.name));
+    if (!outcome.ok || !mounted.current) return;
+    showSnackBar(outcome.value ? changedText(dietitian.name) : changedNotRereadText(dietitian.name));
     back();
   };
 

@@ -16,7 +16,7 @@ import {
 } from '@mui/material';
 import { memo, useCallback, useState } from 'react';
 import type { AppUser, DietPlan, MealEntry, SleepSession, StepLog, WaterLog } from '../../models';
-import { useStepSync, useWidgetPush } from '../../providers/step_hooks';
+import { useStepSync, useWidgetPush } from '../../providers/steps';
 import {
   activePlanProvider,
   type CellState,
@@ -31,7 +31,7 @@ import {
   useStreamCell,
   waterProvider,
 } from '../../providers/providers';
-import { useAddWater } from '../../providers/client_hooks';
+import { useAddWater } from '../../providers/water';
 import { useAfterFirstPaint } from '../../widgets/after_first_paint';
 import { ErrorBanner } from '../../widgets/error_banner';
 import { FriendlyErrorCard } from '../../widgets/friendly_error';
@@ -45,7 +45,7 @@ import { SleepCard } from './widgets/sleep_card';
 import { StepCard } from './widgets/step_card';
 import { WaterTracker } from './widgets/water_tracker';
 import { now as clockNow } from '../../clock';
-import { useStepDataSource } from '../../providers/service_hooks';
+import { useStepDataSource } from '../../providers/services';
 
 const STEP_HISTORY_DAYS = 21;
 const STEP_NOTICE =

@@ -7,8 +7,8 @@ import { showSnackBar } from '../../widgets/snack_bar';
 import { useMounted } from '../../widgets/use_mounted';
 import { macroText } from './widgets/meal_figures';
 import { now as clockNow, newId } from '../../clock';
-import { useAddMeal } from '../../providers/client_hooks';
-import { useFoodAnalysisService } from '../../providers/service_hooks';
+import { useAddMeal } from '../../providers/meals';
+import { useFoodAnalysisService } from '../../providers/services';
 
 const PHOTO_QUALITY = 70;
 const PICK_FAILED = 'Fotoğraf alınamadı. Kamera veya galeri iznini kontrol et.';
@@ -119,7 +119,7 @@ export function useMealForm(clientId: string, initialType: MealType) {
       newId(),
     );
     if (!meal) return false;
-    return addMeal.run(meal);
+    return (await addMeal.run(meal)).ok;
   }, [addMeal, analysis, caloriesText, clientId, note, photo, type]);
 
   return {

@@ -33,7 +33,7 @@ import {
 } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { GardenInvite, LeagueBoard, LeagueEntry } from '../../models/league';
-import { errorText, useLeagueActions } from '../../providers/league_hooks';
+import { errorText, useLeagueActions } from '../../providers/league';
 import {
   gardenInvitesProvider,
   leagueBoardProvider,
@@ -108,20 +108,14 @@ export function NeighborhoodLeagueTab({ uid }: { uid: string }) {
     setJoin({ step: 'pick', neighborhood, nickname });
 
   const finishJoin = async (picked: PickedHood, nickname: string) => {
-    try {
-      await actions.join({ city: picked.city, neighborhood: picked.hood, nickname });
-    } catch (e) {
-      say(`Lige katılınamadı: ${errorText(e)}`);
-    }
+    const joined = await actions.join.run({ city: picked.city, neighborhood: picked.hood, nickname });
+    if (!joined.ok && !joined.repeated) say(`Lige katılınamadı: ${errorText(joined.error)}`);
   };
 
   const leave = async () => {
     setLeaving(false);
-    try {
-      await actions.leave();
-    } catch (e) {
-      say(`Ligden ayrılınamadı: ${errorText(e)}`);
-    }
+    const left = await actions.leave.run();
+    if (!left.ok && !left.repeated) say(`Ligden ayrılınamadı: ${errorText(left.error)}`);
   };
 
   const member = user?.leagueOptIn === true;
@@ -430,14 +424,10 @@ function InviteInbox({ uid }: { uid: string }) {
         >
           <LocalFloristIcon sx={{ color: GREEN }} />
           <Typography sx={{ fontSize: 13, flex: 1 }}>{i.fromNickname} seni bahçesine davet etti.</Typography>
-          <Button size="small" onClick={() => void actions.respond(i.id, false).catch(() => undefined)}>
+          <Button size="small" onClick={() => void actions.respond.run(i.id, false)}>
             Yok
           </Button>
-          <Button
-            size="small"
-            variant="contained"
-            onClick={() => void actions.respond(i.id, true).catch(() => undefined)}
-          >
+          <Button size="small" variant="contained" onClick={() => void actions.respond.run(i.id, true)}>
             Kabul et
           </Button>
         </Stack>
@@ -712,17 +702,15 @@ function InviteButton(props: {
     );
   }
   const send = async () => {
-    try {
-      await actions.sendInvite({
-        fromId: props.uid,
-        fromNickname: props.nickname,
-        toId: entry.id,
-        toNickname: entry.nickname,
-      });
-      if (mounted.current) showSnackBar(`${entry.nickname} kişisine davet gönderildi.`);
-    } catch (e) {
-      if (mounted.current) showSnackBar(`Davet gönderilemedi: ${errorText(e)}`);
-    }
+    const sent = await actions.sendInvite.run({
+      fromId: props.uid,
+      fromNickname: props.nickname,
+      toId: entry.id,
+      toNickname: entry.nickname,
+    });
+    if (sent.repeated || !mounted.current) return;
+    if (sent.ok) showSnackBar(`${entry.nickname} kişisine davet gönderildi.`);
+    else showSnackBar(`Davet gönderilemedi: ${errorText(sent.error)}`);
   };
   return (
     <Tooltip title="Bahçeye davet et">

@@ -25,7 +25,7 @@ import {
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { RouteActivityType, type RouteActivity } from '../../models';
 import { routeActivitiesProvider, useStreamCell } from '../../providers/providers';
-import { useAddRouteActivity, useDeleteRouteActivity, useRouteTracker } from '../../providers/route_hooks';
+import { useAddRouteActivity, useDeleteRouteActivity, useRouteTracker } from '../../providers/routes';
 import type { RouteTrackingState } from '../../services/route_tracker';
 import { usePageStack } from '../../widgets/page_stack';
 import { SegmentedControl } from '../../widgets/segmented_control';
@@ -67,7 +67,7 @@ export function PatikaTab({ userId }: PatikaTabProps) {
 
   /** Saves a route; only a stored route lets the draft go. */
   const save = async (route: RouteActivity, successText: string) => {
-    if (await addRoute.run(route)) {
+    if ((await addRoute.run(route)).ok) {
       await tracker.discardDraft();
       if (mounted.current) showSnackBar(successText);
     } else {

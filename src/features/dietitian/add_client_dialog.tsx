@@ -14,7 +14,7 @@ import {
 import { useId, useState } from 'react';
 import { AuthFailure, type NewClientAccount } from '../../data/diet_repository';
 import { systemClipboard } from '../../platform';
-import { useCreateClientAccount } from '../../providers/dietitian_hooks';
+import { useCreateClientAccount } from '../../providers/users';
 import { BusyDialogActions } from '../../widgets/busy_dialog_actions';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useMounted } from '../../widgets/use_mounted';
@@ -67,10 +67,11 @@ function AddClientForm(props: {
     const found = checkAddClient(values);
     setErrors(found);
     if (found.name || found.email) return;
-    try {
-      const account = await run(addClientArgs(values, props.dietitianId));
-      if (account && mounted.current) props.onCreated(account);
-    } catch (error) {
+    const result = await run(addClientArgs(values, props.dietitianId));
+    if (result.ok) {
+      if (mounted.current) props.onCreated(result.value);
+    } else if (!result.repeated) {
+      const error = result.error;
       showSnackBar(error instanceof AuthFailure ? error.message : `Danışan eklenemedi: ${errorText(error)}`);
     }
   };

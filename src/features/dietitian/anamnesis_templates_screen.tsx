@@ -7,7 +7,7 @@ import { useRef, useState } from 'react';
 import { newId } from '../../clock';
 import { logger } from '../../logger';
 import { standardAnamnesisQuestions } from '../../models';
-import { useSaveAnamnesisTemplate } from '../../providers/care_hooks';
+import { useSaveAnamnesisTemplate } from '../../providers/anamnesis';
 import {
   anamnesisTemplatesProvider,
   useCurrentUser,
@@ -95,7 +95,7 @@ function CreateAnamnesisTemplateScreen({ dietitianId, onClosed }: CreateAnamnesi
     );
     if (!template) return;
     const outcome = await save.run(template);
-    if (!outcome || !mounted.current) return;
+    if (outcome.repeated || !mounted.current) return;
     if (outcome.ok) page?.close();
     else {
       log.warn('Form şablonu kaydedilemedi', outcome.error);

@@ -9,7 +9,7 @@ import ScienceIcon from '@mui/icons-material/ScienceOutlined';
 import { alpha, Box, Card, CircularProgress, Stack, Tab, Tabs, Typography } from '@mui/material';
 import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import type { AppUser } from '../../models';
-import { useMarkAlertsRead } from '../../providers/dietitian_hooks';
+import { useMarkAlertsRead } from '../../providers/alerts';
 import {
   appointmentsProvider,
   clientsProvider,

@@ -7,7 +7,7 @@ import { newId, now } from '../../clock';
 import { logger } from '../../logger';
 import type { DietPlan } from '../../models';
 import { shareSheet } from '../../platform';
-import { useSavePlan } from '../../providers/care_hooks';
+import { useSavePlan } from '../../providers/plans';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { usePage } from '../../widgets/page_stack';
 import { ResponsiveCenter } from '../../widgets/responsive_center';
@@ -58,7 +58,7 @@ export function CreateDietPlanScreen({ clientId, clientName, dietitianId, plan }
     const problem = planProblem(built);
     if (problem) return showSnackBar(problem);
     const outcome = await save.run(built);
-    if (!outcome || !mounted.current) return;
+    if (outcome.repeated || !mounted.current) return;
     if (outcome.ok) {
       showSnackBar('Plan kaydedildi');
       page?.close();

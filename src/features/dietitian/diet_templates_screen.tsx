@@ -4,7 +4,7 @@ import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutl
 import { Box, Button, Stack, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { newId } from '../../clock';
-import { useSaveDietTemplate } from '../../providers/care_hooks';
+import { useSaveDietTemplate } from '../../providers/plans';
 import {
   dietTemplatesProvider,
   useCurrentUser,
@@ -79,7 +79,7 @@ function CreateDietTemplateScreen({ dietitianId, onClosed }: CreateDietTemplateS
   const submit = async () => {
     const template = buildDietTemplate({ name, category, description, rows: rows.rows }, dietitianId, newId);
     if (!template) return;
-    if ((await save.run(template)) && !closedRef.current) page?.close();
+    if ((await save.run(template)).ok && !closedRef.current) page?.close();
   };
 
   return (

@@ -3,7 +3,7 @@ import { Avatar, Box, Button, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { UserRole, type AppUser } from '../../models';
-import { useSaveProfile } from '../../providers/profile_hooks';
+import { useSaveProfile } from '../../providers/profile';
 import { useCurrentUser, useCurrentUserNotifier } from '../../providers/providers';
 import { BackAppBar, useBackOrHome } from '../../widgets/back_app_bar';
 import { OutlinedField } from '../../widgets/outlined_field';
@@ -42,7 +42,7 @@ function ProfileBody({ user }: { user: AppUser }) {
   // Filled once at opening; a later profile change does not refill the fields.
   const [form, setForm] = useState<ProfileForm>(() => profileFormOf(user));
   const [errors, setErrors] = useState<ProfileErrors>({});
-  const { save, saving } = useSaveProfile(user.id);
+  const { run: save, busy: saving } = useSaveProfile(user.id);
 
   const field = (name: ProfileField) => ({
     value: form[name],

@@ -33,7 +33,7 @@ import {
   type HistoryPeriod,
 } from './history_trends';
 import { now as clockNow } from '../../../clock';
-import { useDietRepository, usePdfReportService } from '../../../providers/service_hooks';
+import { useDietRepository, usePdfReportService } from '../../../providers/services';
 
 const CALORIE_COLOR = '#EF6C00';
 const WATER_COLOR = '#1E88E5';

@@ -21,11 +21,11 @@ import { logger } from '../../../logger';
 import { formatTr } from '../../../models/date_format';
 import { LAB_FILE_EXTENSIONS, MAX_LAB_FILE_BYTES, labViewExtension, type LabResult } from '../../../models';
 import { filePicker, fileViewer } from '../../../platform';
-import { useUploadLabResult } from '../../../providers/care_hooks';
+import { useUploadLabResult } from '../../../providers/lab_results';
 import { labResultsProvider, useFutureCell } from '../../../providers/providers';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { useMounted } from '../../../widgets/use_mounted';
-import { useDietRepository } from '../../../providers/service_hooks';
+import { useDietRepository } from '../../../providers/services';
 
 const log = logger('LabResultsCard');
 
@@ -70,7 +70,7 @@ export function LabResultsCard({ clientId, readOnly = false }: LabResultsCardPro
       return showSnackBar(LAB_TOO_LARGE, 4000);
     }
     const outcome = await upload.run(picked.bytes, picked.name);
-    if (!outcome || outcome.ok) return;
+    if (outcome.repeated || outcome.ok) return;
     log.warn('Tahlil yüklenemedi', outcome.error);
     if (mounted.current) showSnackBar(LAB_UPLOAD_FAILED, 4000);
   };

@@ -7,7 +7,7 @@ import { formatTr } from '../../../models/date_format';
 import { sleepSessionsProvider, useStreamCell } from '../../../providers/providers';
 import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
 import { formatSleepDuration, sleepFigures } from './sleep_figures';
-import { useToggleSleep } from '../../../providers/client_hooks';
+import { useToggleSleep } from '../../../providers/sleep';
 
 export interface SleepCardProps {
   clientId: string;

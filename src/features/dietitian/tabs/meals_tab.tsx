@@ -15,7 +15,7 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import type { MealEntry } from '../../../models';
-import { useCommentOnMeal } from '../../../providers/care_hooks';
+import { useCommentOnMeal } from '../../../providers/meals';
 import { mealsProvider, useSelectDay, useSelectedDay, useStreamCell } from '../../../providers/providers';
 import { FriendlyErrorCard } from '../../../widgets/friendly_error';
 import { useMounted } from '../../../widgets/use_mounted';
@@ -79,7 +79,7 @@ function CommentDialog({ meal, onClose }: { meal: MealEntry; onClose: () => void
   const comment = useCommentOnMeal();
   const mounted = useMounted();
   const send = async () => {
-    if ((await comment.run(meal.id, text.trim())) && mounted.current) onClose();
+    if ((await comment.run(meal.id, text.trim())).ok && mounted.current) onClose();
   };
   return (
     <Dialog open onClose={onClose} fullWidth maxWidth="xs">

@@ -1,6 +1,6 @@
 import { logger } from '../../../logger';
 import type { AnamnesisTemplate } from '../../../models';
-import { useAssignAnamnesis } from '../../../providers/care_hooks';
+import { useAssignAnamnesis } from '../../../providers/anamnesis';
 import { anamnesisTemplatesProvider, useFutureCell } from '../../../providers/providers';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { useMounted } from '../../../widgets/use_mounted';
@@ -23,7 +23,7 @@ export function AssignAnamnesisDialog({ dietitianId, clientId, onClose }: Assign
   const mounted = useMounted();
   const onSend = async (template: AnamnesisTemplate) => {
     const outcome = await assign.run(template);
-    if (!outcome || !mounted.current) return;
+    if (outcome.repeated || !mounted.current) return;
     if (outcome.ok) {
       onClose();
       showSnackBar(`"${template.title}" danışana gönderildi`);

@@ -1,5 +1,5 @@
 import type { DietTemplate } from '../../../models';
-import { useAssignTemplate } from '../../../providers/care_hooks';
+import { useAssignTemplate } from '../../../providers/plans';
 import { dietTemplatesProvider, useFutureCell } from '../../../providers/providers';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { TemplatePickDialog } from './template_pick_dialog';
@@ -15,7 +15,7 @@ export function AssignTemplateDialog({ dietitianId, clientId, onClose }: AssignT
   const templates = useFutureCell(dietTemplatesProvider(dietitianId));
   const assign = useAssignTemplate(clientId);
   const onAssign = async (template: DietTemplate) => {
-    if (!(await assign.run(template))) return;
+    if (!(await assign.run(template)).ok) return;
     onClose();
     showSnackBar(`"${template.title}" danışana atandı`);
   };

@@ -12,7 +12,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useId, useState } from 'react';
-import { useBackgroundTracking } from '../../../providers/profile_hooks';
+import { useBackgroundTracking } from '../../../providers/profile';
 
 /** The step service switch: shows whether the service runs now, not the stored choice. */
 export function BackgroundTrackingCard() {

@@ -15,7 +15,7 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import { formatTr } from '../../../models';
-import { bodyMeasurementsProvider, useAddBodyMeasurement } from '../../../providers/profile_hooks';
+import { bodyMeasurementsProvider, useAddBodyMeasurement } from '../../../providers/profile';
 import { useFutureCell } from '../../../providers/providers';
 import { FriendlyErrorCard } from '../../../widgets/friendly_error';
 import { OutlinedField } from '../../../widgets/outlined_field';
@@ -24,7 +24,7 @@ import { measurementSummary, measurementValuesText, readMeasurementInput } from 
 export function BodyMeasurementsCard({ clientId }: { clientId: string }) {
   const cell = bodyMeasurementsProvider(clientId);
   const state = useFutureCell(cell);
-  const { add, adding } = useAddBodyMeasurement(clientId);
+  const { run: add, busy: adding } = useAddBodyMeasurement(clientId);
   const [muscle, setMuscle] = useState('');
   const [fat, setFat] = useState('');
   const [errors, setErrors] = useState<{ muscleError?: string; fatError?: string }>({});
@@ -34,7 +34,7 @@ export function BodyMeasurementsCard({ clientId }: { clientId: string }) {
     if (input.kind === 'invalid') return setErrors(input);
     setErrors({});
     if (input.kind === 'none') return;
-    if (await add(input)) {
+    if ((await add(input)).ok) {
       setMuscle('');
       setFat('');
     }

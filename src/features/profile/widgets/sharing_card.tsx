@@ -3,14 +3,14 @@ import PrivacyTipIcon from '@mui/icons-material/PrivacyTipOutlined';
 import { Card, CardActionArea, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { AppUser } from '../../../models';
-import { useUpdateSharing } from '../../../providers/profile_hooks';
+import { useUpdateSharing } from '../../../providers/profile';
 import { DataSharingSheet } from '../../../widgets/data_sharing_sheet';
 import { sharedKindsText } from '../profile_logic';
 
 /** What the dietitian sees; a tap opens the sharing sheet. */
 export function SharingCard({ user }: { user: AppUser }) {
   const [open, setOpen] = useState(false);
-  const { update, updating } = useUpdateSharing(user.id);
+  const { run: update, busy: updating } = useUpdateSharing(user.id);
   return (
     <Card variant="outlined" sx={{ borderRadius: 3 }}>
       <CardActionArea onClick={() => setOpen(true)} disabled={updating} sx={{ p: 2 }}>

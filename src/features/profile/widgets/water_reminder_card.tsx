@@ -1,8 +1,8 @@
 import WaterDropIcon from '@mui/icons-material/WaterDropOutlined';
 import { Card, FormControl, MenuItem, Select, Stack, Switch, Typography } from '@mui/material';
 import { useId } from 'react';
-import { useWaterReminder } from '../../../providers/profile_hooks';
-import { WATER_REMINDER_INTERVALS } from '../../../providers/profile_hooks';
+import { useWaterReminder } from '../../../providers/profile';
+import { WATER_REMINDER_INTERVALS } from '../../../providers/profile';
 
 export function WaterReminderCard({ uid }: { uid: string }) {
   const reminder = useWaterReminder(uid);

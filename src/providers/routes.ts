@@ -1,10 +1,18 @@
-// The routes tab's state and writes.
+// Recorded routes: the client's routes, the route tracker, and storing or deleting a route.
 import { useAtomValue } from 'jotai';
 import { useSyncExternalStore } from 'react';
 import type { RouteActivity } from '../models';
 import type { RouteTracker, RouteTrackingState } from '../services/route_tracker';
-import { routeTrackerProvider } from './providers';
+import { family, streamCell } from './cells';
+import { byText, repo } from './cell_keys';
+import { routeTrackerProvider } from './services';
 import { useWrite } from './write_hook';
+
+export const routeActivitiesProvider = family(byText, (clientId) =>
+  streamCell<RouteActivity[]>(`routeActivitiesProvider(${clientId})`, (get) =>
+    repo(get).watchRouteActivities(clientId),
+  ),
+);
 
 /** The one route tracker and its state; the caller redraws on every change of the tracker. */
 export function useRouteTracker(): { tracker: RouteTracker; state: RouteTrackingState } {

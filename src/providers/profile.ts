@@ -1,4 +1,4 @@
-// Write hooks and cells of the profile screen: profile targets, sharing choice, body measurements,
+// The signed-in user's profile: targets, sharing choice, the change of dietitian, body measurements,
 // water reminders and the background step service switch.
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -16,13 +16,9 @@ import {
 import { showSnackBar } from '../widgets/snack_bar';
 import { useMounted } from '../widgets/use_mounted';
 import { family, futureCell, invalidateCell, type Cell, type Store } from './cells';
-import {
-  currentUserProvider,
-  dietRepositoryProvider,
-  stepBackgroundServiceRunningProvider,
-  waterReminderServiceProvider,
-} from './providers';
-import { useWrite, type WriteSpec } from './write_hook';
+import { stepBackgroundServiceRunningProvider, waterReminderServiceProvider } from './services';
+import { currentUserProvider, dietRepositoryProvider } from './session';
+import { useWrite, type Write, type WriteSpec } from './write_hook';
 
 const log = logger('profile');
 
@@ -37,7 +33,7 @@ const REMINDER_CANCEL_FAILED = 'Hatırlatıcılar kapatılamadı. Lütfen tekrar
 const STEP_PERMISSIONS_NEEDED = 'Adım takibi için hareket ve bildirim izinlerini açmalısın.';
 
 /** A write's failure, whatever it was, shown as this message (and logged). */
-export async function failingAs<T>(message: string, context: string, write: () => Promise<T>): Promise<T> {
+async function failingAs<T>(message: string, context: string, write: () => Promise<T>): Promise<T> {
   try {
     return await write();
   } catch (error) {
@@ -67,60 +63,62 @@ async function rereadCurrentUser(
   }
 }
 
-/** How a profile write ended: not stored, stored and re-read, or stored but not re-read. */
-export type StoredOutcome = false | 'reread' | 'not-reread';
-
-/** A profile write followed by the re-read into the current user; busy until both end. */
-export function useProfileWrite<A extends unknown[]>(
+/**
+ * A profile write followed by the re-read into the current user; busy until both end. Its value tells
+ * whether the stored profile was read back (false: stored, but not read back).
+ */
+function useProfileWrite<A extends unknown[]>(
   uid: string,
   spec: WriteSpec<A>,
   fallback?: (user: AppUser, ...args: A) => AppUser,
-) {
-  const store = useStore();
-  const mounted = useMounted();
-  const write = useWrite(spec);
-  const [rereading, setRereading] = useState(false);
+): Write<A, boolean> {
   const fallbackRef = useRef(fallback);
   useLayoutEffect(() => {
     fallbackRef.current = fallback;
   });
-  const run = useCallback(
-    async (...args: A): Promise<StoredOutcome> => {
-      if (!(await write.run(...args))) return false;
-      setRereading(true);
-      try {
-        const f = fallbackRef.current;
-        const ok = await rereadCurrentUser(store, uid, f && ((u) => f(u, ...args)));
-        return ok ? 'reread' : 'not-reread';
-      } finally {
-        if (mounted.current) setRereading(false);
-      }
+  return useWrite<A, boolean>({
+    ...spec,
+    write: async (repository, ...args) => {
+      await spec.write(repository, ...args);
+      return true;
     },
-    [write, store, uid, mounted],
-  );
-  return { run, busy: write.busy || rereading };
+    after: (store, _stored, args) => {
+      const f = fallbackRef.current;
+      return rereadCurrentUser(store, uid, f && ((u) => f(u, ...args)));
+    },
+  });
 }
 
-/** "Kaydet" of the profile; resolves to whether the profile was stored. */
-export function useSaveProfile(uid: string) {
+/** "Kaydet" of the profile; tells whether the stored profile was read back. */
+export function useSaveProfile(uid: string): Write<[UpdateUserTargetsArgs], boolean> {
   const mounted = useMounted();
   const write = useProfileWrite(uid, {
     name: 'useSaveProfile',
     write: (repository, args: UpdateUserTargetsArgs) => repository.updateUserTargets(uid, args),
   });
-  const save = async (args: UpdateUserTargetsArgs) => {
-    const outcome = await write.run(args);
-    if (outcome && mounted.current) {
-      showSnackBar(outcome === 'reread' ? PROFILE_SAVED : PROFILE_STORED_NOT_REREAD);
-    }
-    return outcome !== false;
+  const { run } = write;
+  const save = useCallback(
+    async (args: UpdateUserTargetsArgs) => {
+      const result = await run(args);
+      if (result.ok && mounted.current) {
+        showSnackBar(result.value ? PROFILE_SAVED : PROFILE_STORED_NOT_REREAD);
+      }
+      return result;
+    },
+    [run, mounted],
+  );
+  return {
+    run: save,
+    get busy() {
+      return write.busy;
+    },
+    busyFor: write.busyFor,
   };
-  return { save, saving: write.busy };
 }
 
 /** Stores the sharing choice and re-reads the profile. */
 export function useUpdateSharing(uid: string) {
-  const write = useProfileWrite(
+  return useProfileWrite(
     uid,
     {
       name: 'useUpdateSharing',
@@ -128,7 +126,6 @@ export function useUpdateSharing(uid: string) {
     },
     (user, keys) => user.copyWith({ sharedData: new Set(keys) }),
   );
-  return { update: write.run, updating: write.busy };
 }
 
 const byText = (value: string) => value;
@@ -149,7 +146,7 @@ export interface MeasurementValues {
 
 /** The plus button of the measurements card; resolves to whether the measurement was stored. */
 export function useAddBodyMeasurement(clientId: string) {
-  const write = useWrite<[MeasurementValues]>({
+  return useWrite<[MeasurementValues]>({
     name: 'useAddBodyMeasurement',
     write: (repository, values) =>
       failingAs(MEASUREMENT_FAILED, 'useAddBodyMeasurement', () =>
@@ -159,7 +156,6 @@ export function useAddBodyMeasurement(clientId: string) {
       ),
     invalidates: () => [bodyMeasurementsProvider(clientId) as Cell<unknown>],
   });
-  return { add: write.run, adding: write.busy };
 }
 
 export interface WaterReminderState {
@@ -300,3 +296,23 @@ export function useBackgroundTracking() {
 
 /** The intervals the reminder offers, in hours. */
 export { WATER_REMINDER_INTERVALS } from '../services/water_reminder_prefs';
+
+const CHANGE_FAILED = 'Diyetisyen değiştirilemedi. Bağlantını kontrol edip tekrar dene.';
+
+/**
+ * Moves the client to the dietitian with the chosen sharing set, then re-reads the profile. When only the
+ * re-read fails the change is stored, and the current profile takes it over so every screen agrees.
+ */
+export function useChangeDietitian(clientId: string) {
+  return useProfileWrite(
+    clientId,
+    {
+      name: 'useChangeDietitian',
+      write: (repository, dietitian: AppUser, shared: ReadonlySet<string>) =>
+        failingAs(CHANGE_FAILED, 'useChangeDietitian', () =>
+          repository.changeDietitian(clientId, dietitian.id, shared),
+        ),
+    },
+    (user, dietitian, shared) => user.copyWith({ dietitianId: dietitian.id, sharedData: new Set(shared) }),
+  );
+}

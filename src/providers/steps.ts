@@ -1,4 +1,5 @@
-// The client day's background work: the device step sync and the home-screen widget push.
+// The client's steps: the logs of the last week or of a given number of days, the device step sync and
+// the home-screen widget push.
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StepSyncException } from '../data/step_data_source';
@@ -6,17 +7,31 @@ import { logger } from '../logger';
 import { HomeWidgetService, type HomeWidgetSyncData } from '../services/home_widget_service';
 import { StepBackgroundService } from '../services/step_background_service';
 import { showSnackBar } from '../widgets/snack_bar';
-import type { Cell, CellState } from './cells';
 import type { AppUser } from '../models';
-import {
-  currentUserProvider,
-  dietRepositoryProvider,
-  selectedDayProvider,
-  stepBackgroundServiceRunningProvider,
-  stepDataSourceProvider,
-} from './providers';
+import { stepBackgroundServiceRunningProvider, stepDataSourceProvider } from './services';
+import { currentUserProvider, dietRepositoryProvider, selectedDayProvider } from './session';
 import { useInvalidate } from './use_cell';
 import { errorText } from '../models/error_text';
+import type { StepLog } from '../models';
+import { family, streamCell, type Cell, type CellState } from './cells';
+import { byText, repo } from './cell_keys';
+
+export const stepsProvider = family(byText, (clientId) =>
+  streamCell<StepLog[]>(`stepsProvider(${clientId})`, (get) => repo(get).watchSteps(clientId, { days: 7 })),
+);
+
+export interface StepsRangeParam {
+  clientId: string;
+  days: number;
+}
+
+export const stepsRangeProvider = family(
+  (p: StepsRangeParam) => JSON.stringify([p.clientId, p.days]),
+  (p, key) =>
+    streamCell<StepLog[]>(`stepsRangeProvider${key}`, (get) =>
+      repo(get).watchSteps(p.clientId, { days: p.days }),
+    ),
+);
 
 export const STEP_SYNC_INTERVAL_MS = 600_000;
 

@@ -9,7 +9,7 @@ import { StepBackgroundService } from '../services/step_background_service';
 import { onSnackBar } from '../widgets/snack_bar';
 import { futureCell, invalidateCell, retainCell } from './cells';
 import { dietRepositoryProvider } from './providers';
-import { STEP_SYNC_INTERVAL_MS, useStepSync, useWidgetPush } from './step_hooks';
+import { STEP_SYNC_INTERVAL_MS, useStepSync, useWidgetPush } from './steps';
 
 function setUp(repository: Partial<DietRepository>) {
   const store = createStore();
