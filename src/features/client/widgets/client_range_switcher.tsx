@@ -1,7 +1,7 @@
 import { Box, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useShellChoice } from '../../../providers/shell_hooks';
-import { HistoryDashboard } from './history_dashboard';
+import { HistoryDashboard } from '../../shared/history_dashboard';
 
 type Range = 'daily' | 'weekly' | 'monthly';
 

@@ -3,13 +3,13 @@ import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import { Box, Button, Card, CardContent, CircularProgress, Divider, Stack, Typography } from '@mui/material';
 import { indigo, amber } from '@mui/material/colors';
 import { memo } from 'react';
-import { formatTr } from '../../../models/date_format';
-import { sleepSessionsProvider, useStreamCell } from '../../../providers/providers';
-import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
+import { formatTr } from '../../models/date_format';
+import { sleepSessionsProvider, useStreamCell } from '../../providers/providers';
+import { type SharedStyles, useSharedClass } from '../../widgets/shared_class';
 import { formatSleepDuration, sleepFigures } from './sleep_figures';
-import { useToggleSleep } from '../../../providers/client_hooks';
+import { useToggleSleep } from '../../providers/client_hooks';
 
-export { SLEEP_SAVE_FAILED } from '../../../providers/client_hooks';
+export { SLEEP_SAVE_FAILED } from '../../providers/client_hooks';
 
 export interface SleepCardProps {
   clientId: string;

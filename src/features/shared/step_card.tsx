@@ -18,9 +18,9 @@ import {
 import { alpha, darken } from '@mui/material/styles';
 import { amber, orange, teal } from '@mui/material/colors';
 import { memo, useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import type { StepLog } from '../../../models';
-import { focusRing } from '../../../widgets/focus_ring';
-import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
+import type { StepLog } from '../../models';
+import { focusRing } from '../../widgets/focus_ring';
+import { type SharedStyles, useSharedClass } from '../../widgets/shared_class';
 import {
   bikeStatusLine,
   stepCardFigures,
