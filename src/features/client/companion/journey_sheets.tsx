@@ -38,7 +38,6 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
-  Drawer,
   LinearProgress,
   Stack,
   TextField,
@@ -62,7 +61,7 @@ import {
   STEP_TARGET,
   type MissionCounts,
 } from './companion_rules';
-import { BOTTOM_SHEET_PAPER_SX, SheetHandle } from '../../../widgets/bottom_sheet';
+import { ModalBottomSheet, SheetHandle } from '../../../widgets/bottom_sheet';
 import { charCount, limitChars } from './scene_math';
 
 // ---------------------------------------------------------------------------------------------------
@@ -121,30 +120,23 @@ export function BottomSheet({
     else onClose();
   };
   return (
-    <Drawer
-      anchor="bottom"
+    <ModalBottomSheet
       open={open}
       onClose={onClose}
-      slotProps={{
-        paper: {
-          'aria-label': label,
-          role: 'dialog',
-          sx: {
-            ...BOTTOM_SHEET_PAPER_SX,
-            height: expanded ? expandTo : height,
-            maxHeight,
-            display: 'flex',
-            flexDirection: 'column',
-            transition: 'height 200ms',
-          },
-        } as object,
+      label={label}
+      sx={{
+        height: expanded ? expandTo : height,
+        maxHeight,
+        display: 'flex',
+        flexDirection: 'column',
+        transition: 'height 200ms',
       }}
     >
       <DragHandle onDrag={onDrag} />
       <Box sx={{ overflowY: 'auto', px: 2.5, pb: 'calc(24px + env(safe-area-inset-bottom))', flex: 1 }}>
         {children}
       </Box>
-    </Drawer>
+    </ModalBottomSheet>
   );
 }
 
