@@ -27,18 +27,10 @@ import {
   wear,
   type MissionCounts,
 } from './companion/companion_rules';
-import {
-  BottomSheet,
-  GardenBody,
-  GuideDialog,
-  KitchenBody,
-  MissionsBody,
-  RenameDialog,
-  ShopBody,
-  StatDetail,
-  TitledSheet,
-  type StatInfo,
-} from './companion/journey_sheets';
+import { GardenBody, KitchenBody, MissionsBody, StatDetail, type StatInfo } from './companion/journey_sheets';
+import { GuideDialog, RenameDialog } from './companion/journey_dialogs';
+import { BottomSheet, TitledSheet } from './companion/sheet_frame';
+import { ShopBody } from './companion/shop_body';
 import { useJourneyActions } from './companion/journey_actions';
 import { ActionBar, Scene, SceneHint, SceneTopBar, STATS, StatsStrip } from './companion/journey_hud';
 import { type LoveablePetHandle } from './companion/pet_scene';
