@@ -21,7 +21,9 @@ import type { CompanionState } from '../../../models/companion_state';
 import { haptics } from '../../../platform';
 import { SCRUB_AMOUNT, hintLine, levelOf, levelProgress, levelTooltip } from './companion_rules';
 import { type StatInfo } from './journey_sheets';
-import { CleaningBrush, LoveablePet, PetShadow, type LoveablePetHandle } from './pet_scene';
+import { CleaningBrush } from './cleaning_brush';
+import { PetShadow } from './pet_parts';
+import { LoveablePet, type LoveablePetHandle } from './pet_scene';
 import { RoomFloor, RoomWall, WallNote } from './room';
 import { argb, type ScenePalette } from './scene_palette';
 
