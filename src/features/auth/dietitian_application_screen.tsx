@@ -1,21 +1,5 @@
-import CheckIcon from '@mui/icons-material/Check';
-import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
-import MarkEmailReadOutlinedIcon from '@mui/icons-material/MarkEmailReadOutlined';
 import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
-import UploadFileIcon from '@mui/icons-material/UploadFile';
-import {
-  Box,
-  Button,
-  Chip,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Stack,
-  TextField,
-  Typography,
-  type Theme,
-} from '@mui/material';
+import { Box, Button, Stack, TextField, Typography } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
 import { filePicker } from '../../platform';
 import { BackAppBar } from '../../widgets/back_app_bar';
@@ -28,8 +12,6 @@ import {
   emptyApplicationFields,
   FIELD_LABELS,
   pickOutcome,
-  sizeLabel,
-  SPECIALTIES,
   submitApplication,
   validateApplication,
   type ApplicationField,
@@ -39,6 +21,7 @@ import {
   type PickedDocument,
 } from './dietitian_application_logic';
 import { now as clockNow } from '../../clock';
+import { ApplicationReceivedDialog, DocumentPick, SpecialtyChips } from './dietitian_application_parts';
 import { useDietRepository } from '../../providers/service_hooks';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -51,18 +34,6 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
     </Stack>
   );
 }
-
-// A selected filter chip: the secondary container with its check mark, also while hovered or focused.
-const selectedChip = {
-  bgcolor: (t: Theme) => t.palette.m3.secondaryContainer,
-  color: (t: Theme) => t.palette.m3.onSecondaryContainer,
-  borderColor: 'transparent',
-  '& .MuiChip-icon': { color: 'inherit' },
-  '&&:hover, &&.Mui-focusVisible': {
-    bgcolor: (t: Theme) => t.palette.m3.secondaryContainer,
-    filter: 'brightness(0.96)',
-  },
-} as const;
 
 export interface DietitianApplicationFormProps {
   /** Called after the confirmation dialog is closed. */
@@ -204,62 +175,11 @@ export function DietitianApplicationForm({ onCompleted }: DietitianApplicationFo
           e-Devlet → "Yükseköğretim Mezun Belgesi" ile indirdiğin belgeyi yükle. PDF ya da fotoğraf, en fazla
           10 MB. Belge yalnızca onaylayan yönetici tarafından görülür, danışanlara gösterilmez.
         </Typography>
-        {document === null ? (
-          <Button
-            variant="outlined"
-            fullWidth
-            startIcon={<UploadFileIcon />}
-            disabled={busy}
-            onClick={() => void pickDocument()}
-            sx={{ minHeight: 48 }}
-          >
-            Belge seç (zorunlu)
-          </Button>
-        ) : (
-          <Stack
-            direction="row"
-            spacing={1.5}
-            sx={{
-              alignItems: 'center',
-              p: 1.5,
-              pl: 2,
-              borderRadius: '12px',
-              bgcolor: (t) => t.palette.m3.surfaceContainerHighest,
-              color: (t) => t.palette.m3.onSurface,
-            }}
-          >
-            <DescriptionOutlinedIcon />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography variant="body2" noWrap sx={{ fontWeight: 600 }}>
-                {document.name}
-              </Typography>
-              <Typography variant="caption">{sizeLabel(document.size)}</Typography>
-            </Box>
-            <Button size="small" disabled={busy} onClick={() => void pickDocument()}>
-              Değiştir
-            </Button>
-          </Stack>
-        )}
+        <DocumentPick document={document} busy={busy} onPick={() => void pickDocument()} />
       </Section>
 
       <Section title="Uzmanlık alanları">
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-          {SPECIALTIES.map((s) => {
-            const selected = specialties.includes(s);
-            return (
-              <Chip
-                key={s}
-                label={s}
-                clickable
-                aria-pressed={selected}
-                icon={selected ? <CheckIcon /> : undefined}
-                variant="outlined"
-                onClick={() => toggle(s)}
-                sx={selected ? selectedChip : undefined}
-              />
-            );
-          })}
-        </Box>
+        <SpecialtyChips chosen={specialties} onToggle={toggle} />
       </Section>
 
       <Section title="Kendini tanıt">
@@ -304,29 +224,11 @@ export function DietitianApplicationForm({ onCompleted }: DietitianApplicationFo
         {busy ? 'Gönderiliyor...' : 'Başvuruyu gönder'}
       </Button>
 
-      <Dialog
+      <ApplicationReceivedDialog
         open={confirmed}
         onClose={() => setConfirmed(false)}
-        slotProps={{ transition: { onExited: () => mounted.current && onCompleted() } }}
-        aria-labelledby="application-received-title"
-      >
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
-          <MarkEmailReadOutlinedIcon color="primary" sx={{ fontSize: 40 }} />
-        </Box>
-        <DialogTitle id="application-received-title" sx={{ textAlign: 'center' }}>
-          Başvurun alındı
-        </DialogTitle>
-        <DialogContent>
-          <Typography sx={{ mb: 2 }}>
-            Bilgilerin inceleniyor. Onaylandığında bu hesapla giriş yapıp danışan kabul etmeye
-            başlayabilirsin.
-          </Typography>
-          <Typography>İnceleme genelde birkaç iş günü sürer.</Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setConfirmed(false)}>Tamam</Button>
-        </DialogActions>
-      </Dialog>
+        onExited={() => mounted.current && onCompleted()}
+      />
     </Stack>
   );
 }
