@@ -1,4 +1,5 @@
-// Parts of the application form: the diploma pick, the specialty chips and the confirmation.
+// Parts of the application form: the notice, the diploma pick, the specialty chips, the self-introduction
+// and the confirmation.
 import CheckIcon from '@mui/icons-material/Check';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import MarkEmailReadOutlinedIcon from '@mui/icons-material/MarkEmailReadOutlined';
@@ -15,7 +16,15 @@ import {
   Typography,
   type Theme,
 } from '@mui/material';
-import { sizeLabel, SPECIALTIES, type PickedDocument } from './dietitian_application_logic';
+import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
+import { TextField } from '@mui/material';
+import {
+  BIO_MAX_LENGTH,
+  FIELD_LABELS,
+  sizeLabel,
+  SPECIALTIES,
+  type PickedDocument,
+} from './dietitian_application_logic';
 
 // A selected filter chip: the secondary container with its check mark, also while hovered or focused.
 const selectedChip = {
@@ -139,5 +148,64 @@ export function ApplicationReceivedDialog({
         <Button onClick={onClose}>Tamam</Button>
       </DialogActions>
     </Dialog>
+  );
+}
+
+/** Why every field is required: the account opens at once, but taking clients waits for approval. */
+export function ApplicationNotice() {
+  return (
+    <Stack
+      direction="row"
+      spacing={1.5}
+      sx={{
+        p: 2,
+        borderRadius: '16px',
+        bgcolor: (t) => t.palette.m3.secondaryContainer,
+        color: (t) => t.palette.m3.onSecondaryContainer,
+        alignItems: 'flex-start',
+      }}
+    >
+      <ShieldOutlinedIcon />
+      <Typography variant="body2">
+        Hesabın hemen açılır, ancak danışan kabul edebilmen için bilgilerinin onaylanması gerekir. Bu yüzden
+        aşağıdaki alanların tamamı zorunlu.
+      </Typography>
+    </Stack>
+  );
+}
+
+/** The self-introduction clients will read, with its length against the limit under it. */
+export function BioField({
+  value,
+  error,
+  onChange,
+  inputRef,
+}: {
+  value: string;
+  error: string | undefined;
+  onChange: (value: string) => void;
+  inputRef: (el: HTMLTextAreaElement | null) => void;
+}) {
+  return (
+    <TextField
+      placeholder="Danışanların göreceği kısa bir tanıtım: yaklaşımın, deneyimin..."
+      multiline
+      minRows={4}
+      maxRows={4}
+      value={value}
+      onChange={(e) => onChange(e.target.value.slice(0, BIO_MAX_LENGTH))}
+      inputRef={inputRef}
+      error={error !== undefined}
+      helperText={
+        <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+          <span>{error ?? ''}</span>
+          <span>
+            {value.length}/{BIO_MAX_LENGTH}
+          </span>
+        </Box>
+      }
+      slotProps={{ htmlInput: { maxLength: BIO_MAX_LENGTH, 'aria-label': FIELD_LABELS.bio } }}
+      fullWidth
+    />
   );
 }

@@ -1,4 +1,3 @@
-import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
 import { Box, Button, Stack, TextField, Typography } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
 import { filePicker } from '../../platform';
@@ -7,7 +6,6 @@ import { usePage } from '../../widgets/page_stack';
 import { ResponsiveCenter } from '../../widgets/responsive_center';
 import { useMounted } from '../../widgets/use_mounted';
 import {
-  BIO_MAX_LENGTH,
   DOCUMENT_EXTENSIONS,
   emptyApplicationFields,
   FIELD_LABELS,
@@ -21,7 +19,13 @@ import {
   type PickedDocument,
 } from './dietitian_application_logic';
 import { now as clockNow } from '../../clock';
-import { ApplicationReceivedDialog, DocumentPick, SpecialtyChips } from './dietitian_application_parts';
+import {
+  ApplicationNotice,
+  ApplicationReceivedDialog,
+  BioField,
+  DocumentPick,
+  SpecialtyChips,
+} from './dietitian_application_parts';
 import { useDietRepository } from '../../providers/service_hooks';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -133,23 +137,7 @@ export function DietitianApplicationForm({ onCompleted }: DietitianApplicationFo
 
   return (
     <Stack spacing={3}>
-      <Stack
-        direction="row"
-        spacing={1.5}
-        sx={{
-          p: 2,
-          borderRadius: '16px',
-          bgcolor: (t) => t.palette.m3.secondaryContainer,
-          color: (t) => t.palette.m3.onSecondaryContainer,
-          alignItems: 'flex-start',
-        }}
-      >
-        <ShieldOutlinedIcon />
-        <Typography variant="body2">
-          Hesabın hemen açılır, ancak danışan kabul edebilmen için bilgilerinin onaylanması gerekir. Bu yüzden
-          aşağıdaki alanların tamamı zorunlu.
-        </Typography>
-      </Stack>
+      <ApplicationNotice />
 
       <Section title="Hesap bilgileri">
         {text('name', { autoComplete: 'name' })}
@@ -183,27 +171,13 @@ export function DietitianApplicationForm({ onCompleted }: DietitianApplicationFo
       </Section>
 
       <Section title="Kendini tanıt">
-        <TextField
-          placeholder="Danışanların göreceği kısa bir tanıtım: yaklaşımın, deneyimin..."
-          multiline
-          minRows={4}
-          maxRows={4}
+        <BioField
           value={fields.bio}
-          onChange={(e) => edit('bio', e.target.value.slice(0, BIO_MAX_LENGTH))}
-          inputRef={(el: HTMLTextAreaElement | null) => {
+          error={fieldErrors.bio}
+          onChange={(value) => edit('bio', value)}
+          inputRef={(el) => {
             inputs.current.bio = el;
           }}
-          error={fieldErrors.bio !== undefined}
-          helperText={
-            <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
-              <span>{fieldErrors.bio ?? ''}</span>
-              <span>
-                {fields.bio.length}/{BIO_MAX_LENGTH}
-              </span>
-            </Box>
-          }
-          slotProps={{ htmlInput: { maxLength: BIO_MAX_LENGTH, 'aria-label': FIELD_LABELS.bio } }}
-          fullWidth
         />
       </Section>
 
