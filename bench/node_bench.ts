@@ -8,7 +8,7 @@ import {
   stepBars,
   waterBars,
   weightChangeLine,
-} from '../src/features/client/widgets/history_trends';
+} from '../src/features/shared/history_trends';
 import { AppUser, ChatMessage, UserRole } from '../src/models';
 import { chainedLock } from '../src/platform/exclusive_lock.web';
 import { MemoryPreferenceStore } from '../src/platform/preferences.memory';

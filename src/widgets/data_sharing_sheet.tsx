@@ -1,7 +1,6 @@
 import {
   Button,
   Checkbox,
-  Drawer,
   List,
   ListItem,
   ListItemButton,
@@ -12,7 +11,7 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import { SharedDataType } from '../models';
-import { BOTTOM_SHEET_PAPER_SX, SheetHandle } from './bottom_sheet';
+import { ModalBottomSheet, SheetHandle } from './bottom_sheet';
 
 const NOTHING_SHARED_WARNING =
   'Hiçbir veri paylaşmazsan diyetisyenin yalnızca sana mesaj yazabilir; takibini göremez.';
@@ -32,20 +31,9 @@ export interface DataSharingSheetProps {
 /** Which kinds of data the dietitian may see: a modal bottom sheet of the seven kinds. */
 export function DataSharingSheet({ open, onClose, ...body }: DataSharingSheetProps) {
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={() => onClose(null)}
-      slotProps={{
-        paper: {
-          sx: { ...BOTTOM_SHEET_PAPER_SX, maxHeight: '90%' },
-          role: 'dialog',
-          'aria-label': body.title,
-        },
-      }}
-    >
+    <ModalBottomSheet open={open} onClose={() => onClose(null)} label={body.title} sx={{ maxHeight: '90%' }}>
       {open && <SharingSheetBody {...body} onConfirm={(chosen) => onClose(chosen)} />}
-    </Drawer>
+    </ModalBottomSheet>
   );
 }
 

@@ -1,11 +1,10 @@
-import { Avatar, Box, Card, CardContent, Stack, Typography } from '@mui/material';
+import { Avatar, Box, Stack, Typography } from '@mui/material';
 import { formatTr } from '../../models/date_format';
 import { BackAppBar, useBackOrHome } from '../../widgets/back_app_bar';
 import { ResponsiveCenter } from '../../widgets/responsive_center';
-import { DecisionButtons } from './decision_buttons';
+import { AppointmentCard } from './appointment_card';
 import { useDietitianAppointments } from './dietitian_appointments';
 import { initialOf, nameOf, sortedByTime } from './schedule_rules';
-import { StatusChip } from './status_chip';
 
 /** Every appointment of the dietitian, earliest first, with the decision on pending ones. */
 export function AppointmentRequestsScreen() {
@@ -25,35 +24,23 @@ export function AppointmentRequestsScreen() {
         {sortedByTime(appointments).map((a) => {
           const name = nameOf(clients, a.clientId);
           return (
-            <Card component="li" key={a.id}>
-              <CardContent sx={{ '&:last-child': { pb: 2 } }}>
-                <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-                  <Avatar
-                    sx={(t) => ({
-                      bgcolor: t.palette.m3.primaryContainer,
-                      color: t.palette.m3.onPrimaryContainer,
-                    })}
-                  >
-                    {initialOf(name)}
-                  </Avatar>
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography noWrap sx={{ fontWeight: 700 }}>
-                      {name}
-                    </Typography>
-                    <Typography variant="body2" color="textSecondary">
-                      {formatTr(a.dateTime, 'd MMMM EEEE, HH:mm')}
-                    </Typography>
-                  </Box>
-                  <StatusChip status={a.status} />
-                </Stack>
-                {a.note && (
-                  <Typography variant="body2" sx={{ mt: 1, overflowWrap: 'anywhere' }}>
-                    {a.note}
-                  </Typography>
-                )}
-                {a.status === 'pending' && <DecisionButtons appointmentId={a.id} clientName={name} />}
-              </CardContent>
-            </Card>
+            <AppointmentCard
+              key={a.id}
+              component="li"
+              appointment={a}
+              name={name}
+              detail={formatTr(a.dateTime, 'd MMMM EEEE, HH:mm')}
+              leading={
+                <Avatar
+                  sx={(t) => ({
+                    bgcolor: t.palette.m3.primaryContainer,
+                    color: t.palette.m3.onPrimaryContainer,
+                  })}
+                >
+                  {initialOf(name)}
+                </Avatar>
+              }
+            />
           );
         })}
       </Stack>

@@ -8,8 +8,6 @@ import {
   AppBar,
   Box,
   Button,
-  Card,
-  CardContent,
   Dialog,
   DialogContent,
   DialogTitle,
@@ -36,10 +34,9 @@ import { ResponsiveCenter } from '../../widgets/responsive_center';
 import { useMounted } from '../../widgets/use_mounted';
 import { APPOINTMENT_STATUS_STYLE, type TimeOfDay } from './booking_rules';
 import { DatePickerDialog, TimePickerDialog } from './date_time_dialogs';
-import { DecisionButtons } from './decision_buttons';
+import { AppointmentCard } from './appointment_card';
 import { useDietitianAppointments } from './dietitian_appointments';
 import { dayLabel, nameOf, scheduleGroups } from './schedule_rules';
-import { StatusChip } from './status_chip';
 import { newId, now } from '../../clock';
 import { useSnackBarClearanceOf } from '../../widgets/snack_bar_clearance';
 
@@ -141,26 +138,15 @@ export function AppointmentScheduleScreen() {
 function ScheduleTile({ appointment: a, name }: { appointment: Appointment; name: string }) {
   const color = APPOINTMENT_STATUS_STYLE[a.status].color;
   return (
-    <Card>
-      <CardContent sx={{ '&:last-child': { pb: 2 } }}>
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-          <Box sx={{ px: 1, py: 0.5, borderRadius: 2, bgcolor: alpha(color, 0.12), flexShrink: 0 }}>
-            <Typography sx={{ fontWeight: 800, color }}>{formatTr(a.dateTime, 'HH:mm')}</Typography>
-          </Box>
-          {/* A name longer than the row wraps rather than being cut. */}
-          <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, overflowWrap: 'anywhere' }}>
-            {name}
-          </Typography>
-          <StatusChip status={a.status} />
-        </Stack>
-        {a.note && (
-          <Typography variant="body2" sx={{ mt: 1, overflowWrap: 'anywhere' }}>
-            {a.note}
-          </Typography>
-        )}
-        {a.status === 'pending' && <DecisionButtons appointmentId={a.id} clientName={name} />}
-      </CardContent>
-    </Card>
+    <AppointmentCard
+      appointment={a}
+      name={name}
+      leading={
+        <Box sx={{ px: 1.25, py: 0.5, borderRadius: 2, bgcolor: alpha(color, 0.12), flexShrink: 0 }}>
+          <Typography sx={{ fontWeight: 800, color }}>{formatTr(a.dateTime, 'HH:mm')}</Typography>
+        </Box>
+      }
+    />
   );
 }
 

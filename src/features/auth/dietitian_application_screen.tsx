@@ -1,21 +1,4 @@
-import CheckIcon from '@mui/icons-material/Check';
-import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
-import MarkEmailReadOutlinedIcon from '@mui/icons-material/MarkEmailReadOutlined';
-import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
-import UploadFileIcon from '@mui/icons-material/UploadFile';
-import {
-  Box,
-  Button,
-  Chip,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Stack,
-  TextField,
-  Typography,
-  type Theme,
-} from '@mui/material';
+import { Box, Button, Stack, TextField, Typography } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
 import { filePicker } from '../../platform';
 import { BackAppBar } from '../../widgets/back_app_bar';
@@ -23,13 +6,10 @@ import { usePage } from '../../widgets/page_stack';
 import { ResponsiveCenter } from '../../widgets/responsive_center';
 import { useMounted } from '../../widgets/use_mounted';
 import {
-  BIO_MAX_LENGTH,
   DOCUMENT_EXTENSIONS,
   emptyApplicationFields,
   FIELD_LABELS,
   pickOutcome,
-  sizeLabel,
-  SPECIALTIES,
   submitApplication,
   validateApplication,
   type ApplicationField,
@@ -39,6 +19,13 @@ import {
   type PickedDocument,
 } from './dietitian_application_logic';
 import { now as clockNow } from '../../clock';
+import {
+  ApplicationNotice,
+  ApplicationReceivedDialog,
+  BioField,
+  DocumentPick,
+  SpecialtyChips,
+} from './dietitian_application_parts';
 import { useDietRepository } from '../../providers/services';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -51,18 +38,6 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
     </Stack>
   );
 }
-
-// A selected filter chip: the secondary container with its check mark, also while hovered or focused.
-const selectedChip = {
-  bgcolor: (t: Theme) => t.palette.m3.secondaryContainer,
-  color: (t: Theme) => t.palette.m3.onSecondaryContainer,
-  borderColor: 'transparent',
-  '& .MuiChip-icon': { color: 'inherit' },
-  '&&:hover, &&.Mui-focusVisible': {
-    bgcolor: (t: Theme) => t.palette.m3.secondaryContainer,
-    filter: 'brightness(0.96)',
-  },
-} as const;
 
 export interface DietitianApplicationFormProps {
   /** Called after the confirmation dialog is closed. */
@@ -162,23 +137,7 @@ export function DietitianApplicationForm({ onCompleted }: DietitianApplicationFo
 
   return (
     <Stack spacing={3}>
-      <Stack
-        direction="row"
-        spacing={1.5}
-        sx={{
-          p: 2,
-          borderRadius: '16px',
-          bgcolor: (t) => t.palette.m3.secondaryContainer,
-          color: (t) => t.palette.m3.onSecondaryContainer,
-          alignItems: 'flex-start',
-        }}
-      >
-        <ShieldOutlinedIcon />
-        <Typography variant="body2">
-          Hesabın hemen açılır, ancak danışan kabul edebilmen için bilgilerinin onaylanması gerekir. Bu yüzden
-          aşağıdaki alanların tamamı zorunlu.
-        </Typography>
-      </Stack>
+      <ApplicationNotice />
 
       <Section title="Hesap bilgileri">
         {text('name', { autoComplete: 'name' })}
@@ -204,86 +163,21 @@ export function DietitianApplicationForm({ onCompleted }: DietitianApplicationFo
           e-Devlet → "Yükseköğretim Mezun Belgesi" ile indirdiğin belgeyi yükle. PDF ya da fotoğraf, en fazla
           10 MB. Belge yalnızca onaylayan yönetici tarafından görülür, danışanlara gösterilmez.
         </Typography>
-        {document === null ? (
-          <Button
-            variant="outlined"
-            fullWidth
-            startIcon={<UploadFileIcon />}
-            disabled={busy}
-            onClick={() => void pickDocument()}
-            sx={{ minHeight: 48 }}
-          >
-            Belge seç (zorunlu)
-          </Button>
-        ) : (
-          <Stack
-            direction="row"
-            spacing={1.5}
-            sx={{
-              alignItems: 'center',
-              p: 1.5,
-              pl: 2,
-              borderRadius: '12px',
-              bgcolor: (t) => t.palette.m3.surfaceContainerHighest,
-              color: (t) => t.palette.m3.onSurface,
-            }}
-          >
-            <DescriptionOutlinedIcon />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography variant="body2" noWrap sx={{ fontWeight: 600 }}>
-                {document.name}
-              </Typography>
-              <Typography variant="caption">{sizeLabel(document.size)}</Typography>
-            </Box>
-            <Button size="small" disabled={busy} onClick={() => void pickDocument()}>
-              Değiştir
-            </Button>
-          </Stack>
-        )}
+        <DocumentPick document={document} busy={busy} onPick={() => void pickDocument()} />
       </Section>
 
       <Section title="Uzmanlık alanları">
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-          {SPECIALTIES.map((s) => {
-            const selected = specialties.includes(s);
-            return (
-              <Chip
-                key={s}
-                label={s}
-                clickable
-                aria-pressed={selected}
-                icon={selected ? <CheckIcon /> : undefined}
-                variant="outlined"
-                onClick={() => toggle(s)}
-                sx={selected ? selectedChip : undefined}
-              />
-            );
-          })}
-        </Box>
+        <SpecialtyChips chosen={specialties} onToggle={toggle} />
       </Section>
 
       <Section title="Kendini tanıt">
-        <TextField
-          placeholder="Danışanların göreceği kısa bir tanıtım: yaklaşımın, deneyimin..."
-          multiline
-          minRows={4}
-          maxRows={4}
+        <BioField
           value={fields.bio}
-          onChange={(e) => edit('bio', e.target.value.slice(0, BIO_MAX_LENGTH))}
-          inputRef={(el: HTMLTextAreaElement | null) => {
+          error={fieldErrors.bio}
+          onChange={(value) => edit('bio', value)}
+          inputRef={(el) => {
             inputs.current.bio = el;
           }}
-          error={fieldErrors.bio !== undefined}
-          helperText={
-            <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
-              <span>{fieldErrors.bio ?? ''}</span>
-              <span>
-                {fields.bio.length}/{BIO_MAX_LENGTH}
-              </span>
-            </Box>
-          }
-          slotProps={{ htmlInput: { maxLength: BIO_MAX_LENGTH, 'aria-label': FIELD_LABELS.bio } }}
-          fullWidth
         />
       </Section>
 
@@ -304,29 +198,11 @@ export function DietitianApplicationForm({ onCompleted }: DietitianApplicationFo
         {busy ? 'Gönderiliyor...' : 'Başvuruyu gönder'}
       </Button>
 
-      <Dialog
+      <ApplicationReceivedDialog
         open={confirmed}
         onClose={() => setConfirmed(false)}
-        slotProps={{ transition: { onExited: () => mounted.current && onCompleted() } }}
-        aria-labelledby="application-received-title"
-      >
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
-          <MarkEmailReadOutlinedIcon color="primary" sx={{ fontSize: 40 }} />
-        </Box>
-        <DialogTitle id="application-received-title" sx={{ textAlign: 'center' }}>
-          Başvurun alındı
-        </DialogTitle>
-        <DialogContent>
-          <Typography sx={{ mb: 2 }}>
-            Bilgilerin inceleniyor. Onaylandığında bu hesapla giriş yapıp danışan kabul etmeye
-            başlayabilirsin.
-          </Typography>
-          <Typography>İnceleme genelde birkaç iş günü sürer.</Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setConfirmed(false)}>Tamam</Button>
-        </DialogActions>
-      </Dialog>
+        onExited={() => mounted.current && onCompleted()}
+      />
     </Stack>
   );
 }

@@ -26,6 +26,7 @@ import { useNavigate } from 'react-router';
 import type { AppUser } from '../../models';
 import { useCurrentUser, useFutureCell, userByIdProvider } from '../../providers/providers';
 import { useShellChoice } from '../../providers/shell_hooks';
+import { ModalBottomSheet } from '../../widgets/bottom_sheet';
 import { focusRing } from '../../widgets/focus_ring';
 import { LogoMark } from '../../widgets/logo_mark';
 import { useSnackBarClearance } from '../../widgets/snack_bar_clearance';
@@ -182,24 +183,9 @@ export function ClientMobileShell() {
           >
             <ArticlesPanel />
           </Drawer>
-          <Drawer
-            anchor="bottom"
-            open={sheetOpen}
-            onClose={() => setSheetOpen(false)}
-            slotProps={{
-              paper: {
-                sx: {
-                  maxHeight: '100%',
-                  borderRadius: '28px 28px 0 0',
-                  width: '100%',
-                  maxWidth: 640,
-                  mx: 'auto',
-                },
-              },
-            }}
-          >
+          <ModalBottomSheet open={sheetOpen} onClose={() => setSheetOpen(false)} sx={{ maxHeight: '100%' }}>
             <NotificationsSheet clientId={user.id} />
-          </Drawer>
+          </ModalBottomSheet>
         </>
       )}
     </Box>

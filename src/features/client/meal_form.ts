@@ -5,7 +5,7 @@ import { imagePicker } from '../../platform';
 import type { ImageSource, PickedImage } from '../../platform/image_picker';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useMounted } from '../../widgets/use_mounted';
-import { macroText } from './widgets/meal_figures';
+import { macroText } from '../shared/meal_figures';
 import { now as clockNow, newId } from '../../clock';
 import { useAddMeal } from '../../providers/meals';
 import { useFoodAnalysisService } from '../../providers/services';

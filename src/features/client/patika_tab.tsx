@@ -43,6 +43,7 @@ import {
   routeTitle,
   savedRouteText,
 } from '../../models/route_labels';
+import { useDraftOffer, type DraftChoice } from './patika_draft_offer';
 import { RouteTypeIcon } from './route_type_icons';
 import { LiveRouteMap } from './widgets/route_map';
 
@@ -54,15 +55,11 @@ export interface PatikaTabProps {
   userId: string;
 }
 
-type DraftChoice = 'discard' | 'save' | 'resume';
-
 /** The routes tab: record a walk, run or ride on a live map, and look back at the recorded routes. */
 export function PatikaTab({ userId }: PatikaTabProps) {
   const { tracker, state } = useRouteTracker();
   const mounted = useMounted();
   const [follow, setFollow] = useState(true);
-  const [offer, setOffer] = useState<RouteTrackingState | null>(null);
-  const answer = useRef<((choice: DraftChoice | null) => void) | null>(null);
   const addRoute = useAddRouteActivity();
 
   /** Saves a route; only a stored route lets the draft go. */
@@ -75,53 +72,13 @@ export function PatikaTab({ userId }: PatikaTabProps) {
     }
   };
 
-  useEffect(() => {
-    let active = true;
-    const offerDraft = async () => {
-      if (tracker.state.recording) return;
-      if (await tracker.attachIfRecording()) {
-        if (active) setFollow(true);
-        return;
-      }
-      const draft = await tracker.readDraft();
-      if (!draft || !active) return;
-      const choice = await new Promise<DraftChoice | null>((resolve) => {
-        answer.current = resolve;
-        setOffer(draft);
-      });
-      if (!active) return;
-      if (choice === 'resume') {
-        await tracker.resumeDraft(draft);
-        if (active) setFollow(true);
-      } else if (choice === 'save') {
-        const route = tracker.activityFromDraft(draft, userId);
-        if (!route) await tracker.discardDraft();
-        else if (active) await save(route, `${kmText(draft.distanceMeters)} km kaydedildi.`);
-      } else if (choice === 'discard') {
-        await tracker.discardDraft();
-      }
-    };
-    // After the first frame, as the tab opens.
-    const frame = requestAnimationFrame(() => void offerDraft());
-    return () => {
-      active = false;
-      cancelAnimationFrame(frame);
-    };
-    // Runs once per opening of the tab.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { offer, closeOffer } = useDraftOffer(tracker, userId, save, () => setFollow(true));
 
   // A failure that comes up during a recording (the store refused the route's writes) is told at once.
   const recordingError = state.recording ? state.error : null;
   useEffect(() => {
     if (recordingError) showSnackBar(recordingError, 6000);
   }, [recordingError]);
-
-  const closeOffer = (choice: DraftChoice | null) => {
-    setOffer(null);
-    answer.current?.(choice);
-    answer.current = null;
-  };
 
   const start = async () => {
     await tracker.start();

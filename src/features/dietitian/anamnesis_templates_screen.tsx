@@ -14,13 +14,12 @@ import {
   useFutureCell,
   useInvalidate,
 } from '../../providers/providers';
-import { BackAppBar } from '../../widgets/back_app_bar';
 import { usePage, usePageStack } from '../../widgets/page_stack';
-import { ResponsiveCenter } from '../../widgets/responsive_center';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useMounted } from '../../widgets/use_mounted';
 import { buildAnamnesisTemplate } from './template_forms';
 import { useOnUnmount } from './widgets/meal_rows';
+import { TemplateFormPage } from './widgets/template_form_page';
 import { TemplateListPage } from './widgets/template_list_page';
 
 export const FORM_TEMPLATE_SAVE_FAILED = 'Form kaydedilemedi. Bağlantını kontrol edip tekrar dene.';
@@ -104,64 +103,52 @@ function CreateAnamnesisTemplateScreen({ dietitianId, onClosed }: CreateAnamnesi
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <BackAppBar title="Yeni Anamnez Formu" onBack={() => page?.close()} />
-      <Box component="main" sx={{ p: 2 }}>
-        <ResponsiveCenter maxWidth={700}>
-          <Stack spacing={2}>
-            <TextField label="Form Adı" value={name} onChange={(e) => setName(e.target.value)} />
-            <Button
-              variant="outlined"
-              startIcon={<AutoAwesomeIcon />}
-              onClick={() => setRows(standardAnamnesisQuestions.map((q) => row(q.label)))}
-              sx={{ alignSelf: 'flex-start' }}
-            >
-              Standart soruları öner
-            </Button>
-            <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
-              Sorular
-            </Typography>
-            {rows.map((r, i) => (
-              <Stack key={r.key} direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-                <TextField
-                  size="small"
-                  fullWidth
-                  label={`Soru ${i + 1}`}
-                  value={r.text}
-                  onChange={(e) =>
-                    setRows((current) =>
-                      current.map((x) => (x.key === r.key ? { ...x, text: e.target.value } : x)),
-                    )
-                  }
-                />
-                <IconButton
-                  aria-label={`Soru ${i + 1} satırını sil`}
-                  onClick={() => setRows((current) => current.filter((x) => x.key !== r.key))}
-                >
-                  <RemoveCircleOutlineIcon />
-                </IconButton>
-              </Stack>
-            ))}
-            <Button
-              variant="outlined"
-              startIcon={<AddIcon />}
-              onClick={() => setRows((current) => [...current, row('')])}
-              sx={{ alignSelf: 'flex-start' }}
-            >
-              Soru Ekle
-            </Button>
-            <Button
-              variant="contained"
-              size="large"
-              disabled={save.busy}
-              onClick={() => void submit()}
-              sx={{ minHeight: 50 }}
-            >
-              {save.busy ? 'Kaydediliyor...' : 'Formu Kaydet'}
-            </Button>
-          </Stack>
-        </ResponsiveCenter>
-      </Box>
-    </Box>
+    <TemplateFormPage
+      title="Yeni Anamnez Formu"
+      onBack={() => page?.close()}
+      saveLabel={save.busy ? 'Kaydediliyor...' : 'Formu Kaydet'}
+      busy={save.busy}
+      onSave={() => void submit()}
+    >
+      <TextField label="Form Adı" value={name} onChange={(e) => setName(e.target.value)} />
+      <Button
+        variant="outlined"
+        startIcon={<AutoAwesomeIcon />}
+        onClick={() => setRows(standardAnamnesisQuestions.map((q) => row(q.label)))}
+        sx={{ alignSelf: 'flex-start' }}
+      >
+        Standart soruları öner
+      </Button>
+      <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
+        Sorular
+      </Typography>
+      {rows.map((r, i) => (
+        <Stack key={r.key} direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+          <TextField
+            size="small"
+            fullWidth
+            label={`Soru ${i + 1}`}
+            value={r.text}
+            onChange={(e) =>
+              setRows((current) => current.map((x) => (x.key === r.key ? { ...x, text: e.target.value } : x)))
+            }
+          />
+          <IconButton
+            aria-label={`Soru ${i + 1} satırını sil`}
+            onClick={() => setRows((current) => current.filter((x) => x.key !== r.key))}
+          >
+            <RemoveCircleOutlineIcon />
+          </IconButton>
+        </Stack>
+      ))}
+      <Button
+        variant="outlined"
+        startIcon={<AddIcon />}
+        onClick={() => setRows((current) => [...current, row('')])}
+        sx={{ alignSelf: 'flex-start' }}
+      >
+        Soru Ekle
+      </Button>
+    </TemplateFormPage>
   );
 }

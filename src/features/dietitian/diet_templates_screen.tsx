@@ -11,12 +11,11 @@ import {
   useFutureCell,
   useInvalidate,
 } from '../../providers/providers';
-import { BackAppBar } from '../../widgets/back_app_bar';
 import { usePage, usePageStack } from '../../widgets/page_stack';
-import { ResponsiveCenter } from '../../widgets/responsive_center';
 import { buildDietTemplate } from './template_forms';
 import { MealRowFields } from './widgets/meal_row_fields';
 import { useMealRows, useOnUnmount } from './widgets/meal_rows';
+import { TemplateFormPage } from './widgets/template_form_page';
 import { TemplateListPage } from './widgets/template_list_page';
 
 /** The signed-in dietitian's diet templates, and the way to a new one. */
@@ -83,63 +82,48 @@ function CreateDietTemplateScreen({ dietitianId, onClosed }: CreateDietTemplateS
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <BackAppBar title="Yeni Diyet Şablonu" onBack={() => page?.close()} />
-      <Box component="main" sx={{ p: 2 }}>
-        <ResponsiveCenter maxWidth={700}>
-          <Stack spacing={2}>
-            <TextField
-              label="Şablon Adı (örn: Ketojenik Diyet)"
-              value={name}
-              onChange={(e) => setName(e.target.value)}
-            />
-            <TextField
-              label="Kategori (örn: Ketojenik, Lipojenik)"
-              value={category}
-              onChange={(e) => setCategory(e.target.value)}
-            />
-            <TextField
-              label="Kısa açıklama"
-              multiline
-              rows={2}
-              value={description}
-              onChange={(e) => setDescription(e.target.value)}
-            />
-            <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
-              Öğünler
-            </Typography>
-            {rows.rows.map((row, i) => (
-              <MealRowFields
-                key={row.key}
-                row={row}
-                number={i + 1}
-                mealWidth={108}
-                multiline
-                removeIcon={<RemoveCircleOutlineIcon />}
-                onChange={rows.change}
-                onRemove={rows.remove}
-              />
-            ))}
-            <Button
-              variant="outlined"
-              startIcon={<AddIcon />}
-              onClick={rows.add}
-              sx={{ alignSelf: 'flex-start' }}
-            >
-              Öğün Ekle
-            </Button>
-            <Button
-              variant="contained"
-              size="large"
-              disabled={save.busy}
-              onClick={() => void submit()}
-              sx={{ minHeight: 50 }}
-            >
-              Şablonu Kaydet
-            </Button>
-          </Stack>
-        </ResponsiveCenter>
-      </Box>
-    </Box>
+    <TemplateFormPage
+      title="Yeni Diyet Şablonu"
+      onBack={() => page?.close()}
+      saveLabel="Şablonu Kaydet"
+      busy={save.busy}
+      onSave={() => void submit()}
+    >
+      <TextField
+        label="Şablon Adı (örn: Ketojenik Diyet)"
+        value={name}
+        onChange={(e) => setName(e.target.value)}
+      />
+      <TextField
+        label="Kategori (örn: Ketojenik, Lipojenik)"
+        value={category}
+        onChange={(e) => setCategory(e.target.value)}
+      />
+      <TextField
+        label="Kısa açıklama"
+        multiline
+        rows={2}
+        value={description}
+        onChange={(e) => setDescription(e.target.value)}
+      />
+      <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
+        Öğünler
+      </Typography>
+      {rows.rows.map((row, i) => (
+        <MealRowFields
+          key={row.key}
+          row={row}
+          number={i + 1}
+          mealWidth={108}
+          multiline
+          removeIcon={<RemoveCircleOutlineIcon />}
+          onChange={rows.change}
+          onRemove={rows.remove}
+        />
+      ))}
+      <Button variant="outlined" startIcon={<AddIcon />} onClick={rows.add} sx={{ alignSelf: 'flex-start' }}>
+        Öğün Ekle
+      </Button>
+    </TemplateFormPage>
   );
 }

@@ -19,7 +19,7 @@ import {
 import { AnamnesisCard } from './widgets/anamnesis_card';
 import { BackgroundTrackingCard } from './widgets/background_tracking_card';
 import { BodyMeasurementsCard } from './widgets/body_measurements_card';
-import { LabResultsCard } from '../client/widgets/lab_results_card';
+import { LabResultsCard } from '../shared/lab_results_card';
 import { SharingCard } from './widgets/sharing_card';
 import { WaterReminderCard } from './widgets/water_reminder_card';
 

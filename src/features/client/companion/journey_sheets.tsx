@@ -1,31 +1,20 @@
-// The companion tab's sheets and dialogs: stat details, kitchen, missions with the route card, shop,
-// the neighbours' garden, the game guide and the rename dialog.
+// The companion tab's sheet bodies: stat details, kitchen, missions with the route card and the
+// neighbours' garden.
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import EmojiEventsOutlinedIcon from '@mui/icons-material/EmojiEventsOutlined';
-import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import HourglassTopIcon from '@mui/icons-material/HourglassTop';
-import Inventory2Icon from '@mui/icons-material/Inventory2';
 import AddIcon from '@mui/icons-material/Add';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import DirectionsWalkIcon from '@mui/icons-material/DirectionsWalk';
-import EcoOutlinedIcon from '@mui/icons-material/EnergySavingsLeafOutlined';
 import EcoIcon from '@mui/icons-material/EnergySavingsLeaf';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
-import PaletteIcon from '@mui/icons-material/Palette';
 import ParkIcon from '@mui/icons-material/Park';
 import PetsIcon from '@mui/icons-material/Pets';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import RouteIcon from '@mui/icons-material/Route';
 import ShareIcon from '@mui/icons-material/Share';
-import SentimentSatisfiedAltIcon from '@mui/icons-material/SentimentSatisfiedAlt';
-import TaskAltIcon from '@mui/icons-material/TaskAlt';
 import TimerOffOutlinedIcon from '@mui/icons-material/LockClockOutlined';
 import WaterDropIcon from '@mui/icons-material/WaterDrop';
-import AcUnitIcon from '@mui/icons-material/AcUnit';
-import ExploreIcon from '@mui/icons-material/Explore';
-import NightlightRoundIcon from '@mui/icons-material/NightlightRound';
-import StarIcon from '@mui/icons-material/Star';
-import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import {
   Avatar,
   Box,
@@ -34,141 +23,25 @@ import {
   Card,
   CardContent,
   Chip,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Drawer,
   LinearProgress,
   Stack,
-  TextField,
   Typography,
 } from '@mui/material';
-import { useRef, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import type { CompanionState } from '../../../models/companion_state';
 import type { GardenInvite } from '../../../models/league';
 import {
   FOODS,
-  PET_NAME_MAX,
-  SHOP_ITEMS,
   isUnlocked,
   litres,
   missionProgress,
   rewardDayOf,
   type FoodItem,
-  type ShopItem,
   MEAL_TARGET,
   WATER_TARGET_ML,
   STEP_TARGET,
   type MissionCounts,
 } from './companion_rules';
-import { BOTTOM_SHEET_PAPER_SX, SheetHandle } from '../../../widgets/bottom_sheet';
-import { charCount, limitChars } from './scene_math';
-
-// ---------------------------------------------------------------------------------------------------
-// Sheets
-
-/** The sheet's handle; dragging it up or down by 40 px calls `onDrag` with the direction. */
-function DragHandle({ onDrag }: { onDrag?: (direction: 'up' | 'down') => void }) {
-  const start = useRef<number | null>(null);
-  return (
-    <Box
-      onPointerDown={(e) => {
-        start.current = e.clientY;
-        (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
-      }}
-      onPointerMove={(e) => {
-        if (start.current == null || !onDrag) return;
-        const dy = e.clientY - start.current;
-        if (Math.abs(dy) < 40) return;
-        start.current = null;
-        onDrag(dy < 0 ? 'up' : 'down');
-      }}
-      onPointerUp={() => (start.current = null)}
-      sx={{ py: 1.25, cursor: onDrag ? 'grab' : undefined, touchAction: 'none', flexShrink: 0 }}
-    >
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <SheetHandle />
-      </Box>
-    </Box>
-  );
-}
-
-/** A modal bottom sheet with a drag handle; with `expandTo`, dragging the handle up grows it to that height. */
-export function BottomSheet({
-  open,
-  onClose,
-  children,
-  height,
-  expandTo,
-  maxHeight = '80vh',
-  label,
-}: {
-  open: boolean;
-  onClose: () => void;
-  children: ReactNode;
-  height?: string;
-  expandTo?: string;
-  maxHeight?: string;
-  label: string;
-}) {
-  const [expanded, setExpanded] = useState(false);
-  // A sheet opens again at its first height.
-  if (!open && expanded) setExpanded(false);
-  const onDrag = (direction: 'up' | 'down') => {
-    if (direction === 'up') setExpanded(expandTo != null);
-    else if (expanded) setExpanded(false);
-    else onClose();
-  };
-  return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          'aria-label': label,
-          role: 'dialog',
-          sx: {
-            ...BOTTOM_SHEET_PAPER_SX,
-            height: expanded ? expandTo : height,
-            maxHeight,
-            display: 'flex',
-            flexDirection: 'column',
-            transition: 'height 200ms',
-          },
-        } as object,
-      }}
-    >
-      <DragHandle onDrag={onDrag} />
-      <Box sx={{ overflowY: 'auto', px: 2.5, pb: 'calc(24px + env(safe-area-inset-bottom))', flex: 1 }}>
-        {children}
-      </Box>
-    </Drawer>
-  );
-}
-
-/** The common sheet: a large title over one scrolling child, opening at 75 % of the screen height. */
-export function TitledSheet({
-  title,
-  open,
-  onClose,
-  children,
-}: {
-  title: string;
-  open: boolean;
-  onClose: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <BottomSheet open={open} onClose={onClose} height="75vh" expandTo="95vh" maxHeight="95vh" label={title}>
-      <Typography variant="h5" component="h2" sx={{ fontWeight: 700, mb: 2 }}>
-        {title}
-      </Typography>
-      {children}
-    </BottomSheet>
-  );
-}
 
 // ---------------------------------------------------------------------------------------------------
 // Stat detail
@@ -472,88 +345,6 @@ export function MissionsBody({
 }
 
 // ---------------------------------------------------------------------------------------------------
-// Shop
-
-const SHOP_ICONS = {
-  sun: WbSunnyIcon,
-  snowflake: AcUnitIcon,
-  compass: ExploreIcon,
-  star: StarIcon,
-  moon: NightlightRoundIcon,
-};
-
-export function ShopBody({
-  state,
-  onBuy,
-  onWear,
-  onOpenLoot,
-}: {
-  state: CompanionState;
-  onBuy: (item: ShopItem) => void;
-  onWear: (item: ShopItem) => void;
-  onOpenLoot: () => void;
-}) {
-  return (
-    <Stack spacing={2}>
-      <Card variant="outlined" sx={{ borderRadius: '18px' }}>
-        <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1.5, '&:last-child': { pb: 2 } }}>
-          <Avatar sx={{ bgcolor: '#B0562E22', color: '#B0562E' }}>
-            <Inventory2Icon />
-          </Avatar>
-          <Box sx={{ flex: 1 }}>
-            <Typography sx={{ fontWeight: 700 }}>{state.lootBoxes} ganimet sandığı</Typography>
-            <Typography variant="caption" color="textSecondary">
-              Üç günlük görevi de tamamlayınca kazanılır.
-            </Typography>
-          </Box>
-          <Button variant="contained" disabled={state.lootBoxes < 1} onClick={onOpenLoot}>
-            Aç
-          </Button>
-        </CardContent>
-      </Card>
-      <Typography variant="h6" component="h3" sx={{ fontWeight: 700 }}>
-        Kozmetikler
-      </Typography>
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
-        {SHOP_ITEMS.map((item) => {
-          const locked = !isUnlocked(item.minLevel, state.xp);
-          const owned = state.owned.has(item.key);
-          const worn = state.equipped === item.key;
-          const Icon = item.icon ? SHOP_ICONS[item.icon] : PaletteIcon;
-          return (
-            <Card
-              key={item.key}
-              variant="outlined"
-              sx={{ borderRadius: '18px' }}
-              aria-label={item.name}
-              role="group"
-            >
-              <CardContent sx={{ textAlign: 'center', '&:last-child': { pb: 2 } }}>
-                <Icon sx={{ fontSize: 36, color: locked ? 'grey.500' : item.accent }} />
-                <Typography sx={{ fontWeight: 700 }}>{item.name}</Typography>
-                <Typography variant="caption" color="textSecondary">
-                  {locked ? `Seviye ${item.minLevel}` : owned ? 'Alındı' : `${item.price} Yaprak`}
-                </Typography>
-                <Button
-                  fullWidth
-                  size="small"
-                  variant={owned ? 'outlined' : 'contained'}
-                  disabled={locked || worn}
-                  onClick={() => (owned ? onWear(item) : onBuy(item))}
-                  sx={{ mt: 1 }}
-                >
-                  {worn ? 'Üzerinde' : owned ? 'Giy' : 'Al'}
-                </Button>
-              </CardContent>
-            </Card>
-          );
-        })}
-      </Box>
-    </Stack>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------------
 // Garden
 
 function MiniFriend({ name, icon, active }: { name: string; icon: ReactNode; active: boolean }) {
@@ -635,105 +426,5 @@ export function GardenBody({
         </CardContent>
       </Card>
     </Stack>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------------
-// Dialogs
-
-export function RenameDialog({
-  initial,
-  onClose,
-}: {
-  initial: string;
-  onClose: (name: string | null) => void;
-}) {
-  const [value, setValue] = useState(initial);
-  return (
-    <Dialog open onClose={() => onClose(null)} fullWidth maxWidth="xs">
-      <DialogTitle>Yol arkadaşının adı</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          value={value}
-          onChange={(e) => setValue(limitChars(e.target.value, PET_NAME_MAX))}
-          placeholder="Örn. Zeze, Piko, Lumo"
-          label="Ad"
-          helperText={`${charCount(value)}/${PET_NAME_MAX}`}
-          slotProps={{ formHelperText: { sx: { textAlign: 'right' } } }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') onClose(value.trim());
-          }}
-          sx={{ mt: 1 }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onClose(null)}>Vazgeç</Button>
-        <Button variant="contained" onClick={() => onClose(value.trim())}>
-          Kaydet
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
-const GUIDE: [ReactNode, string, string][] = [
-  [
-    <FavoriteBorderIcon key="h" />,
-    'Ona iyi bak',
-    'Besle, temizle, uyut ve severek ihtiyaçlarını dengede tut.',
-  ],
-  [
-    <TaskAltIcon key="t" />,
-    'Gerçek hayat görevlerini tamamla',
-    'Öğün, su ve adım kayıtların oyundaki görevlere dönüşür.',
-  ],
-  [
-    <EcoOutlinedIcon key="l" />,
-    'Büyüt ve kişiselleştir',
-    'XP ve Yaprak kazan; seviye atla, sandık aç ve aksesuar topla.',
-  ],
-  [
-    <SentimentSatisfiedAltIcon key="s" />,
-    'Endişelenme',
-    'Zerlivan ölmez. Uzak kaldığında seni biraz özler ve ihtiyaçları azalır.',
-  ],
-];
-
-export function GuideDialog({ onClose }: { onClose: () => void }) {
-  return (
-    <Dialog open onClose={onClose} fullWidth maxWidth="xs" scroll="paper">
-      <Stack sx={{ alignItems: 'center', pt: 3 }}>
-        <Avatar sx={{ bgcolor: '#DCF3E3', color: '#27733B', width: 56, height: 56 }}>
-          <PetsIcon />
-        </Avatar>
-      </Stack>
-      <DialogTitle sx={{ textAlign: 'center' }}>Zerlivan nasıl oynanır?</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ textAlign: 'center', mb: 2 }}>
-          Zerlivan, sağlıklı alışkanlıklarınla büyüyen minik yol arkadaşın. Sen kendine iyi baktıkça o da
-          mutlu olur.
-        </Typography>
-        <Stack spacing={1.5}>
-          {GUIDE.map(([icon, title, text]) => (
-            <Stack key={title} direction="row" spacing={1.5} sx={{ alignItems: 'flex-start' }}>
-              <Avatar sx={{ bgcolor: '#DCF3E3', color: '#27733B' }}>{icon}</Avatar>
-              <Box>
-                <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
-                <Typography variant="body2" color="textSecondary">
-                  {text}
-                </Typography>
-              </Box>
-            </Stack>
-          ))}
-        </Stack>
-      </DialogContent>
-      <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>
-        <Button variant="contained" onClick={onClose} sx={{ borderRadius: '999px', px: 3 }}>
-          Hadi ilgilenelim!
-        </Button>
-      </DialogActions>
-    </Dialog>
   );
 }

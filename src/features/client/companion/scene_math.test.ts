@@ -8,6 +8,9 @@ import {
   happyOpacity,
   isOverPet,
   limitChars,
+  once,
+  pingPong,
+  repeat,
   scribbleLines,
   tiredness,
   type FrameInput,
@@ -99,5 +102,23 @@ describe('room', () => {
   it('counts characters, not UTF-16 units', () => {
     expect(charCount('🌱🌱')).toBe(2);
     expect(limitChars('a🌱b', 2)).toBe('a🌱');
+  });
+});
+
+describe('animation clocks', () => {
+  it.each([
+    ['a stopped clock stands at its held value', { start: null, held: 0.4 }, 5000, 0.4],
+    ['a running clock rises with the elapsed time', { start: 1000, held: 0 }, 1250, 0.25],
+    ['a running clock stops at 1 once its time is over', { start: 1000, held: 0 }, 9000, 1],
+  ])('%s', (_, clock, now, expected) => {
+    expect(once(clock, now, 1000)).toBeCloseTo(expected);
+  });
+
+  it('a repeating clock starts again at 0 each period', () => {
+    expect([0, 250, 999, 1000, 1500].map((t) => repeat(t, 1000))).toEqual([0, 0.25, 0.999, 0, 0.5]);
+  });
+
+  it('a ping-pong clock rises to 1 and falls back over two periods', () => {
+    expect([0, 500, 1000, 1500, 2000].map((t) => pingPong(t, 1000))).toEqual([0, 0.5, 1, 0.5, 0]);
   });
 });

@@ -162,3 +162,24 @@ export function limitChars(text: string, max: number): string {
   const chars = Array.from(text);
   return chars.length <= max ? text : chars.slice(0, max).join('');
 }
+
+/** A one-shot animation clock. */
+export interface Clock {
+  /** ms; null while not running. */
+  start: number | null;
+  /** Value where a stopped clock stands. */
+  held: number;
+}
+
+export const once = (c: Clock, now: number, duration: number) =>
+  c.start == null ? c.held : Math.min(1, (now - c.start) / duration);
+export const repeat = (now: number, duration: number) => (now % duration) / duration;
+export const pingPong = (now: number, duration: number) => {
+  const p = (now % (2 * duration)) / duration;
+  return p <= 1 ? p : 2 - p;
+};
+
+export interface Point {
+  x: number;
+  y: number;
+}

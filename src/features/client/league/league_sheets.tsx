@@ -10,7 +10,6 @@ import {
   Button,
   Checkbox,
   CircularProgress,
-  Drawer,
   FormControlLabel,
   IconButton,
   InputAdornment,
@@ -22,7 +21,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import { BOTTOM_SHEET_PAPER_SX, SheetHandle } from '../../../widgets/bottom_sheet';
+import { ModalBottomSheet, SheetHandle } from '../../../widgets/bottom_sheet';
 import { charCount, limitChars } from '../companion/scene_math';
 import { isValidNickname, NICKNAME_MAX } from './league_figures';
 import { loadTurkeyLocations, neighborhoodKey, provinceOfKey, TurkeyLocations } from './turkey_locations';
@@ -47,29 +46,17 @@ function Sheet({
   children: ReactNode;
 }) {
   return (
-    <Drawer
-      anchor="bottom"
+    <ModalBottomSheet
       open={open}
       onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': label,
-          sx: {
-            height,
-            maxHeight: '100%',
-            ...BOTTOM_SHEET_PAPER_SX,
-            display: 'flex',
-            flexDirection: 'column',
-          },
-        } as object,
-      }}
+      label={label}
+      sx={{ height, maxHeight: '100%', display: 'flex', flexDirection: 'column' }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1.5, pb: 0.5 }}>
         <SheetHandle />
       </Box>
       {children}
-    </Drawer>
+    </ModalBottomSheet>
   );
 }
 

@@ -1,9 +1,9 @@
 import CloseIcon from '@mui/icons-material/Close';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
-import { Box, Button, Card, Drawer, IconButton, Stack, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Card, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import type { PickedImage } from '../../../platform/image_picker';
-import { BOTTOM_SHEET_PAPER_SX, SheetHandle } from '../../../widgets/bottom_sheet';
+import { ModalBottomSheet, SheetHandle } from '../../../widgets/bottom_sheet';
 import { useMealForm, type MealForm } from '../meal_form';
 import { AnalysisLine, MealTextFields, MealTypeControl, PickedPhotoImage } from './meal_form_parts';
 
@@ -16,18 +16,9 @@ export interface AddMealSheetProps {
 /** The dashboard's add-meal sheet: form first, with an optional photo. Closes once the meal is stored. */
 export function AddMealSheet({ open, clientId, onClose }: AddMealSheetProps) {
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          sx: { ...BOTTOM_SHEET_PAPER_SX, maxHeight: '100%' },
-        },
-      }}
-    >
+    <ModalBottomSheet open={open} onClose={onClose} sx={{ maxHeight: '100%' }}>
       {open && <AddMealSheetBody clientId={clientId} onDone={onClose} />}
-    </Drawer>
+    </ModalBottomSheet>
   );
 }
 

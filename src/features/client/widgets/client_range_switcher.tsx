@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useShellChoice } from '../../../providers/shell_hooks';
 import { SegmentedControl } from '../../../widgets/segmented_control';
-import { HistoryDashboard } from './history_dashboard';
+import { HistoryDashboard } from '../../shared/history_dashboard';
 
 type Range = 'daily' | 'weekly' | 'monthly';
 

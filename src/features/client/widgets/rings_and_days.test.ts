@@ -1,4 +1,4 @@
-import { dayStripDays } from './day_strip';
+import { dayStripDays } from '../../shared/day_strip';
 import { clampProgress, ringBackground, sweepColorAt } from './gradient_ring';
 import { CALORIE_COLORS, CALORIE_OVER_COLORS, calorieRingFigures, waterRingFigures } from './ring_figures';
 

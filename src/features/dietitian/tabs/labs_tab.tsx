@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { LabResultsCard } from '../../client/widgets/lab_results_card';
+import { LabResultsCard } from '../../shared/lab_results_card';
 import type { ClientTabProps } from './client_tab_props';
 
 /** The client detail's "Tahliller" tab: the client's lab files, read-only. */

@@ -19,8 +19,8 @@ import { useCommentOnMeal } from '../../../providers/meals';
 import { mealsProvider, useSelectDay, useSelectedDay, useStreamCell } from '../../../providers/providers';
 import { FriendlyErrorCard } from '../../../widgets/friendly_error';
 import { useMounted } from '../../../widgets/use_mounted';
-import { DayStrip } from '../../client/widgets/day_strip';
-import { MealCard } from '../../client/widgets/meal_card';
+import { DayStrip } from '../../shared/day_strip';
+import { MealCard } from '../../shared/meal_card';
 import type { ClientTabProps } from './client_tab_props';
 
 /** The client detail's "Öğünler" tab: the meals of the selected day, each open to a comment. */

@@ -35,10 +35,10 @@ import {
   waterProvider,
   weightsProvider,
 } from '../../../providers/providers';
-import { HistoryDashboard } from '../../client/history_dashboard';
-import { DayStrip } from '../../client/widgets/day_strip';
-import { SleepCard } from '../../client/widgets/sleep_card';
-import { StepCard } from '../../client/widgets/step_card';
+import { HistoryDashboard } from '../../shared/history_dashboard';
+import { DayStrip } from '../../shared/day_strip';
+import { SleepCard } from '../../shared/sleep_card';
+import { StepCard } from '../../shared/step_card';
 import {
   complianceLines,
   profileChips,

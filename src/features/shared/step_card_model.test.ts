@@ -1,4 +1,4 @@
-import { stepLog } from '../../../test_fixtures';
+import { stepLog } from '../../test_fixtures';
 import {
   bikeStatusLine,
   shortCount,

@@ -3,8 +3,8 @@ import CommentOutlinedIcon from '@mui/icons-material/CommentOutlined';
 import { alpha } from '@mui/material/styles';
 import { deepPurple } from '@mui/material/colors';
 import type { ReactNode } from 'react';
-import { MealType, type MealEntry } from '../../../models';
-import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
+import { MealType, type MealEntry } from '../../models';
+import { type SharedStyles, useSharedClass } from '../../widgets/shared_class';
 import { MealPhoto } from './meal_photo';
 import { mealAnalysisLine, mealTime } from './meal_figures';
 

@@ -1,5 +1,5 @@
-import { MealEntry, WaterLog, WeightEntry } from '../../../models';
-import { stepLog } from '../../../test_fixtures';
+import { MealEntry, WaterLog, WeightEntry } from '../../models';
+import { stepLog } from '../../test_fixtures';
 import {
   barAverage,
   calorieBars,

@@ -17,15 +17,15 @@ import {
   Typography,
 } from '@mui/material';
 import { useId, useRef, useState } from 'react';
-import { logger } from '../../../logger';
-import { formatTr } from '../../../models/date_format';
-import { LAB_FILE_EXTENSIONS, MAX_LAB_FILE_BYTES, labViewExtension, type LabResult } from '../../../models';
-import { filePicker, fileViewer } from '../../../platform';
-import { useUploadLabResult } from '../../../providers/lab_results';
-import { labResultsProvider, useFutureCell } from '../../../providers/providers';
-import { showSnackBar } from '../../../widgets/snack_bar';
-import { useMounted } from '../../../widgets/use_mounted';
-import { useDietRepository } from '../../../providers/services';
+import { logger } from '../../logger';
+import { formatTr } from '../../models/date_format';
+import { LAB_FILE_EXTENSIONS, MAX_LAB_FILE_BYTES, labViewExtension, type LabResult } from '../../models';
+import { filePicker, fileViewer } from '../../platform';
+import { useUploadLabResult } from '../../providers/lab_results';
+import { labResultsProvider, useFutureCell } from '../../providers/providers';
+import { showSnackBar } from '../../widgets/snack_bar';
+import { useMounted } from '../../widgets/use_mounted';
+import { useDietRepository } from '../../providers/services';
 
 const log = logger('LabResultsCard');
 

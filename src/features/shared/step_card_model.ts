@@ -1,6 +1,6 @@
-import type { StepLog } from '../../../models';
-import { addCalendarDays, formatTr, localMidnight } from '../../../models/date_format';
-import { roundHalfAwayFromZero } from '../../../models/plain_number';
+import type { StepLog } from '../../models';
+import { addCalendarDays, formatTr, localMidnight } from '../../models/date_format';
+import { roundHalfAwayFromZero } from '../../models/plain_number';
 
 /** One day of the week chart. */
 export interface MovementDay {

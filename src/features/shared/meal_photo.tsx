@@ -1,8 +1,8 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { Box } from '@mui/material';
 import { useState } from 'react';
-import type { MealEntry } from '../../../models';
-import { imagePicker } from '../../../platform';
+import type { MealEntry } from '../../models';
+import { imagePicker } from '../../platform';
 
 export interface MealPhotoProps {
   meal: MealEntry;

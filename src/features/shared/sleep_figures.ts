@@ -1,4 +1,4 @@
-import type { SleepSession } from '../../../models';
+import type { SleepSession } from '../../models';
 
 export interface SleepFigures {
   /** The last open session in delivered order, or null when awake. */

@@ -1,14 +1,14 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { fixedClock, setClock } from '../../../clock';
+import { fixedClock, setClock } from '../../clock';
 import type { Mock } from 'vitest';
-import { demoRepository, renderWithApp } from '../../../testing/test_harness';
-import type { MockDietRepository } from '../../../data/mock_diet_repository';
-import { LabResult } from '../../../models';
-import { setFileViewer } from '../../../platform';
-import { setFilePicker } from '../../../platform';
-import type { PickedFile } from '../../../platform/file_picker';
-import { onSnackBar } from '../../../widgets/snack_bar';
+import { demoRepository, renderWithApp } from '../../testing/test_harness';
+import type { MockDietRepository } from '../../data/mock_diet_repository';
+import { LabResult } from '../../models';
+import { setFileViewer } from '../../platform';
+import { setFilePicker } from '../../platform';
+import type { PickedFile } from '../../platform/file_picker';
+import { onSnackBar } from '../../widgets/snack_bar';
 import {
   LAB_NO_PATH,
   LAB_OPEN_FAILED,
@@ -17,7 +17,7 @@ import {
   LAB_WRONG_TYPE,
   LabResultsCard,
 } from './lab_results_card';
-import { expectLogs } from '../../../testing/logs';
+import { expectLogs } from '../../testing/logs';
 
 let repo: MockDietRepository;
 let snacks: string[];

@@ -5,9 +5,9 @@ import PictureAsPdfOutlinedIcon from '@mui/icons-material/PictureAsPdfOutlined';
 import WaterDropIcon from '@mui/icons-material/WaterDrop';
 import { Box, Button, Card, CardContent, CircularProgress, Stack, Typography } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
-import { firstValue } from '../../../data/stream';
-import { SharedDataType, type StepLog } from '../../../models';
-import { pdfPrinter } from '../../../platform';
+import { firstValue } from '../../data/stream';
+import { SharedDataType, type StepLog } from '../../models';
+import { pdfPrinter } from '../../platform';
 import {
   mealsInRangeProvider,
   stepsRangeProvider,
@@ -16,11 +16,11 @@ import {
   waterInRangeProvider,
   weightsProvider,
   type CellState,
-} from '../../../providers/providers';
-import { FriendlyErrorCard, friendlyErrorMessage } from '../../../widgets/friendly_error';
-import { showSnackBar } from '../../../widgets/snack_bar';
-import { TrendBarChart } from '../../../widgets/trend_bar_chart';
-import { useMounted } from '../../../widgets/use_mounted';
+} from '../../providers/providers';
+import { FriendlyErrorCard, friendlyErrorMessage } from '../../widgets/friendly_error';
+import { showSnackBar } from '../../widgets/snack_bar';
+import { TrendBarChart } from '../../widgets/trend_bar_chart';
+import { useMounted } from '../../widgets/use_mounted';
 import {
   barAverage,
   calorieBars,
@@ -32,8 +32,8 @@ import {
   weightChangeLine,
   type HistoryPeriod,
 } from './history_trends';
-import { now as clockNow } from '../../../clock';
-import { useDietRepository, usePdfReportService } from '../../../providers/services';
+import { now as clockNow } from '../../clock';
+import { useDietRepository, usePdfReportService } from '../../providers/services';
 
 const CALORIE_COLOR = '#EF6C00';
 const WATER_COLOR = '#1E88E5';

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { orange, teal } from '@mui/material/colors';
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
+import { type SharedStyles, useSharedClass } from '../../widgets/shared_class';
 import type { MovementDay } from './step_card_model';
 import {
   BAR_WIDTH,

@@ -1,4 +1,4 @@
-import { isSameLocalDay } from '../../../models/date_format';
+import { isSameLocalDay } from '../../models/date_format';
 import { shortCount, weekdayCaps, type MovementDay } from './step_card_model';
 
 export type BarKind = 'steps' | 'pedal';

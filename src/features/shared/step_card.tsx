@@ -26,9 +26,9 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import type { StepLog } from '../../../models';
-import { focusRing } from '../../../widgets/focus_ring';
-import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
+import type { StepLog } from '../../models';
+import { focusRing } from '../../widgets/focus_ring';
+import { type SharedStyles, useSharedClass } from '../../widgets/shared_class';
 import {
   bikeStatusLine,
   stepCardFigures,

@@ -1,8 +1,8 @@
 import { ButtonBase } from '@mui/material';
 import { memo, useLayoutEffect, useRef } from 'react';
-import { addCalendarDays, formatTr, isSameLocalDay } from '../../../models/date_format';
-import { now as clockNow } from '../../../clock';
-import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
+import { addCalendarDays, formatTr, isSameLocalDay } from '../../models/date_format';
+import { now as clockNow } from '../../clock';
+import { type SharedStyles, useSharedClass } from '../../widgets/shared_class';
 
 const DAY_STRIP_LENGTH = 14;
 

@@ -1,4 +1,4 @@
-import { stepLog } from '../../../test_fixtures';
+import { stepLog } from '../../test_fixtures';
 import { stepCardFigures } from './step_card_model';
 import { weekChartModel } from './week_bar_chart_model';
 

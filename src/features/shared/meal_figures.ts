@@ -1,5 +1,5 @@
-import type { MealEntry } from '../../../models';
-import { formatTr } from '../../../models/date_format';
+import type { MealEntry } from '../../models';
+import { formatTr } from '../../models/date_format';
 
 /** "P:40g K:12g Y:26g", naming only the macronutrients that are present; "" when none is. */
 export function macroText(m: {

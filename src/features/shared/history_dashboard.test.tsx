@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { demoRepository, renderWithApp } from '../../../testing/test_harness';
-import type { MockDietRepository } from '../../../data/mock_diet_repository';
-import { SharedDataType } from '../../../models';
-import { setPdfPrinter } from '../../../platform';
-import type { PdfPrinter } from '../../../platform/printing';
-import { pdfReportServiceProvider, userByIdProvider, useFutureCell } from '../../../providers/providers';
-import type { PdfReport } from '../../../services/pdf_report_service';
-import * as snack from '../../../widgets/snack_bar';
+import { demoRepository, renderWithApp } from '../../testing/test_harness';
+import type { MockDietRepository } from '../../data/mock_diet_repository';
+import { SharedDataType } from '../../models';
+import { setPdfPrinter } from '../../platform';
+import type { PdfPrinter } from '../../platform/printing';
+import { pdfReportServiceProvider, userByIdProvider, useFutureCell } from '../../providers/providers';
+import type { PdfReport } from '../../services/pdf_report_service';
+import * as snack from '../../widgets/snack_bar';
 import { HistoryDashboard } from './history_dashboard';
 
 // Monday 21 December 2026, 15:00.

@@ -1,8 +1,8 @@
 // The numbers behind the weekly and monthly history: the period, bar values, averages and the weight line.
-import type { MealEntry, StepLog, WaterLog, WeightEntry } from '../../../models';
-import { addCalendarDays, formatTr, localMidnight } from '../../../models/date_format';
-import { roundHalfAwayFromZero } from '../../../models/plain_number';
-import { dayIndexer, oneDecimal, periodDays, signedChange } from '../../../models/report_period';
+import type { MealEntry, StepLog, WaterLog, WeightEntry } from '../../models';
+import { addCalendarDays, formatTr, localMidnight } from '../../models/date_format';
+import { roundHalfAwayFromZero } from '../../models/plain_number';
+import { dayIndexer, oneDecimal, periodDays, signedChange } from '../../models/report_period';
 
 export interface HistoryPeriod {
   /** 00:00 of the first day. */

@@ -1,5 +1,5 @@
-import { SleepSession, type MealEntryInit } from '../../../models';
-import { mealEntry } from '../../../test_fixtures';
+import { SleepSession, type MealEntryInit } from '../../models';
+import { mealEntry } from '../../test_fixtures';
 import { macroText, mealAnalysisLine, mealTime } from './meal_figures';
 import { formatSleepDuration, sleepFigures } from './sleep_figures';
 

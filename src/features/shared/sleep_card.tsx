@@ -3,11 +3,11 @@ import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import { Box, Button, Card, CardContent, CircularProgress, Divider, Stack, Typography } from '@mui/material';
 import { indigo, amber } from '@mui/material/colors';
 import { memo } from 'react';
-import { formatTr } from '../../../models/date_format';
-import { sleepSessionsProvider, useStreamCell } from '../../../providers/providers';
-import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
+import { formatTr } from '../../models/date_format';
+import { sleepSessionsProvider, useStreamCell } from '../../providers/providers';
+import { type SharedStyles, useSharedClass } from '../../widgets/shared_class';
 import { formatSleepDuration, sleepFigures } from './sleep_figures';
-import { useToggleSleep } from '../../../providers/sleep';
+import { useToggleSleep } from '../../providers/sleep';
 
 export interface SleepCardProps {
   clientId: string;
