@@ -8,32 +8,23 @@ import {
   barText,
   LABEL_ROW,
   PLOT_TOP,
+  keyedBar,
   SCALE_COLUMN,
+  TIP_OFFSET,
+  tipAt,
   weekChartModel,
   type BarKind,
+  type Tip,
   type WeekBar,
 } from './week_bar_chart_model';
 
 const COLORS: Record<BarKind, string> = { steps: teal[500], pedal: orange[500] };
-const TIP_OFFSET = 10;
-// About the tip's height: one line of 12 px bold text with its padding.
-const TIP_HEIGHT = 30;
 
 export interface WeekBarChartProps {
   week: readonly MovementDay[];
   day: Date;
   chartTop: number;
   gridValues: readonly number[];
-}
-
-interface Tip {
-  /** The bar's place in the model's list. */
-  index: number;
-  x: number;
-  y: number;
-  /** Drawn left of or above the point, near the right or bottom edge. */
-  flipX: boolean;
-  flipY: boolean;
 }
 
 const pct = (share: number) => `${share * 100}%`;
@@ -63,15 +54,6 @@ export function WeekBarChart({ week, day, chartTop, gridValues }: WeekBarChartPr
   const shown: WeekBar | undefined = tip ? m.bars[tip.index] : undefined;
 
   // Sizes are read in event handlers only, never while drawing.
-  const tipAt = (index: number, x: number, y: number, width: number, height: number): Tip => ({
-    index,
-    x,
-    y,
-    flipX: x > width * 0.6,
-    // Above the point where it fits, so it never covers the weekday labels below the bars.
-    flipY: y - TIP_OFFSET - TIP_HEIGHT >= 0 || y + TIP_OFFSET + TIP_HEIGHT > height - LABEL_ROW,
-  });
-
   const pointAt = (index: number, e: PointerEvent) => {
     const r = box.current?.getBoundingClientRect();
     if (!r) return;
@@ -91,14 +73,12 @@ export function WeekBarChart({ week, day, chartTop, gridValues }: WeekBarChartPr
 
   const onKeyDown = (e: KeyboardEvent) => {
     if (m.bars.length === 0) return;
-    const at = tip?.index ?? -1;
-    let next: number;
-    if (e.key === 'ArrowRight') next = Math.min(m.bars.length - 1, at + 1);
-    else if (e.key === 'ArrowLeft') next = Math.max(0, at < 0 ? 0 : at - 1);
-    else if (e.key === 'Escape') {
+    const next = keyedBar(e.key, tip?.index ?? -1, m.bars.length);
+    if (next === 'close') {
       setTip(null);
       return;
-    } else return;
+    }
+    if (next === null) return;
     e.preventDefault();
     setLastTouched(m.bars[next].kind);
     setTip(tipAtBar(next));

@@ -1,6 +1,6 @@
 import { stepLog } from '../../test_fixtures';
 import { stepCardFigures } from './step_card_model';
-import { weekChartModel } from './week_bar_chart_model';
+import { keyedBar, tipAt, weekChartModel } from './week_bar_chart_model';
 
 const dec = (d: number) => new Date(2026, 11, d);
 
@@ -31,4 +31,27 @@ it('draws neither bars nor scale for an empty week', () => {
   expect(m.bars).toEqual([]);
   expect(m.grid).toEqual([]);
   expect(m.days).toHaveLength(7);
+});
+
+describe('the tip', () => {
+  it.each([
+    ['left half, top: below, no room above', 100, 20, false, false],
+    ['middle: above, clear of the labels', 100, 50, false, true],
+    ['past 60 % of the width', 250, 20, true, false],
+    ['near the bottom', 100, 70, false, true],
+  ])('%s', (_, x, y, flipX, flipY) => {
+    expect(tipAt(2, x, y, 400, 100)).toEqual({ index: 2, x, y, flipX, flipY });
+  });
+
+  it.each([
+    ['ArrowRight', -1, 0],
+    ['ArrowRight', 6, 6],
+    ['ArrowLeft', -1, 0],
+    ['ArrowLeft', 3, 2],
+    ['ArrowLeft', 0, 0],
+    ['Escape', 3, 'close'],
+    ['Enter', 3, null],
+  ] as const)('%s from bar %d of seven gives %s', (key, at, expected) => {
+    expect(keyedBar(key, at, 7)).toBe(expected);
+  });
 });

@@ -65,3 +65,35 @@ export function weekChartModel(
   const grid = gridValues.map((v) => ({ share: v / chartTop, label: shortCount(v) }));
   return { days, bars, grid };
 }
+
+export const TIP_OFFSET = 10;
+// About the tip's height: one line of 12 px bold text with its padding.
+const TIP_HEIGHT = 30;
+
+export interface Tip {
+  /** The bar's place in the model's list. */
+  index: number;
+  x: number;
+  y: number;
+  /** Drawn left of or above the point, near the right or bottom edge. */
+  flipX: boolean;
+  flipY: boolean;
+}
+
+/** A tip at a point of the chart: drawn to the left past 60 % of the width, and above the point where it fits. */
+export const tipAt = (index: number, x: number, y: number, width: number, height: number): Tip => ({
+  index,
+  x,
+  y,
+  flipX: x > width * 0.6,
+  // Above where it fits, so it never covers the weekday labels below the bars.
+  flipY: y - TIP_OFFSET - TIP_HEIGHT >= 0 || y + TIP_OFFSET + TIP_HEIGHT > height - LABEL_ROW,
+});
+
+/** The bar an arrow key moves the tip to from bar `at` (-1: none), 'close' for Escape, null for other keys. */
+export function keyedBar(key: string, at: number, count: number): number | 'close' | null {
+  if (key === 'ArrowRight') return Math.min(count - 1, at + 1);
+  if (key === 'ArrowLeft') return Math.max(0, at < 0 ? 0 : at - 1);
+  if (key === 'Escape') return 'close';
+  return null;
+}
