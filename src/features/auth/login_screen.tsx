@@ -254,23 +254,7 @@ export function LoginScreen() {
         }}
       >
         <Stack spacing={2.5}>
-          <Stack spacing={1} sx={{ alignItems: 'center', textAlign: 'center' }}>
-            <LogoMark size={96} framed />
-            <Typography
-              variant="h4"
-              component="h1"
-              sx={{
-                fontWeight: 700,
-                color: (t) => t.palette.m3.onPrimaryContainer,
-                mt: 1.5,
-              }}
-            >
-              Zerlivan
-            </Typography>
-            <Typography variant="body1" color="textSecondary">
-              Sağlıklı Yaşam ve Diyet Asistanınız
-            </Typography>
-          </Stack>
+          <LoginHeader />
 
           <ModeSwitch
             mode={mode}
@@ -290,107 +274,162 @@ export function LoginScreen() {
             inputProps={{ inputMode: 'email', autoCapitalize: 'none' }}
             {...field('email')}
           />
-          <OutlinedField
-            label="Şifre"
-            type={hidden ? 'password' : 'text'}
+          <PasswordField
+            hidden={hidden}
+            onToggle={() => setHidden((h) => !h)}
             autoComplete={signUp ? 'new-password' : 'current-password'}
             {...field('password')}
-            endAdornment={
-              <Box sx={END_ADORNMENT_SX}>
-                <IconButton
-                  edge="end"
-                  aria-label={hidden ? 'Şifreyi göster' : 'Şifreyi gizle'}
-                  onClick={() => setHidden((h) => !h)}
-                >
-                  {hidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
-                </IconButton>
-              </Box>
-            }
           />
 
-          {signUp && (
-            <>
-              <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600, pt: 0.5 }}>
-                Danışan Hedefleriniz
-              </Typography>
-              <Stack direction="row" spacing={1.5}>
-                <OutlinedField
-                  label="Hedef Kilo (kg)"
-                  inputProps={{ inputMode: 'decimal' }}
-                  {...field('targetWeight')}
-                />
-                <OutlinedField
-                  label="Hedef Kalori"
-                  inputProps={{ inputMode: 'numeric' }}
-                  {...field('calorieTarget')}
-                />
-              </Stack>
-              <Stack direction="row" spacing={1.5}>
-                <OutlinedField
-                  label="Su Hedefi (ml)"
-                  inputProps={{ inputMode: 'numeric' }}
-                  {...field('waterTarget')}
-                />
-                <OutlinedField
-                  label="Adım Hedefi"
-                  inputProps={{ inputMode: 'numeric' }}
-                  {...field('stepTarget')}
-                />
-              </Stack>
-              <Button variant="text" onClick={openApplication} sx={{ alignSelf: 'center' }}>
-                Diyetisyen misin? Buradan başvur
-              </Button>
-            </>
-          )}
+          {signUp && <SignUpTargets field={field} onApply={openApplication} />}
 
-          <Button
-            type="submit"
-            variant="contained"
-            size="large"
-            disabled={busy}
-            aria-label={mainLabel}
-            aria-busy={busy}
-            sx={{
-              minHeight: 52,
-              borderRadius: 26,
-              // While busy the button keeps its colour, so the white progress circle shows on it.
-              ...(busy && {
-                '&.Mui-disabled': {
-                  bgcolor: 'primary.main',
-                  color: 'primary.contrastText',
-                },
-              }),
-            }}
-          >
-            {busy ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} /> : mainLabel}
-          </Button>
+          <SubmitButton busy={busy} label={mainLabel} />
 
-          <TextDivider>
-            <Typography variant="body2" color="textSecondary">
-              Veya Tek Tıkla Demo Girişi Yapın
-            </Typography>
-          </TextDivider>
-
-          <Stack spacing={1.5}>
-            <Button
-              variant="outlined"
-              startIcon={<LocalHospitalOutlinedIcon />}
-              disabled={busy}
-              onClick={() => void quickSignInRealClient(settings.demoDietitianEmail)}
-            >
-              Diyetisyen olarak gir ({settings.demoDietitianLabel})
-            </Button>
-            <Button
-              variant="outlined"
-              startIcon={<PersonOutlineIcon />}
-              disabled={busy}
-              onClick={() => void quickSignInRealClient(settings.demoClientEmail)}
-            >
-              Danışan olarak gir ({settings.demoClientLabel})
-            </Button>
-          </Stack>
+          <DemoSignIns busy={busy} onSignIn={(email) => void quickSignInRealClient(email)} />
         </Stack>
       </Box>
     </Box>
+  );
+}
+
+function LoginHeader() {
+  return (
+    <Stack spacing={1} sx={{ alignItems: 'center', textAlign: 'center' }}>
+      <LogoMark size={96} framed />
+      <Typography
+        variant="h4"
+        component="h1"
+        sx={{
+          fontWeight: 700,
+          color: (t) => t.palette.m3.onPrimaryContainer,
+          mt: 1.5,
+        }}
+      >
+        Zerlivan
+      </Typography>
+      <Typography variant="body1" color="textSecondary">
+        Sağlıklı Yaşam ve Diyet Asistanınız
+      </Typography>
+    </Stack>
+  );
+}
+
+type FieldProps = { value: string; onChange: (e: { target: { value: string } }) => void };
+
+function PasswordField({
+  hidden,
+  onToggle,
+  ...rest
+}: FieldProps & { hidden: boolean; onToggle: () => void; autoComplete: string }) {
+  return (
+    <OutlinedField
+      label="Şifre"
+      type={hidden ? 'password' : 'text'}
+      {...rest}
+      endAdornment={
+        <Box sx={END_ADORNMENT_SX}>
+          <IconButton edge="end" aria-label={hidden ? 'Şifreyi göster' : 'Şifreyi gizle'} onClick={onToggle}>
+            {hidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
+          </IconButton>
+        </Box>
+      }
+    />
+  );
+}
+
+/** A new client's targets, and the way to the dietitian's application. */
+function SignUpTargets({
+  field,
+  onApply,
+}: {
+  field: (key: keyof AuthFields) => FieldProps;
+  onApply: () => void;
+}) {
+  return (
+    <>
+      <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600, pt: 0.5 }}>
+        Danışan Hedefleriniz
+      </Typography>
+      <Stack direction="row" spacing={1.5}>
+        <OutlinedField
+          label="Hedef Kilo (kg)"
+          inputProps={{ inputMode: 'decimal' }}
+          {...field('targetWeight')}
+        />
+        <OutlinedField
+          label="Hedef Kalori"
+          inputProps={{ inputMode: 'numeric' }}
+          {...field('calorieTarget')}
+        />
+      </Stack>
+      <Stack direction="row" spacing={1.5}>
+        <OutlinedField
+          label="Su Hedefi (ml)"
+          inputProps={{ inputMode: 'numeric' }}
+          {...field('waterTarget')}
+        />
+        <OutlinedField label="Adım Hedefi" inputProps={{ inputMode: 'numeric' }} {...field('stepTarget')} />
+      </Stack>
+      <Button variant="text" onClick={onApply} sx={{ alignSelf: 'center' }}>
+        Diyetisyen misin? Buradan başvur
+      </Button>
+    </>
+  );
+}
+
+function SubmitButton({ busy, label }: { busy: boolean; label: string }) {
+  return (
+    <Button
+      type="submit"
+      variant="contained"
+      size="large"
+      disabled={busy}
+      aria-label={label}
+      aria-busy={busy}
+      sx={{
+        minHeight: 52,
+        borderRadius: 26,
+        // While busy the button keeps its colour, so the white progress circle shows on it.
+        ...(busy && {
+          '&.Mui-disabled': {
+            bgcolor: 'primary.main',
+            color: 'primary.contrastText',
+          },
+        }),
+      }}
+    >
+      {busy ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} /> : label}
+    </Button>
+  );
+}
+
+function DemoSignIns({ busy, onSignIn }: { busy: boolean; onSignIn: (email: string) => void }) {
+  return (
+    <>
+      <TextDivider>
+        <Typography variant="body2" color="textSecondary">
+          Veya Tek Tıkla Demo Girişi Yapın
+        </Typography>
+      </TextDivider>
+
+      <Stack spacing={1.5}>
+        <Button
+          variant="outlined"
+          startIcon={<LocalHospitalOutlinedIcon />}
+          disabled={busy}
+          onClick={() => onSignIn(settings.demoDietitianEmail)}
+        >
+          Diyetisyen olarak gir ({settings.demoDietitianLabel})
+        </Button>
+        <Button
+          variant="outlined"
+          startIcon={<PersonOutlineIcon />}
+          disabled={busy}
+          onClick={() => onSignIn(settings.demoClientEmail)}
+        >
+          Danışan olarak gir ({settings.demoClientLabel})
+        </Button>
+      </Stack>
+    </>
   );
 }
