@@ -324,6 +324,10 @@ export function cellValue<T>(store: Store, cell: Cell<T>): Promise<T> {
 /** Runs the cell's operation again (future) or listens afresh (stream); a cell not running is left alone. */
 export function invalidateCell<T>(store: Store, cell: Cell<T>): void {
   const perStore = controllers.get(store);
-  if (!perStore?.has(cell as Cell<unknown>)) return;
+  if (!perStore?.has(cell as Cell<unknown>)) {
+    // Looking the cell up made it in its family; one that runs nowhere leaves again.
+    if (!runningIn.get(cell as Cell<unknown>)) forgetters.get(cell as Cell<unknown>)?.();
+    return;
+  }
   store.set(cell.versionAtom, store.get(cell.versionAtom) + 1);
 }

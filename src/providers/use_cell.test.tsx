@@ -1,4 +1,6 @@
+import { createStore } from 'jotai';
 import { renderWithApp } from '../testing/test_harness';
+import { invalidateCell } from './cells';
 import { chatProvider, mealsProvider, useStreamCell } from './providers';
 
 it('draws the value a running cell has at once in the first frame, without a loading frame', async () => {
@@ -28,4 +30,11 @@ it('a family lets an automatically disposed cell go once its last watcher in eve
   two.unmount();
   await Promise.resolve();
   expect(chatProvider(param)).not.toBe(first);
+});
+
+it('an invalidation of a cell no store runs leaves nothing in its family', () => {
+  const param = { me: 'c1', other: 'd6' };
+  const looked = chatProvider(param);
+  invalidateCell(createStore(), looked);
+  expect(chatProvider(param)).not.toBe(looked);
 });
