@@ -1,3 +1,4 @@
+import type { DietRepository } from '../data/diet_repository';
 // Dietitian applications: the administrator's list and the decision on one.
 import { streamOf } from '../data/stream';
 import type { ApplicationStatus, DietitianApplication } from '../models';
@@ -23,4 +24,14 @@ export function useDecideApplication() {
     write: (repository, uid: string, status: ApplicationStatus, reviewNote: string | null) =>
       repository.decideApplication({ uid, status, reviewNote }),
   });
+}
+
+/**
+ * Files a dietitian application: `submit` signs up (or in), uploads the document and files it, and answers
+ * what the screen shows, so the screen tells its own failures.
+ */
+export function useFileApplication<A extends unknown[], R>(
+  submit: (repository: DietRepository, ...args: A) => Promise<R>,
+) {
+  return useWrite({ name: 'useFileApplication', tells: 'caller', write: submit });
 }

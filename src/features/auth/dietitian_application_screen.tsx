@@ -26,7 +26,8 @@ import {
   DocumentPick,
   SpecialtyChips,
 } from './dietitian_application_parts';
-import { useDietRepository } from '../../providers/services';
+import { errorText } from '../../models/error_text';
+import { useFileApplication } from '../../providers/applications';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -46,12 +47,12 @@ export interface DietitianApplicationFormProps {
 
 /** The application: account, professional data, diploma, specialties and a self-introduction. */
 export function DietitianApplicationForm({ onCompleted }: DietitianApplicationFormProps) {
-  const repository = useDietRepository();
+  const filing = useFileApplication(submitApplication);
   const [fields, setFields] = useState<ApplicationFields>(emptyApplicationFields);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const [specialties, setSpecialties] = useState<string[]>([]);
   const [document, setDocument] = useState<PickedDocument | null>(null);
-  const [busy, setBusy] = useState(false);
+  const busy = filing.busy;
   const [error, setError] = useState<string | null>(null);
   const [confirmed, setConfirmed] = useState(false);
   const account = useRef<CreatedAccount | null>(null);
@@ -121,16 +122,16 @@ export function DietitianApplicationForm({ onCompleted }: DietitianApplicationFo
       setError('e-Devlet diploma belgeni yüklemen gerekiyor.');
       return;
     }
-    setBusy(true);
     setError(null);
-    const result = await submitApplication(
-      repository,
-      { fields, specialties, document, now },
-      account.current,
-    );
+    const filed = await filing.run({ fields, specialties, document, now }, account.current);
+    if (!filed.ok) {
+      // A repeated press did nothing; submitApplication answers its failures itself.
+      if (!filed.repeated && mounted.current) setError(`Başvuru gönderilemedi: ${errorText(filed.error)}`);
+      return;
+    }
+    const result = filed.value;
     account.current = result.account;
     if (!mounted.current) return;
-    setBusy(false);
     if (result.ok) setConfirmed(true);
     else setError(result.error);
   };
