@@ -14,7 +14,7 @@ import {
   Stack,
   Typography,
 } from '@mui/material';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useState } from 'react';
 import type { AppUser, DietPlan, MealEntry, SleepSession, StepLog, WaterLog } from '../../models';
 import { useStepSync, useWidgetPush } from '../../providers/steps';
 import {
@@ -243,13 +243,14 @@ const MealsHeading = memo(function MealsHeading() {
   );
 });
 
+// Below the first screenful: a day switch paints the parts above first, then the heading and the meals.
 function MealsHeadingText() {
-  return mealsHeading(useSelectedDay(), clockNow());
+  return mealsHeading(useDeferredValue(useSelectedDay()), clockNow());
 }
 
 const DayMeals = memo(function DayMeals({ clientId }: { clientId: string }) {
   const invalidate = useInvalidate();
-  const meals = useStreamCell(mealsProvider(clientId));
+  const meals = useDeferredValue(useStreamCell(mealsProvider(clientId)));
   const retryMeals = useCallback(() => invalidate(mealsProvider(clientId)), [invalidate, clientId]);
   return <MealList state={meals} onRetry={retryMeals} />;
 });

@@ -20,6 +20,8 @@ import { amber, orange, teal } from '@mui/material/colors';
 import {
   memo,
   useCallback,
+  useDeferredValue,
+  useMemo,
   useRef,
   useState,
   type PointerEvent,
@@ -135,7 +137,11 @@ function StepCardView({
   cyclingNow = false,
 }: StepCardProps) {
   const root = useSharedClass(stepCardStyles);
-  const f = stepCardFigures(logs, day, stepTarget);
+  const time = day ? day.getTime() : null;
+  const f = useMemo(
+    () => stepCardFigures(logs, time === null ? null : new Date(time), stepTarget),
+    [logs, time, stepTarget],
+  );
   const [page, setPage] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
 
@@ -298,15 +304,18 @@ function SummaryChip({ icon, label }: { icon: ReactElement; label: string }) {
   return <Chip size="small" variant="outlined" icon={icon} label={label} />;
 }
 
-function SummaryPage({
-  f,
-  stepTarget,
-  partialDay,
-}: {
+interface SummaryProps {
   f: StepCardFigures;
   stepTarget: number;
   partialDay: boolean;
-}) {
+}
+
+// The summary page lies beside the chart, out of view: new figures reach it after the chart's frame.
+const SummaryPage = memo(function SummaryPage({ f, ...rest }: SummaryProps) {
+  return <SummaryView f={useDeferredValue(f)} {...rest} />;
+});
+
+const SummaryView = memo(function SummaryView({ f, stepTarget, partialDay }: SummaryProps) {
   return (
     <div className="step-summary" data-testid="step-card-summary">
       <div className="step-count">
@@ -336,7 +345,7 @@ function SummaryPage({
       )}
     </div>
   );
-}
+});
 
 function MetricRow({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
   return (

@@ -1,7 +1,6 @@
 import WaterDropIcon from '@mui/icons-material/WaterDrop';
 import { ButtonBase } from '@mui/material';
-import { focusRing } from '../../../widgets/focus_ring';
-import { useSharedClass } from '../../../widgets/shared_class';
+import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
 import { ringFigureStyles } from './calorie_ring';
 import { GradientRing, RING_SIZE, RING_STROKE } from './gradient_ring';
 import { WATER_COLORS, waterRingFigures } from './ring_figures';
@@ -17,24 +16,28 @@ export interface WaterTrackerProps {
 }
 
 // The whole square takes taps, also its corners outside the ring; only the ripple is round.
-const BUTTON_SX = {
-  borderRadius: '16px',
-  '& .MuiTouchRipple-root': { borderRadius: '50%' },
-  ...focusRing(),
-} as const;
+// Doubled class: this look wins over ButtonBase's own rule, whichever is inserted first.
+const buttonStyles: SharedStyles = (theme) => ({
+  '&&': {
+    borderRadius: '16px',
+    '& .MuiTouchRipple-root': { borderRadius: '50%' },
+    '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: '2px' },
+  },
+});
 const DROP_ICON = <WaterDropIcon className="ring-icon" style={{ color: '#1E88E5' }} />;
 const HINT = <span className="water-hint">dokun · +200 ml</span>;
 
 /** The dashboard's water ring; a tap anywhere in the ring's square adds 200 ml. */
 export function WaterTracker({ waterMl, targetMl, onAdd, size = RING_SIZE }: WaterTrackerProps) {
   const root = useSharedClass(ringFigureStyles);
+  const button = useSharedClass(buttonStyles);
   const f = waterRingFigures(waterMl, targetMl);
   return (
     <div className={root} data-testid="water-tracker">
       <ButtonBase
         aria-label={`${WATER_STEP_ML} ml su ekle`}
         onClick={() => onAdd(WATER_STEP_ML)}
-        sx={BUTTON_SX}
+        className={button}
         style={{ width: size, height: size }}
       >
         <GradientRing progress={f.progress} colors={WATER_COLORS} size={size} strokeWidth={RING_STROKE}>
