@@ -6,6 +6,7 @@ import { hasVisibleText } from '../../../models/visible_text';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { charCount, limitChars, scribbleLines, WALL_NOTE_MAX } from './scene_math';
 import type { ScenePalette } from './scene_palette';
+import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
 import { argb } from './scene_palette';
 import { floorPainter, notePaperPainter, paintCorkBoard, paintPin, type Paint } from './room_painters';
 
@@ -45,25 +46,36 @@ function PaintedCanvas({ paint, width, height }: { paint: Paint; width?: number;
 // ---------------------------------------------------------------------------------------------------
 // Wall and floor
 
+const wallStyles: SharedStyles = () => ({ position: 'absolute', inset: 0 });
+
 export function RoomWall({ palette }: { palette: ScenePalette }) {
   const stripe = argb(palette.wallPattern);
+  const wall = useSharedClass(wallStyles);
   return (
-    <Box
+    <div
       aria-hidden
-      sx={{
-        position: 'absolute',
-        inset: 0,
+      className={wall}
+      style={{
         backgroundImage: `repeating-linear-gradient(90deg, ${stripe} 0 26px, transparent 26px 52px)`,
       }}
     />
   );
 }
 
+const floorStyles: SharedStyles = () => ({
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  height: '16%',
+});
+
 export function RoomFloor({ palette }: { palette: ScenePalette }) {
+  const floor = useSharedClass(floorStyles);
   return (
-    <Box aria-hidden sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '16%' }}>
+    <div aria-hidden className={floor}>
       <PaintedCanvas paint={floorPainter(palette)} />
-    </Box>
+    </div>
   );
 }
 
@@ -85,9 +97,10 @@ export function WallNote({ uid }: { uid: string }) {
   const [editing, setEditing] = useState(false);
   const lines = scribbleLines(text);
   const paper = useMemoPaint(lines);
+  const board = useSharedClass(boardStyles);
   return (
     <>
-      <Box
+      <div
         role="button"
         tabIndex={0}
         aria-label="Duvar notu"
@@ -97,36 +110,19 @@ export function WallNote({ uid }: { uid: string }) {
         onKeyDown={(e) => {
           if (e.key === 'Enter' || e.key === ' ') setEditing(true);
         }}
-        sx={{
-          position: 'relative',
-          width: BOARD_W,
-          height: BOARD_H,
-          transform: 'rotate(-0.018rad)',
-          cursor: 'pointer',
-          '&:focus-visible': { outline: '3px solid #fff', outlineOffset: 3 },
-        }}
+        className={board}
       >
-        <Box
-          sx={{
-            position: 'absolute',
-            left: 2,
-            top: 3,
-            right: 0,
-            bottom: 0,
-            borderRadius: '3px',
-            boxShadow: '2px 5px 9px rgba(0,0,0,0.28)',
-          }}
-        />
-        <Box sx={{ position: 'absolute', inset: 0 }}>
+        <div className="board-shadow" />
+        <div className="board-cork">
           <PaintedCanvas paint={paintCorkBoard} width={BOARD_W} height={BOARD_H} />
-        </Box>
-        <Box sx={{ position: 'absolute', left: 20, top: 24, transform: 'rotate(0.045rad)' }}>
+        </div>
+        <div className="board-paper">
           <PaintedCanvas paint={paper} width={46} height={52} />
-        </Box>
-        <Box sx={{ position: 'absolute', left: 38, top: 19 }}>
+        </div>
+        <div className="board-pin">
           <Pin size={14} />
-        </Box>
-      </Box>
+        </div>
+      </div>
       {editing && (
         <NoteEditor
           initial={text}
@@ -141,6 +137,27 @@ export function WallNote({ uid }: { uid: string }) {
     </>
   );
 }
+
+const boardStyles: SharedStyles = () => ({
+  position: 'relative',
+  width: BOARD_W,
+  height: BOARD_H,
+  transform: 'rotate(-0.018rad)',
+  cursor: 'pointer',
+  '&:focus-visible': { outline: '3px solid #fff', outlineOffset: 3 },
+  '& > .board-shadow': {
+    position: 'absolute',
+    left: 2,
+    top: 3,
+    right: 0,
+    bottom: 0,
+    borderRadius: '3px',
+    boxShadow: '2px 5px 9px rgba(0,0,0,0.28)',
+  },
+  '& > .board-cork': { position: 'absolute', inset: 0 },
+  '& > .board-paper': { position: 'absolute', left: 20, top: 24, transform: 'rotate(0.045rad)' },
+  '& > .board-pin': { position: 'absolute', left: 38, top: 19 },
+});
 
 /** The paper's painter, made anew only when its lines change. */
 function useMemoPaint(lines: number[]): Paint {
