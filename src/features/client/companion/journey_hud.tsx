@@ -6,16 +6,7 @@ import EcoIcon from '@mui/icons-material/EnergySavingsLeaf';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
-import {
-  Box,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  LinearProgress,
-  Stack,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, ButtonBase, CircularProgress, IconButton, LinearProgress, Tooltip } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { CompanionState } from '../../../models/companion_state';
 import { haptics } from '../../../platform';
@@ -76,51 +67,71 @@ export function SceneTopBar(props: {
   onHelp: () => void;
 }) {
   const { state, palette } = props;
+  const bar = useSharedClass(topBarStyles);
+  const text = argb(palette.text);
+  const muted = argb(palette.mutedText);
   return (
-    <Stack direction="row" spacing={1} sx={{ alignItems: 'center', px: 2, pt: 1.5 }}>
+    <div className={bar}>
       <LevelBadge state={state} palette={palette} />
-      <ButtonBase
-        onClick={props.onRename}
-        aria-label={`${state.name}, adını değiştir`}
-        sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', borderRadius: '999px', px: 0.5, gap: 0.5 }}
-      >
-        <Typography
-          component="h1"
-          noWrap
-          sx={{ fontSize: 24, fontWeight: 800, color: argb(palette.text), letterSpacing: -0.3 }}
-        >
-          {state.name}
-        </Typography>
-        <EditIcon sx={{ fontSize: 16, color: argb(palette.mutedText) }} />
+      <ButtonBase onClick={props.onRename} aria-label={`${state.name}, adını değiştir`} className="top-name">
+        <h1 style={{ color: text }}>{state.name}</h1>
+        <EditIcon className="top-edit" style={{ color: muted }} />
       </ButtonBase>
-      <Stack
-        direction="row"
-        spacing={0.5}
+      <div
         aria-label={`${state.coins} Yaprak`}
-        sx={{
-          alignItems: 'center',
-          px: 1.5,
-          py: 0.5,
-          borderRadius: '999px',
-          bgcolor: argb(palette.panel),
-          boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
-        }}
+        className="top-coins"
+        style={{ backgroundColor: argb(palette.panel) }}
       >
-        <EcoIcon sx={{ fontSize: 20, color: '#27733B' }} />
-        <Typography sx={{ fontWeight: 800, color: argb(palette.text) }}>{state.coins}</Typography>
-      </Stack>
+        <EcoIcon className="top-leaf" />
+        <p style={{ color: text }}>{state.coins}</p>
+      </div>
       <Tooltip title="Nasıl oynanır?">
-        <IconButton
-          aria-label="Nasıl oynanır?"
-          onClick={props.onHelp}
-          sx={{ color: argb(palette.mutedText) }}
-        >
+        <IconButton aria-label="Nasıl oynanır?" onClick={props.onHelp} style={{ color: muted }}>
           <HelpOutlineIcon />
         </IconButton>
       </Tooltip>
-    </Stack>
+    </div>
   );
 }
+
+// The top bar, styled once: only its colours come from the palette, inline.
+const topBarStyles: SharedStyles = (theme) => ({
+  display: 'flex',
+  flexDirection: 'row',
+  alignItems: 'center',
+  padding: `${theme.spacing(1.5)} ${theme.spacing(2)} 0`,
+  '& > :not(style) ~ :not(style)': { marginLeft: theme.spacing(1) },
+  '&& .top-name': {
+    flex: 1,
+    minWidth: 0,
+    justifyContent: 'flex-start',
+    borderRadius: '999px',
+    padding: `0 ${theme.spacing(0.5)}`,
+    gap: theme.spacing(0.5),
+  },
+  '& .top-name > h1': {
+    margin: 0,
+    ...theme.typography.body1,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    fontSize: 24,
+    fontWeight: 800,
+    letterSpacing: -0.3,
+  },
+  '&& .top-edit': { fontSize: 16 },
+  '& .top-coins': {
+    display: 'flex',
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: `${theme.spacing(0.5)} ${theme.spacing(1.5)}`,
+    borderRadius: '999px',
+    boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
+    '& > :not(style) ~ :not(style)': { marginLeft: theme.spacing(0.5) },
+    '& > p': { margin: 0, ...theme.typography.body1, fontWeight: 800 },
+  },
+  '&& .top-leaf': { fontSize: 20, color: '#27733B' },
+});
 
 function LevelBadge({ state, palette }: { state: CompanionState; palette: ScenePalette }) {
   const progress = levelProgress(state.xp);

@@ -1,6 +1,6 @@
 // The pet's room: striped wall, wooden floor with skirting, and the cork board with the wall note.
 import { Box, Button, Dialog, Grow, InputBase, Stack, Typography } from '@mui/material';
-import { forwardRef, useEffect, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
+import { forwardRef, memo, useEffect, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
 import { DEVICE_STORE_FAILED, useWallNote } from '../../../providers/wall_note_hooks';
 import { hasVisibleText } from '../../../models/visible_text';
 import { showSnackBar } from '../../../widgets/snack_bar';
@@ -48,7 +48,7 @@ function PaintedCanvas({ paint, width, height }: { paint: Paint; width?: number;
 
 const wallStyles: SharedStyles = () => ({ position: 'absolute', inset: 0 });
 
-export function RoomWall({ palette }: { palette: ScenePalette }) {
+export const RoomWall = memo(function RoomWall({ palette }: { palette: ScenePalette }) {
   const stripe = argb(palette.wallPattern);
   const wall = useSharedClass(wallStyles);
   return (
@@ -60,7 +60,7 @@ export function RoomWall({ palette }: { palette: ScenePalette }) {
       }}
     />
   );
-}
+});
 
 const floorStyles: SharedStyles = () => ({
   position: 'absolute',
@@ -70,14 +70,14 @@ const floorStyles: SharedStyles = () => ({
   height: '16%',
 });
 
-export function RoomFloor({ palette }: { palette: ScenePalette }) {
+export const RoomFloor = memo(function RoomFloor({ palette }: { palette: ScenePalette }) {
   const floor = useSharedClass(floorStyles);
   return (
     <div aria-hidden className={floor}>
       <PaintedCanvas paint={floorPainter(palette)} />
     </div>
   );
-}
+});
 
 // ---------------------------------------------------------------------------------------------------
 // Cork board, paper and pin
@@ -92,7 +92,8 @@ function Pin({ size }: { size: number }) {
 const BOARD_W = 172;
 const BOARD_H = 124;
 
-export function WallNote({ uid }: { uid: string }) {
+// Memoised, as the room's other parts: the tab redraws whenever the pet changes.
+export const WallNote = memo(function WallNote({ uid }: { uid: string }) {
   const { text, save } = useWallNote(uid);
   const [editing, setEditing] = useState(false);
   const lines = scribbleLines(text);
@@ -136,7 +137,7 @@ export function WallNote({ uid }: { uid: string }) {
       )}
     </>
   );
-}
+});
 
 const boardStyles: SharedStyles = () => ({
   position: 'relative',
