@@ -6,7 +6,6 @@ import PeopleIcon from '@mui/icons-material/People';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
-import { Box } from '@mui/material';
 import { useRef, useState } from 'react';
 import { now as clockNow } from '../../clock';
 import { dayKey } from '../../data/diet_repository';
@@ -35,6 +34,17 @@ import { useJourneyActions } from './companion/journey_actions';
 import { ActionBar, Scene, SceneHint, SceneTopBar, STATS, StatsStrip } from './companion/journey_hud';
 import { type LoveablePetHandle } from './companion/pet_scene';
 import { argb, paletteFor } from './companion/scene_palette';
+import { useAfterFirstPaint } from '../../widgets/after_first_paint';
+import { type SharedStyles, useSharedClass } from '../../widgets/shared_class';
+
+const tabStyles: SharedStyles = () => ({
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  paddingTop: 'env(safe-area-inset-top)',
+  overflow: 'hidden',
+  transition: 'background 400ms',
+});
 
 export interface JourneyTabProps {
   /** The signed-in client's id. */
@@ -70,18 +80,16 @@ export function JourneyTab({ userId: uid }: JourneyTabProps) {
     useJourneyActions({ notifier, state, counts, weekSteps, userName: user?.name ?? '', petRef, setSheet });
   const close = () => setSheet(null);
   const stat = STATS.find((s) => s.key === sheet);
+  const root = useSharedClass(tabStyles);
+  // The sheets and dialogs, all closed at first, are built after the scene's first frame.
+  const sheetsReady = useAfterFirstPaint();
 
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
+    <div
+      className={root}
+      style={{
         background: `linear-gradient(180deg, ${argb(palette.background[0])}, ${argb(palette.background[1])})`,
-        pt: 'env(safe-area-inset-top)',
         color: argb(palette.text),
-        overflow: 'hidden',
-        transition: 'background 400ms',
       }}
     >
       <SceneTopBar
@@ -127,49 +135,53 @@ export function JourneyTab({ userId: uid }: JourneyTabProps) {
         ]}
       />
 
-      <BottomSheet open={stat != null} onClose={close} label={stat?.label ?? ''} maxHeight="80vh">
-        {stat && <StatDetail stat={stat} value={state[stat.key]} />}
-      </BottomSheet>
-      <BottomSheet open={sheet === 'kitchen'} onClose={close} label="Mutfak">
-        <KitchenBody state={state} onPick={(f) => void onFeed(f)} />
-      </BottomSheet>
-      <TitledSheet title="Bugünün görevleri" open={sheet === 'missions'} onClose={close}>
-        <MissionsBody
-          state={state}
-          counts={counts}
-          weekSteps={weekSteps}
-          now={clockNow()}
-          onClaim={() => void onClaim()}
-          onShare={() => void onShare()}
-        />
-      </TitledSheet>
-      <TitledSheet title="Mağaza" open={sheet === 'shop'} onClose={close}>
-        <ShopBody
-          state={state}
-          onBuy={(i) => void onBuy(i)}
-          onWear={(i) => void change((s) => wear(s, i))}
-          onOpenLoot={() => void onOpenLoot()}
-        />
-      </TitledSheet>
-      <TitledSheet title="Yan Yana" open={sheet === 'garden'} onClose={close}>
-        <GardenBody
-          state={state}
-          uid={uid}
-          invites={invites}
-          onInviteHelp={() => message('Mahalle sekmesindeki sıralamadan komşularını davet edebilirsin.')}
-        />
-      </TitledSheet>
-      {sheet === 'guide' && <GuideDialog onClose={close} />}
-      {sheet === 'rename' && (
-        <RenameDialog
-          initial={state.name}
-          onClose={(result) => {
-            close();
-            const name = renamedTo(result);
-            if (name) void change((s) => (s.name = name));
-          }}
-        />
+      {sheetsReady && (
+        <>
+          <BottomSheet open={stat != null} onClose={close} label={stat?.label ?? ''} maxHeight="80vh">
+            {stat && <StatDetail stat={stat} value={state[stat.key]} />}
+          </BottomSheet>
+          <BottomSheet open={sheet === 'kitchen'} onClose={close} label="Mutfak">
+            <KitchenBody state={state} onPick={(f) => void onFeed(f)} />
+          </BottomSheet>
+          <TitledSheet title="Bugünün görevleri" open={sheet === 'missions'} onClose={close}>
+            <MissionsBody
+              state={state}
+              counts={counts}
+              weekSteps={weekSteps}
+              now={clockNow()}
+              onClaim={() => void onClaim()}
+              onShare={() => void onShare()}
+            />
+          </TitledSheet>
+          <TitledSheet title="Mağaza" open={sheet === 'shop'} onClose={close}>
+            <ShopBody
+              state={state}
+              onBuy={(i) => void onBuy(i)}
+              onWear={(i) => void change((s) => wear(s, i))}
+              onOpenLoot={() => void onOpenLoot()}
+            />
+          </TitledSheet>
+          <TitledSheet title="Yan Yana" open={sheet === 'garden'} onClose={close}>
+            <GardenBody
+              state={state}
+              uid={uid}
+              invites={invites}
+              onInviteHelp={() => message('Mahalle sekmesindeki sıralamadan komşularını davet edebilirsin.')}
+            />
+          </TitledSheet>
+          {sheet === 'guide' && <GuideDialog onClose={close} />}
+          {sheet === 'rename' && (
+            <RenameDialog
+              initial={state.name}
+              onClose={(result) => {
+                close();
+                const name = renamedTo(result);
+                if (name) void change((s) => (s.name = name));
+              }}
+            />
+          )}
+        </>
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 // The cleaning brush: dragged over the pet, it scrubs.
 import CleaningServicesIcon from '@mui/icons-material/CleaningServices';
-import { Box } from '@mui/material';
+import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
 import { useCallback, useRef, useState } from 'react';
 import { haptics } from '../../../platform';
 import { ScrubMeter, isOverPet, type Point } from './scene_math';
@@ -33,8 +33,10 @@ export function CleaningBrush({ enabled, onScrub, onOverPet, petBox }: CleaningB
 
   const fill = !enabled ? '#BDBDBD' : overPet ? '#1D84CF' : '#3FA9F5';
   const turn = overPet ? 0.4 * Math.sin(travel / 10) : -0.35;
+  const brush = useSharedClass(brushStyles);
   return (
-    <Box
+    <div
+      className={brush}
       role="button"
       aria-label="Fırça"
       aria-disabled={!enabled}
@@ -67,23 +69,28 @@ export function CleaningBrush({ enabled, onScrub, onOverPet, petBox }: CleaningB
       }}
       onPointerUp={end}
       onPointerCancel={end}
-      sx={{
-        width: 52,
-        height: 52,
-        borderRadius: '50%',
-        bgcolor: fill,
-        border: '2.5px solid #fff',
-        boxShadow: '0 3px 6px rgba(0,0,0,0.18)',
-        display: 'grid',
-        placeItems: 'center',
-        touchAction: 'none',
+      style={{
+        backgroundColor: fill,
         cursor: enabled ? 'grab' : 'default',
-        zIndex: 3,
         transform: `translate(${offset.x}px, ${offset.y}px) rotate(${turn}rad) scale(${dragging ? 1.15 : 1})`,
         transition: dragging ? 'none' : 'transform 120ms',
       }}
     >
-      <CleaningServicesIcon sx={{ fontSize: 26, color: '#fff' }} />
-    </Box>
+      <CleaningServicesIcon className="brush-icon" />
+    </div>
   );
 }
+
+// Styled once: the brush redraws at every move of a drag; its colour and movement are inline.
+const brushStyles: SharedStyles = () => ({
+  width: 52,
+  height: 52,
+  borderRadius: '50%',
+  border: '2.5px solid #fff',
+  boxShadow: '0 3px 6px rgba(0,0,0,0.18)',
+  display: 'grid',
+  placeItems: 'center',
+  touchAction: 'none',
+  zIndex: 3,
+  '&& > .brush-icon': { fontSize: 26, color: '#fff' },
+});

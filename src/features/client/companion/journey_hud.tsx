@@ -6,16 +6,7 @@ import EcoIcon from '@mui/icons-material/EnergySavingsLeaf';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
-import {
-  Box,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  LinearProgress,
-  Stack,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, ButtonBase, CircularProgress, IconButton, LinearProgress, Tooltip } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { CompanionState } from '../../../models/companion_state';
 import { haptics } from '../../../platform';
@@ -27,6 +18,7 @@ import { LoveablePet, type LoveablePetHandle } from './pet_scene';
 import { RoomFloor, RoomWall, WallNote } from './room';
 import { argb, type ScenePalette } from './scene_palette';
 import { useSnackBarClearanceOf } from '../../../widgets/snack_bar_clearance';
+import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
 
 /** The four needs, in the order of the strip. */
 export const STATS: StatInfo[] = [
@@ -75,51 +67,71 @@ export function SceneTopBar(props: {
   onHelp: () => void;
 }) {
   const { state, palette } = props;
+  const bar = useSharedClass(topBarStyles);
+  const text = argb(palette.text);
+  const muted = argb(palette.mutedText);
   return (
-    <Stack direction="row" spacing={1} sx={{ alignItems: 'center', px: 2, pt: 1.5 }}>
+    <div className={bar}>
       <LevelBadge state={state} palette={palette} />
-      <ButtonBase
-        onClick={props.onRename}
-        aria-label={`${state.name}, adını değiştir`}
-        sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', borderRadius: '999px', px: 0.5, gap: 0.5 }}
-      >
-        <Typography
-          component="h1"
-          noWrap
-          sx={{ fontSize: 24, fontWeight: 800, color: argb(palette.text), letterSpacing: -0.3 }}
-        >
-          {state.name}
-        </Typography>
-        <EditIcon sx={{ fontSize: 16, color: argb(palette.mutedText) }} />
+      <ButtonBase onClick={props.onRename} aria-label={`${state.name}, adını değiştir`} className="top-name">
+        <h1 style={{ color: text }}>{state.name}</h1>
+        <EditIcon className="top-edit" style={{ color: muted }} />
       </ButtonBase>
-      <Stack
-        direction="row"
-        spacing={0.5}
+      <div
         aria-label={`${state.coins} Yaprak`}
-        sx={{
-          alignItems: 'center',
-          px: 1.5,
-          py: 0.5,
-          borderRadius: '999px',
-          bgcolor: argb(palette.panel),
-          boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
-        }}
+        className="top-coins"
+        style={{ backgroundColor: argb(palette.panel) }}
       >
-        <EcoIcon sx={{ fontSize: 20, color: '#27733B' }} />
-        <Typography sx={{ fontWeight: 800, color: argb(palette.text) }}>{state.coins}</Typography>
-      </Stack>
+        <EcoIcon className="top-leaf" />
+        <p style={{ color: text }}>{state.coins}</p>
+      </div>
       <Tooltip title="Nasıl oynanır?">
-        <IconButton
-          aria-label="Nasıl oynanır?"
-          onClick={props.onHelp}
-          sx={{ color: argb(palette.mutedText) }}
-        >
+        <IconButton aria-label="Nasıl oynanır?" onClick={props.onHelp} style={{ color: muted }}>
           <HelpOutlineIcon />
         </IconButton>
       </Tooltip>
-    </Stack>
+    </div>
   );
 }
+
+// The top bar, styled once: only its colours come from the palette, inline.
+const topBarStyles: SharedStyles = (theme) => ({
+  display: 'flex',
+  flexDirection: 'row',
+  alignItems: 'center',
+  padding: `${theme.spacing(1.5)} ${theme.spacing(2)} 0`,
+  '& > :not(style) ~ :not(style)': { marginLeft: theme.spacing(1) },
+  '&& .top-name': {
+    flex: 1,
+    minWidth: 0,
+    justifyContent: 'flex-start',
+    borderRadius: '999px',
+    padding: `0 ${theme.spacing(0.5)}`,
+    gap: theme.spacing(0.5),
+  },
+  '& .top-name > h1': {
+    margin: 0,
+    ...theme.typography.body1,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    fontSize: 24,
+    fontWeight: 800,
+    letterSpacing: -0.3,
+  },
+  '&& .top-edit': { fontSize: 16 },
+  '& .top-coins': {
+    display: 'flex',
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: `${theme.spacing(0.5)} ${theme.spacing(1.5)}`,
+    borderRadius: '999px',
+    boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
+    '& > :not(style) ~ :not(style)': { marginLeft: theme.spacing(0.5) },
+    '& > p': { margin: 0, ...theme.typography.body1, fontWeight: 800 },
+  },
+  '&& .top-leaf': { fontSize: 20, color: '#27733B' },
+});
 
 function LevelBadge({ state, palette }: { state: CompanionState; palette: ScenePalette }) {
   const progress = levelProgress(state.xp);
@@ -172,53 +184,67 @@ export function StatsStrip({
   palette: ScenePalette;
   onOpen: (key: StatInfo['key']) => void;
 }) {
+  const strip = useSharedClass(stripStyles);
+  const panel = argb(palette.panel);
+  const track = argb(palette.accent, 0.18);
+  const muted = argb(palette.mutedText);
   return (
-    <Stack direction="row" spacing={1} sx={{ px: 2, pt: 1.5 }}>
+    <div className={strip}>
       {STATS.map((s) => (
         <ButtonBase
           key={s.key}
           onClick={() => onOpen(s.key)}
           aria-label={`${s.label} %${state[s.key]}`}
-          sx={{
-            flex: 1,
-            flexDirection: 'column',
-            alignItems: 'stretch',
-            gap: 0.5,
-            p: 1,
-            borderRadius: '14px',
-            bgcolor: argb(palette.panel),
-            boxShadow: '0 2px 8px rgba(0,0,0,0.06)',
-          }}
+          className="stat-button"
+          style={{ backgroundColor: panel }}
         >
-          <Stack
-            direction="row"
-            sx={{
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: s.colour,
-              '& svg': { fontSize: 18 },
-            }}
-          >
+          <div className="stat-icon" style={{ color: s.colour }}>
             {s.icon}
-          </Stack>
+          </div>
           <LinearProgress
             variant="determinate"
             value={state[s.key]}
-            sx={{
-              height: 5,
-              borderRadius: '14px',
-              bgcolor: argb(palette.accent, 0.18),
-              '& .MuiLinearProgress-bar': { bgcolor: s.colour },
-            }}
+            className="stat-bar"
+            style={{ backgroundColor: track, ['--stat-colour' as string]: s.colour }}
           />
-          <Typography sx={{ fontSize: 12, fontWeight: 700, color: argb(palette.mutedText) }}>
+          <p className="stat-value" style={{ color: muted }}>
             %{state[s.key]}
-          </Typography>
+          </p>
         </ButtonBase>
       ))}
-    </Stack>
+    </div>
   );
 }
+
+// The strip and its four buttons, styled once: only their colours come from the palette, inline.
+const stripStyles: SharedStyles = (theme) => ({
+  display: 'flex',
+  flexDirection: 'row',
+  padding: `${theme.spacing(1.5)} ${theme.spacing(2)} 0`,
+  '& > :not(style) ~ :not(style)': { marginLeft: theme.spacing(1) },
+  '&& .stat-button': {
+    flex: 1,
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    gap: theme.spacing(0.5),
+    padding: theme.spacing(1),
+    borderRadius: '14px',
+    boxShadow: '0 2px 8px rgba(0,0,0,0.06)',
+  },
+  '& .stat-icon': {
+    display: 'flex',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    '& svg': { fontSize: 18 },
+  },
+  '&& .stat-bar': {
+    height: 5,
+    borderRadius: '14px',
+    '& .MuiLinearProgress-bar': { backgroundColor: 'var(--stat-colour)' },
+  },
+  '& .stat-value': { margin: 0, ...theme.typography.body1, fontSize: 12, fontWeight: 700 },
+});
 
 export function Scene(props: {
   uid: string;
@@ -246,70 +272,73 @@ export function Scene(props: {
     (over: boolean, point: { x: number; y: number } | null) => petRef.current?.setScrubbing(over, point),
     [petRef],
   );
+  const scene = useSharedClass(sceneStyles);
   return (
-    <Box ref={box} sx={{ position: 'relative', flex: 1, minHeight: 0, mt: 1.5, overflow: 'hidden' }}>
+    <div ref={box} className={scene}>
       <RoomWall palette={palette} />
-      <Box sx={{ position: 'absolute', left: 10, top: 4, zIndex: 2 }}>
+      <div className="scene-note">
         <WallNote uid={props.uid} />
-      </Box>
+      </div>
       <RoomFloor palette={palette} />
       {size > 0 && (
         <>
-          <Box
-            sx={{
-              position: 'absolute',
-              left: '50%',
-              transform: 'translateX(-50%)',
-              bottom: 0.1 * area.h - 0.042 * size,
-            }}
-          >
+          <div className="scene-shadow" style={{ bottom: 0.1 * area.h - 0.042 * size }}>
             <PetShadow size={size} isSleeping={state.isSleeping} />
-          </Box>
-          <Box
-            sx={{
-              position: 'absolute',
-              left: '50%',
-              ml: `${-size / 2}px`,
-              bottom: 0.1 * area.h - 0.108 * size,
-              zIndex: 1,
-            }}
+          </div>
+          <div
+            className="scene-pet"
+            style={{ marginLeft: `${-size / 2}px`, bottom: 0.1 * area.h - 0.108 * size }}
           >
             <LoveablePet ref={petRef} state={state} size={size} onPetted={props.onPetted} />
-          </Box>
+          </div>
         </>
       )}
-      <Box sx={{ position: 'absolute', top: 4, right: 8, zIndex: 3 }}>
+      <div className="scene-brush">
         <CleaningBrush
           enabled={!state.isSleeping}
           onScrub={(amount) => props.onScrub(amount === SCRUB_AMOUNT ? amount : SCRUB_AMOUNT)}
           onOverPet={onOverPet}
           petBox={() => petRef.current?.box() ?? null}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
+const sceneStyles: SharedStyles = (theme) => ({
+  position: 'relative',
+  flex: 1,
+  minHeight: 0,
+  marginTop: theme.spacing(1.5),
+  overflow: 'hidden',
+  '& > .scene-note': { position: 'absolute', left: 10, top: 4, zIndex: 2 },
+  '& > .scene-shadow': { position: 'absolute', left: '50%', transform: 'translateX(-50%)' },
+  '& > .scene-pet': { position: 'absolute', left: '50%', zIndex: 1 },
+  '& > .scene-brush': { position: 'absolute', top: 4, right: 8, zIndex: 3 },
+});
+
+const hintStyles: SharedStyles = (theme) => ({
+  padding: `${theme.spacing(1)} ${theme.spacing(2)} 0`,
+  '& > p': {
+    margin: 0,
+    ...theme.typography.body1,
+    textAlign: 'center',
+    padding: `${theme.spacing(1)} ${theme.spacing(2)}`,
+    borderRadius: '999px',
+    fontWeight: 600,
+    fontSize: 14,
+    boxShadow: '0 2px 8px rgba(0,0,0,0.06)',
+  },
+});
+
 export function SceneHint({ state, palette }: { state: CompanionState; palette: ScenePalette }) {
+  const hint = useSharedClass(hintStyles);
   return (
-    <Box sx={{ px: 2, pt: 1 }}>
-      <Typography
-        role="status"
-        sx={{
-          textAlign: 'center',
-          px: 2,
-          py: 1,
-          borderRadius: '999px',
-          bgcolor: argb(palette.panel),
-          color: argb(palette.text),
-          fontWeight: 600,
-          fontSize: 14,
-          boxShadow: '0 2px 8px rgba(0,0,0,0.06)',
-        }}
-      >
+    <div className={hint}>
+      <p role="status" style={{ backgroundColor: argb(palette.panel), color: argb(palette.text) }}>
         {hintLine(state)}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }
 
@@ -323,16 +352,43 @@ export interface Action {
 export function ActionBar({ palette, actions }: { palette: ScenePalette; actions: Action[] }) {
   // The tab's messages stand above its buttons, so a press right after a message still lands.
   const clearance = useSnackBarClearanceOf();
+  const bar = useSharedClass(actionBarStyles);
+  const text = argb(palette.text);
   return (
-    <Stack ref={clearance} direction="row" sx={{ justifyContent: 'space-around', px: 1, pt: 1.5, pb: 1.5 }}>
+    <div ref={clearance} className={bar}>
       {actions.map((a) => (
-        <ActionButton key={a.colour} action={a} palette={palette} />
+        <ActionButton key={a.colour} action={a} text={text} />
       ))}
-    </Stack>
+    </div>
   );
 }
 
-function ActionButton({ action, palette }: { action: Action; palette: ScenePalette }) {
+// The bar and its buttons, styled once: each button's colour and press state are inline.
+const actionBarStyles: SharedStyles = (theme) => ({
+  display: 'flex',
+  flexDirection: 'row',
+  justifyContent: 'space-around',
+  padding: `${theme.spacing(1.5)} ${theme.spacing(1)}`,
+  '&& .action-button': {
+    flexDirection: 'column',
+    gap: theme.spacing(0.5),
+    borderRadius: '14px',
+    padding: `${theme.spacing(0.25)} ${theme.spacing(0.5)}`,
+  },
+  '& .action-disc': {
+    width: 48,
+    height: 48,
+    borderRadius: '50%',
+    border: '2.5px solid #fff',
+    display: 'grid',
+    placeItems: 'center',
+    color: '#fff',
+    transition: 'transform 110ms',
+  },
+  '& .action-label': { margin: 0, ...theme.typography.body1, fontSize: 12, fontWeight: 700 },
+});
+
+function ActionButton({ action, text }: { action: Action; text: string }) {
   const [pressed, setPressed] = useState(false);
   return (
     <ButtonBase
@@ -345,28 +401,21 @@ function ActionButton({ action, palette }: { action: Action; palette: ScenePalet
         void haptics().selectionClick();
         action.run();
       }}
-      sx={{ flexDirection: 'column', gap: 0.5, borderRadius: '14px', px: 0.5, py: 0.25 }}
+      className="action-button"
     >
-      <Box
-        sx={{
-          width: 48,
-          height: 48,
-          borderRadius: '50%',
-          bgcolor: action.colour,
-          border: '2.5px solid #fff',
+      <div
+        className="action-disc"
+        style={{
+          backgroundColor: action.colour,
           boxShadow: `0 4px 10px ${action.colour}66`,
-          display: 'grid',
-          placeItems: 'center',
-          color: '#fff',
           transform: `scale(${pressed ? 0.88 : 1})`,
-          transition: 'transform 110ms',
         }}
       >
         {action.icon}
-      </Box>
-      <Typography sx={{ fontSize: 12, fontWeight: 700, color: argb(palette.text) }}>
+      </div>
+      <p className="action-label" style={{ color: text }}>
         {action.label}
-      </Typography>
+      </p>
     </ButtonBase>
   );
 }

@@ -1,6 +1,6 @@
 // The living pet: seven animation clocks (idle bob, blink, sleep letters, reaction, feeding, cleaning,
 // scrub wobble) drive one square that is redrawn each frame, and petting it.
-import { Box } from '@mui/material';
+import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
 import {
   forwardRef,
   useEffect,
@@ -87,6 +87,16 @@ function useFrameTime(running: boolean): number {
 // ---------------------------------------------------------------------------------------------------
 // The pet
 
+// Styled once: the pet redraws every frame.
+const petStyles: SharedStyles = () => ({
+  position: 'relative',
+  touchAction: 'none',
+  cursor: 'grab',
+  userSelect: 'none',
+  borderRadius: '50%',
+  '&:focus-visible': { outline: '3px solid rgba(39,115,59,0.5)', outlineOffset: -12 },
+});
+
 export interface LoveablePetProps {
   state: CompanionState;
   size: number;
@@ -97,6 +107,7 @@ export const LoveablePet = forwardRef<LoveablePetHandle, LoveablePetProps>(funct
   { state, size, onPetted },
   ref,
 ) {
+  const petClass = useSharedClass(petStyles);
   const reduced = usePrefersReducedMotion();
   const now = useFrameTime(!reduced);
   const squareRef = useRef<HTMLDivElement>(null);
@@ -242,8 +253,9 @@ export const LoveablePet = forwardRef<LoveablePetHandle, LoveablePetProps>(funct
   });
 
   return (
-    <Box
+    <div
       ref={squareRef}
+      className={petClass}
       role="button"
       aria-label="Zerlivan’i parmağınla okşa"
       onPointerDown={onPointerDown}
@@ -260,16 +272,7 @@ export const LoveablePet = forwardRef<LoveablePetHandle, LoveablePetProps>(funct
       }}
       data-testid="pet"
       data-sleeping={sleeping}
-      sx={{
-        position: 'relative',
-        width: size,
-        height: size,
-        touchAction: 'none',
-        cursor: 'grab',
-        userSelect: 'none',
-        borderRadius: '50%',
-        '&:focus-visible': { outline: '3px solid rgba(39,115,59,0.5)', outlineOffset: -12 },
-      }}
+      style={{ width: size, height: size }}
     >
       <Avatar
         state={state}
@@ -286,6 +289,6 @@ export const LoveablePet = forwardRef<LoveablePetHandle, LoveablePetProps>(funct
       {c > 0 && c < 1 && <CleaningOverlay progress={c} size={size} />}
       {scrubbing && <ScrubFoam progress={s} size={size} point={scrubPoint} />}
       {reactionRunning && HEARTS.map((h, i) => <FloatingHeart key={i} progress={r} {...h} />)}
-    </Box>
+    </div>
   );
 });

@@ -1,11 +1,12 @@
 // The pet's room: striped wall, wooden floor with skirting, and the cork board with the wall note.
 import { Box, Button, Dialog, Grow, InputBase, Stack, Typography } from '@mui/material';
-import { forwardRef, useEffect, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
+import { forwardRef, memo, useEffect, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
 import { DEVICE_STORE_FAILED, useWallNote } from '../../../providers/wall_note_hooks';
 import { hasVisibleText } from '../../../models/visible_text';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { charCount, limitChars, scribbleLines, WALL_NOTE_MAX } from './scene_math';
 import type { ScenePalette } from './scene_palette';
+import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
 import { argb } from './scene_palette';
 import { floorPainter, notePaperPainter, paintCorkBoard, paintPin, type Paint } from './room_painters';
 
@@ -45,27 +46,38 @@ function PaintedCanvas({ paint, width, height }: { paint: Paint; width?: number;
 // ---------------------------------------------------------------------------------------------------
 // Wall and floor
 
-export function RoomWall({ palette }: { palette: ScenePalette }) {
+const wallStyles: SharedStyles = () => ({ position: 'absolute', inset: 0 });
+
+export const RoomWall = memo(function RoomWall({ palette }: { palette: ScenePalette }) {
   const stripe = argb(palette.wallPattern);
+  const wall = useSharedClass(wallStyles);
   return (
-    <Box
+    <div
       aria-hidden
-      sx={{
-        position: 'absolute',
-        inset: 0,
+      className={wall}
+      style={{
         backgroundImage: `repeating-linear-gradient(90deg, ${stripe} 0 26px, transparent 26px 52px)`,
       }}
     />
   );
-}
+});
 
-export function RoomFloor({ palette }: { palette: ScenePalette }) {
+const floorStyles: SharedStyles = () => ({
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  height: '16%',
+});
+
+export const RoomFloor = memo(function RoomFloor({ palette }: { palette: ScenePalette }) {
+  const floor = useSharedClass(floorStyles);
   return (
-    <Box aria-hidden sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '16%' }}>
+    <div aria-hidden className={floor}>
       <PaintedCanvas paint={floorPainter(palette)} />
-    </Box>
+    </div>
   );
-}
+});
 
 // ---------------------------------------------------------------------------------------------------
 // Cork board, paper and pin
@@ -80,14 +92,16 @@ function Pin({ size }: { size: number }) {
 const BOARD_W = 172;
 const BOARD_H = 124;
 
-export function WallNote({ uid }: { uid: string }) {
+// Memoised, as the room's other parts: the tab redraws whenever the pet changes.
+export const WallNote = memo(function WallNote({ uid }: { uid: string }) {
   const { text, save } = useWallNote(uid);
   const [editing, setEditing] = useState(false);
   const lines = scribbleLines(text);
   const paper = useMemoPaint(lines);
+  const board = useSharedClass(boardStyles);
   return (
     <>
-      <Box
+      <div
         role="button"
         tabIndex={0}
         aria-label="Duvar notu"
@@ -97,36 +111,19 @@ export function WallNote({ uid }: { uid: string }) {
         onKeyDown={(e) => {
           if (e.key === 'Enter' || e.key === ' ') setEditing(true);
         }}
-        sx={{
-          position: 'relative',
-          width: BOARD_W,
-          height: BOARD_H,
-          transform: 'rotate(-0.018rad)',
-          cursor: 'pointer',
-          '&:focus-visible': { outline: '3px solid #fff', outlineOffset: 3 },
-        }}
+        className={board}
       >
-        <Box
-          sx={{
-            position: 'absolute',
-            left: 2,
-            top: 3,
-            right: 0,
-            bottom: 0,
-            borderRadius: '3px',
-            boxShadow: '2px 5px 9px rgba(0,0,0,0.28)',
-          }}
-        />
-        <Box sx={{ position: 'absolute', inset: 0 }}>
+        <div className="board-shadow" />
+        <div className="board-cork">
           <PaintedCanvas paint={paintCorkBoard} width={BOARD_W} height={BOARD_H} />
-        </Box>
-        <Box sx={{ position: 'absolute', left: 20, top: 24, transform: 'rotate(0.045rad)' }}>
+        </div>
+        <div className="board-paper">
           <PaintedCanvas paint={paper} width={46} height={52} />
-        </Box>
-        <Box sx={{ position: 'absolute', left: 38, top: 19 }}>
+        </div>
+        <div className="board-pin">
           <Pin size={14} />
-        </Box>
-      </Box>
+        </div>
+      </div>
       {editing && (
         <NoteEditor
           initial={text}
@@ -140,7 +137,28 @@ export function WallNote({ uid }: { uid: string }) {
       )}
     </>
   );
-}
+});
+
+const boardStyles: SharedStyles = () => ({
+  position: 'relative',
+  width: BOARD_W,
+  height: BOARD_H,
+  transform: 'rotate(-0.018rad)',
+  cursor: 'pointer',
+  '&:focus-visible': { outline: '3px solid #fff', outlineOffset: 3 },
+  '& > .board-shadow': {
+    position: 'absolute',
+    left: 2,
+    top: 3,
+    right: 0,
+    bottom: 0,
+    borderRadius: '3px',
+    boxShadow: '2px 5px 9px rgba(0,0,0,0.28)',
+  },
+  '& > .board-cork': { position: 'absolute', inset: 0 },
+  '& > .board-paper': { position: 'absolute', left: 20, top: 24, transform: 'rotate(0.045rad)' },
+  '& > .board-pin': { position: 'absolute', left: 38, top: 19 },
+});
 
 /** The paper's painter, made anew only when its lines change. */
 function useMemoPaint(lines: number[]): Paint {

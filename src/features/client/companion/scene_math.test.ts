@@ -91,6 +91,15 @@ describe('room', () => {
     expect(big.next()).toBe(1043980748);
   });
 
+  it('follows the exact integer recurrence over a long run', () => {
+    const r = new RoomRandom(11);
+    let s = 11n;
+    for (let i = 0; i < 5000; i++) {
+      s = (s * 1103515245n + 12345n) % 2147483648n;
+      expect(r.next()).toBe(Number(s));
+    }
+  });
+
   it.each([
     ['', []],
     ['abcdefghijklmnopq', [1]],

@@ -116,13 +116,14 @@ export class ScrubMeter {
 
 /** The classic LCG: s = (s × 1103515245 + 12345) mod 2^31, in exact integer arithmetic. */
 export class RoomRandom {
-  private s: bigint;
+  private s: number;
   constructor(seed: number) {
-    this.s = BigInt(seed);
+    this.s = seed;
   }
   next(): number {
-    this.s = (this.s * 1103515245n + 12345n) % 2147483648n;
-    return Number(this.s);
+    // (s * 1103515245 + 12345) mod 2^31: the low 31 bits of the 32-bit product are exact.
+    this.s = (Math.imul(this.s, 1103515245) + 12345) & 0x7fffffff;
+    return this.s;
   }
   /** A position fraction: (s mod 1000) / 1000. */
   position(): number {
