@@ -57,7 +57,8 @@ const TAB_PARTS: Record<ClientDetailTab, { icon: ReactElement; body: ComponentTy
 // strip's and the tabs' own rules, whichever is inserted first.
 const tabStripStyles: SharedStyles = (theme) => ({
   '&&': {
-    borderBottom: `1px solid ${theme.palette.divider}`,
+    borderBottom: '1px solid',
+    borderColor: theme.palette.divider,
     minHeight: 64,
     flexShrink: 0,
     paddingLeft: theme.spacing(1),
