@@ -17,6 +17,7 @@ import {
   useStreamCell,
 } from '../../providers/providers';
 import { FriendlyErrorCard } from '../../widgets/friendly_error';
+import { type SharedStyles, useSharedClass } from '../../widgets/shared_class';
 import { ChatView } from '../chat/chat_view';
 import {
   bannerText,
@@ -43,13 +44,31 @@ function MessagesTab({ clientId }: ClientTabProps) {
 
 // Each tab's body is its own component; the frame only places them.
 const TAB_PARTS: Record<ClientDetailTab, { icon: ReactElement; body: ComponentType<ClientTabProps> }> = {
-  overview: { icon: <InsightsIcon sx={{ fontSize: 18 }} />, body: OverviewTab },
-  meals: { icon: <RestaurantIcon sx={{ fontSize: 18 }} />, body: MealsTab },
-  anamnesis: { icon: <AssignmentIcon sx={{ fontSize: 18 }} />, body: AnamnesisTab },
-  labs: { icon: <ScienceIcon sx={{ fontSize: 18 }} />, body: LabsTab },
-  messages: { icon: <ChatBubbleIcon sx={{ fontSize: 18 }} />, body: MessagesTab },
-  plan: { icon: <RestaurantMenuIcon sx={{ fontSize: 18 }} />, body: PlanTab },
+  overview: { icon: <InsightsIcon />, body: OverviewTab },
+  meals: { icon: <RestaurantIcon />, body: MealsTab },
+  anamnesis: { icon: <AssignmentIcon />, body: AnamnesisTab },
+  labs: { icon: <ScienceIcon />, body: LabsTab },
+  messages: { icon: <ChatBubbleIcon />, body: MessagesTab },
+  plan: { icon: <RestaurantMenuIcon />, body: PlanTab },
 };
+
+// The tab strip and its tabs in one rule built once: the strip draws two or three times as it measures
+// itself, and per-tab styles would be generated at each of those draws. Doubled class: these win over the
+// strip's and the tabs' own rules, whichever is inserted first.
+const tabStripStyles: SharedStyles = (theme) => ({
+  '&&': {
+    borderBottom: '1px solid',
+    borderColor: theme.palette.divider,
+    minHeight: 64,
+    flexShrink: 0,
+    paddingLeft: theme.spacing(1),
+    paddingRight: theme.spacing(1),
+  },
+  // A scroll button with nowhere to go takes no room, so the first tab starts at the edge.
+  '&& .MuiTabs-scrollButtons.Mui-disabled': { display: 'none' },
+  '&& .MuiTab-root': { minHeight: 64, minWidth: 88, textTransform: 'none' },
+  '&& .MuiTab-icon': { fontSize: 18 },
+});
 
 // Tabs whose body scrolls itself (the chat keeps its composer at the bottom).
 const SELF_SCROLLING: ReadonlySet<ClientDetailTab> = new Set(['messages']);
@@ -154,6 +173,7 @@ function ClientFrame({ client, initialTab }: { client: AppUser; initialTab: Clie
   const index = firstTabIndex(tabs, selected);
   const current = tabs[index].tab;
   const Body = TAB_PARTS[current].body;
+  const tabStrip = useSharedClass(tabStripStyles);
 
   const myId = me?.id ?? null;
   // Once per client shown.
@@ -172,24 +192,10 @@ function ClientFrame({ client, initialTab }: { client: AppUser; initialTab: Clie
         scrollButtons="auto"
         allowScrollButtonsMobile
         aria-label="Danışan sekmeleri"
-        sx={{
-          borderBottom: 1,
-          borderColor: 'divider',
-          minHeight: 64,
-          flexShrink: 0,
-          px: 1,
-          // A scroll button with nowhere to go takes no room, so the first tab starts at the edge.
-          '& .MuiTabs-scrollButtons.Mui-disabled': { display: 'none' },
-        }}
+        className={tabStrip}
       >
         {tabs.map((t) => (
-          <Tab
-            key={t.tab}
-            icon={TAB_PARTS[t.tab].icon}
-            iconPosition="top"
-            label={t.label}
-            sx={{ minHeight: 64, minWidth: 88, textTransform: 'none' }}
-          />
+          <Tab key={t.tab} icon={TAB_PARTS[t.tab].icon} iconPosition="top" label={t.label} />
         ))}
       </Tabs>
       <Box

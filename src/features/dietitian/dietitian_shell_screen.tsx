@@ -1,6 +1,6 @@
 import DashboardIcon from '@mui/icons-material/DashboardOutlined';
 import { AppBar, Box, Button, Divider, Toolbar, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useCurrentUser, useCurrentUserNotifier } from '../../providers/providers';
 import { AccountActions } from '../../widgets/account_actions';
@@ -29,12 +29,18 @@ export function DietitianShellScreen() {
     tab: 'overview',
   });
 
-  const selectWide: SelectClient = (clientId, options) =>
-    setSelection({ clientId, tab: options?.tab ?? 'overview' });
-  const selectNarrow: SelectClient = (clientId, options) => {
-    if (clientId === null) return;
-    stack.push(<ClientDetailScreen clientId={clientId} initialTab={options?.tab ?? 'overview'} />);
-  };
+  // Stable, so that a selection redraws only the sidebar entries whose look changes.
+  const selectWide = useCallback<SelectClient>(
+    (clientId, options) => setSelection({ clientId, tab: options?.tab ?? 'overview' }),
+    [],
+  );
+  const selectNarrow = useCallback<SelectClient>(
+    (clientId, options) => {
+      if (clientId === null) return;
+      stack.push(<ClientDetailScreen clientId={clientId} initialTab={options?.tab ?? 'overview'} />);
+    },
+    [stack],
+  );
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>

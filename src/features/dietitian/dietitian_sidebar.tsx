@@ -18,8 +18,8 @@ import {
   Typography,
   type Theme,
 } from '@mui/material';
-import type { ReactNode } from 'react';
-import type { AlertType, AppUser } from '../../models';
+import { memo, useMemo, type ReactNode } from 'react';
+import type { AlertNotification, AlertType, AppUser } from '../../models';
 import { alertsProvider, clientsProvider, useCurrentUser, useStreamCell } from '../../providers/providers';
 import { FriendlyErrorCard } from '../../widgets/friendly_error';
 import { initialOf } from '../appointments/schedule_rules';
@@ -39,13 +39,15 @@ const highlight = (t: Theme) => ({
   '&.Mui-selected:hover': { bgcolor: alpha(t.palette.primary.light, 0.35) },
 });
 
+const NO_ALERTS: readonly AlertNotification[] = [];
+
 /** The dietitian's clients, with their unread alerts as badges. */
 export function DietitianSidebar({ selectedClientId, onSelect, showHomeEntry }: DietitianSidebarProps) {
   const me = useCurrentUser();
   const dietitianId = me?.id ?? '';
   const clients = useStreamCell(clientsProvider(dietitianId));
   const alertsCell = useStreamCell(alertsProvider(dietitianId));
-  const alerts = alertsCell.hasValue ? (alertsCell.valueAtHand ?? []) : [];
+  const alerts = (alertsCell.hasValue ? alertsCell.valueAtHand : null) ?? NO_ALERTS;
 
   let list: ReactNode;
   if (clients.status === 'loading' && !clients.hasValue) {
@@ -73,7 +75,7 @@ export function DietitianSidebar({ selectedClientId, onSelect, showHomeEntry }: 
           <ClientEntry
             key={client.id}
             client={client}
-            badges={groupByType(alerts, client)}
+            alerts={alerts}
             selected={client.id === selectedClientId}
             onSelect={onSelect}
           />
@@ -118,13 +120,15 @@ export function DietitianSidebar({ selectedClientId, onSelect, showHomeEntry }: 
   );
 }
 
-function ClientEntry(props: {
+// A selection redraws only the entries it selects and unselects.
+const ClientEntry = memo(function ClientEntry(props: {
   client: AppUser;
-  badges: Map<AlertType, number>;
+  alerts: readonly AlertNotification[];
   selected: boolean;
   onSelect: SelectClient;
 }) {
-  const { client, badges, selected, onSelect } = props;
+  const { client, alerts, selected, onSelect } = props;
+  const badges = useMemo(() => groupByType(alerts, client), [alerts, client]);
   const initial = initialOf(client.name);
   return (
     <Box component="li" sx={{ listStyle: 'none', position: 'relative' }}>
@@ -183,7 +187,7 @@ function ClientEntry(props: {
       )}
     </Box>
   );
-}
+});
 
 const BADGE_ICONS: Record<AlertType, ReactNode> = {
   missedWalk: <DirectionsWalkIcon sx={{ fontSize: 14 }} />,

@@ -12,13 +12,13 @@ import ScaleOutlinedIcon from '@mui/icons-material/ScaleOutlined';
 import WaterDropIcon from '@mui/icons-material/WaterDrop';
 import {
   alpha,
-  Box,
   Card,
   CardContent,
   Stack,
   ToggleButton,
   ToggleButtonGroup,
   Typography,
+  type CSSObject,
 } from '@mui/material';
 import { useId, useState, type ReactNode } from 'react';
 import { SharedDataType, type AppUser, type WeightEntry } from '../../../models';
@@ -50,17 +50,82 @@ import {
   type ComplianceState,
   type ProfileChipKind,
 } from '../client_detail_rules';
+import { useAfterFirstPaint } from '../../../widgets/after_first_paint';
+import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
 import { oneDecimal } from '../macro_calculator';
 import type { ClientTabProps } from './client_tab_props';
 import { now } from '../../../clock';
 
 type Range = 'daily' | 'weekly' | 'monthly';
 
+// A column with `gap` between its children, as MUI's Stack lays one out with margins.
+const column = (gap: number): CSSObject => ({
+  display: 'flex',
+  flexDirection: 'column',
+  '& > :not(style):not(style)': { margin: 0 },
+  '& > :not(style) ~ :not(style)': { marginTop: gap },
+});
+
+// The tab's and the daily summary's own elements in rules built once: they redraw as each of the
+// client's figures arrives, and MUI's styled elements would generate their styles at every draw.
+const overviewStyles: SharedStyles = () => ({
+  ...column(16),
+  padding: 16,
+  // Doubled class: wins over the group's own rule, whichever is inserted first.
+  '&& > .MuiToggleButtonGroup-root': { maxWidth: 420, alignSelf: 'center' },
+});
+
+const summaryStyles: SharedStyles = (theme) => ({
+  ...column(16),
+  '& .compliance-body': { padding: 16 },
+  '& .compliance-title': {
+    margin: 0,
+    ...theme.typography.subtitle1,
+    fontWeight: 600,
+    marginBottom: 8,
+  },
+  '& .compliance-lines': { ...column(8), listStyle: 'none', padding: 0, margin: 0 },
+  '& .compliance-line': {
+    display: 'flex',
+    flexDirection: 'row' as const,
+    alignItems: 'center',
+    '& > :not(style):not(style)': { margin: 0 },
+    '& > :not(style) ~ :not(style)': { marginLeft: 10 },
+  },
+  '& .compliance-line > .MuiSvgIcon-root': { fontSize: 20 },
+  '& .compliance-line > p': { margin: 0, ...theme.typography.body2 },
+  '& .mini-stats': {
+    display: 'flex',
+    flexDirection: 'row' as const,
+    '& > :not(style):not(style)': { margin: 0 },
+    '& > :not(style) ~ :not(style)': { marginLeft: 12 },
+  },
+  '& .mini-stat': {
+    flex: '1 1 0',
+    minWidth: 0,
+    padding: 12,
+    borderRadius: Number(theme.shape.borderRadius) * 3,
+    textAlign: 'center',
+  },
+  '& .mini-stat-icon': { display: 'flex', justifyContent: 'center' },
+  '& .mini-stat-value': {
+    margin: 0,
+    ...theme.typography.body1,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    fontWeight: 800,
+    fontSize: 18,
+  },
+  '& .mini-stat-label': { margin: 0, ...theme.typography.caption, color: theme.palette.text.secondary },
+});
+
 /** The overview tab: the day's summary, or the client's weekly or monthly history. */
 export function OverviewTab({ clientId, client }: ClientTabProps) {
   const [range, setRange] = useState<Range>('daily');
+  const root = useSharedClass(overviewStyles);
   return (
-    <Stack spacing={2} sx={{ p: 2 }}>
+    <div className={root}>
       <ToggleButtonGroup
         exclusive
         fullWidth
@@ -69,7 +134,6 @@ export function OverviewTab({ clientId, client }: ClientTabProps) {
         value={range}
         aria-label="Dönem"
         onChange={(_e, next: Range | null) => next && setRange(next)}
-        sx={{ maxWidth: 420, alignSelf: 'center' }}
       >
         <ToggleButton value="daily">Günlük</ToggleButton>
         <ToggleButton value="weekly">Haftalık</ToggleButton>
@@ -86,7 +150,7 @@ export function OverviewTab({ clientId, client }: ClientTabProps) {
           padded={false}
         />
       )}
-    </Stack>
+    </div>
   );
 }
 
@@ -97,21 +161,24 @@ function DailySummary({ clientId, client }: ClientTabProps) {
   const weight = sharesKind(client, SharedDataType.measurements);
   const meals = sharesKind(client, SharedDataType.meals);
   const steps = sharesKind(client, SharedDataType.steps);
+  const painted = useAfterFirstPaint();
+  const root = useSharedClass(summaryStyles);
   return (
-    <Stack spacing={2}>
+    <div className={root}>
       <DayStrip selectedDay={selectedDay} onSelect={selectDay} />
       <ClientProfileCard clientId={clientId} client={client} />
       {(meals || steps) && <ComplianceCard clientId={clientId} client={client} />}
       {(water || weight || meals) && (
-        <Stack direction="row" spacing={1.5}>
+        <div className="mini-stats">
           {water && <WaterStat clientId={clientId} />}
           {weight && <WeightStat clientId={clientId} />}
           {meals && <MealCountStat clientId={clientId} />}
-        </Stack>
+        </div>
       )}
       {steps && <ClientStepCard clientId={clientId} client={client} />}
-      {sharesKind(client, SharedDataType.sleep) && <SleepCard clientId={clientId} readOnly />}
-    </Stack>
+      {/* Below the first screenful: drawn once the cards above are on screen. */}
+      {painted && sharesKind(client, SharedDataType.sleep) && <SleepCard clientId={clientId} readOnly />}
+    </div>
   );
 }
 
@@ -182,10 +249,10 @@ const STATE_COLORS: Record<ComplianceState, string> = {
 };
 
 function lineIcon(line: ComplianceLine): ReactNode {
-  const sx = { fontSize: 20, color: STATE_COLORS[line.state] };
-  if (line.kind === 'calories') return <LocalFireDepartmentIcon sx={sx} />;
-  if (line.kind === 'steps') return <DirectionsWalkIcon sx={sx} />;
-  return line.state === 'good' ? <CheckCircleIcon sx={sx} /> : <InfoOutlinedIcon sx={sx} />;
+  const style = { color: STATE_COLORS[line.state] };
+  if (line.kind === 'calories') return <LocalFireDepartmentIcon style={style} />;
+  if (line.kind === 'steps') return <DirectionsWalkIcon style={style} />;
+  return line.state === 'good' ? <CheckCircleIcon style={style} /> : <InfoOutlinedIcon style={style} />;
 }
 
 /** Today's compliance, whatever day is selected. */
@@ -205,49 +272,32 @@ function ComplianceCard({ clientId, client }: ClientTabProps) {
   });
   return (
     <Card component="section" aria-labelledby={titleId}>
-      <CardContent sx={{ '&:last-child': { pb: 2 } }}>
-        <Typography id={titleId} variant="subtitle1" component="h3" sx={{ fontWeight: 600, mb: 1 }}>
+      <div className="compliance-body">
+        <h3 id={titleId} className="compliance-title">
           Bugünkü Uyum Özeti
-        </Typography>
-        <Stack spacing={1} component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }}>
+        </h3>
+        <ul className="compliance-lines">
           {lines.map((line) => (
-            <Stack
-              key={line.kind}
-              component="li"
-              direction="row"
-              spacing={1.25}
-              sx={{ alignItems: 'center' }}
-            >
+            <li key={line.kind} className="compliance-line">
               {lineIcon(line)}
-              <Typography variant="body2">{line.text}</Typography>
-            </Stack>
+              <p>{line.text}</p>
+            </li>
           ))}
-        </Stack>
-      </CardContent>
+        </ul>
+      </div>
     </Card>
   );
 }
 
 function MiniStat(props: { icon: ReactNode; color: string; value: string; label: string }) {
   return (
-    <Box
-      sx={{
-        flex: '1 1 0',
-        minWidth: 0,
-        p: 1.5,
-        borderRadius: 3,
-        bgcolor: alpha(props.color, 0.1),
-        textAlign: 'center',
-      }}
-    >
-      <Box sx={{ color: props.color, display: 'flex', justifyContent: 'center' }}>{props.icon}</Box>
-      <Typography noWrap sx={{ fontWeight: 800, fontSize: 18 }}>
-        {props.value}
-      </Typography>
-      <Typography variant="caption" color="textSecondary">
-        {props.label}
-      </Typography>
-    </Box>
+    <div className="mini-stat" style={{ backgroundColor: alpha(props.color, 0.1) }}>
+      <div className="mini-stat-icon" style={{ color: props.color }}>
+        {props.icon}
+      </div>
+      <p className="mini-stat-value">{props.value}</p>
+      <span className="mini-stat-label">{props.label}</span>
+    </div>
   );
 }
 
