@@ -1,18 +1,13 @@
 import { expect, test } from './fixtures';
 import { ClientDashboardPage } from './pages/client_dashboard_page';
-import { ClientMobileShellPage } from './pages/client_shell_pages';
+import { ClientMobileShellPage, openClientTab } from './pages/client_shell_pages';
 import { CompanionTabPage, LeaguePage } from './pages/companion_pages';
 import { ClientHomePage } from './pages/home_pages';
-import { LoginPage } from './pages/login_page';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 async function openCompanion(page: import('@playwright/test').Page): Promise<CompanionTabPage> {
-  const login = new LoginPage(page);
-  await login.goto();
-  await login.demoClient.click();
-  await new ClientHomePage(page).expectShown();
-  await new ClientMobileShellPage(page).openTab('Zerlivan');
+  await openClientTab(page, 'Zerlivan');
   const tab = new CompanionTabPage(page);
   await expect(tab.name).toHaveText('Zerlivan');
   return tab;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { AppointmentsPage, ClientDesktopShellPage, ClientMobileShellPage } from './pages/client_shell_pages';
+import { AppointmentsPage, ClientDesktopShellPage, openClientTab } from './pages/client_shell_pages';
 import { CompanionTabPage } from './pages/companion_pages';
 import { DietitianPanelPage, PlanEditorPage, snackBar } from './pages/care_pages';
 import { ClientHomePage } from './pages/home_pages';
@@ -149,11 +149,7 @@ test.describe('at 390 px', () => {
   }) => {
     const geo = new FakeGeolocation(page);
     await geo.install();
-    const login = new LoginPage(page);
-    await login.goto();
-    await login.demoClient.click();
-    await new ClientHomePage(page).expectShown();
-    await new ClientMobileShellPage(page).openTab('Riduvo');
+    await openClientTab(page, 'Riduvo');
     const tab = new RoutesTabPage(page);
     await tab.startWalk.click();
     await expect(tab.finish).toBeVisible();
@@ -188,11 +184,7 @@ test.describe('at 390 px', () => {
         localStorage.setItem('companion_v2_c1', JSON.stringify({ xp: 100, coins: 50 }));
       }
     });
-    const login = new LoginPage(page);
-    await login.goto();
-    await login.demoClient.click();
-    await new ClientHomePage(page).expectShown();
-    await new ClientMobileShellPage(page).openTab('Zerlivan');
+    await openClientTab(page, 'Zerlivan');
     const tab = new CompanionTabPage(page);
     await expect(tab.wallNote).toBeVisible();
     await fillTheStore(page);

@@ -1,8 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { FIXED_NOW, expect, test } from './fixtures';
-import { ClientMobileShellPage } from './pages/client_shell_pages';
-import { ClientHomePage } from './pages/home_pages';
-import { LoginPage } from './pages/login_page';
+import { ClientMobileShellPage, openClientTab } from './pages/client_shell_pages';
 import { FakePositionFeed, RouteDetailPage, RoutesTabPage } from './pages/routes_pages';
 
 test.use({
@@ -12,11 +10,7 @@ test.use({
 });
 
 async function openRoutes(page: import('@playwright/test').Page) {
-  const login = new LoginPage(page);
-  await login.goto();
-  await login.demoClient.click();
-  await new ClientHomePage(page).expectShown();
-  await new ClientMobileShellPage(page).openTab('Riduvo');
+  await openClientTab(page, 'Riduvo');
   const tab = new RoutesTabPage(page);
   await expect(tab.startWalk).toBeVisible();
   return tab;

@@ -1,8 +1,19 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { ClientHomePage } from './home_pages';
+import { LoginPage } from './login_page';
 
 export const MOBILE_TAB_NAMES = ['Ana Sayfa', 'Öğün Kaydet', 'Zerlivan', 'Riduvo', 'Diyetisyenim'] as const;
 
 /** The phone shell at "/client" (below 900 px). */
+/** Signs in as the demo client on a phone-sized page and opens one tab of the shell. */
+export async function openClientTab(page: Page, name: (typeof MOBILE_TAB_NAMES)[number]): Promise<void> {
+  const login = new LoginPage(page);
+  await login.goto();
+  await login.demoClient.click();
+  await new ClientHomePage(page).expectShown();
+  await new ClientMobileShellPage(page).openTab(name);
+}
+
 export class ClientMobileShellPage {
   readonly nav: Locator;
   readonly title: Locator;
