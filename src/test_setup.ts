@@ -10,8 +10,10 @@ configure({ asyncUtilTimeout: 5000 });
 // A test that logs an error or a warning it did not declare fails.
 failOnLoggedErrors();
 
-// Each test starts with the double-tap guard open.
+// Each test starts with the double-tap guard open, and leaves no settle timer to fire once its
+// document is gone.
 beforeEach(() => resetWriteGuard());
+afterEach(() => resetWriteGuard());
 
 // jsdom lays nothing out, yet chart containers measure themselves before they draw. They get a
 // ResizeObserver with nothing to report (sizes never change here) and measure as the pixel size their

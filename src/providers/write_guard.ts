@@ -7,6 +7,7 @@
 export const WRITE_SETTLE_MS = 500;
 
 const held = new Map<string, number>();
+const settling = new Set<ReturnType<typeof setTimeout>>();
 const listeners = new Set<() => void>();
 
 function changed(): void {
@@ -64,8 +65,12 @@ export function releaseWrite(key: string, settle: boolean, onReleased?: () => vo
     changed();
     onReleased?.();
   };
-  if (settle) setTimeout(release, WRITE_SETTLE_MS);
-  else release();
+  if (!settle) return release();
+  const timer = setTimeout(() => {
+    settling.delete(timer);
+    release();
+  }, WRITE_SETTLE_MS);
+  settling.add(timer);
 }
 
 /** Calls the listener whenever a write starts or is let go; returns the removal. */
@@ -74,8 +79,10 @@ export function onWriteGuardChange(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Lets every write go at once: for tests. */
+/** Lets every write go at once, and drops the settle timers still running: for tests. */
 export function resetWriteGuard(): void {
+  for (const timer of settling) clearTimeout(timer);
+  settling.clear();
   held.clear();
   changed();
 }
