@@ -1,5 +1,5 @@
 import { createTheme, darken, type Theme } from '@mui/material/styles';
-import { trTR } from '@mui/material/locale';
+import { toolkitTextsTr } from './toolkit_texts_tr';
 
 // A Material 3 colour scheme generated from one seed colour. Tones are CIELAB lightness (0 black,
 // 100 white); each palette keeps the seed's hue in LCh and a chroma of its own, reduced where a tone
@@ -255,6 +255,6 @@ export function createZerlivanTheme(seed: string = SEED_COLOR): Theme {
         },
       },
     },
-    trTR,
+    toolkitTextsTr,
   );
 }

@@ -4,8 +4,8 @@ import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { Box, Button, ButtonBase, CircularProgress, IconButton, Stack, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
-import { lazy, Suspense, useState, type FormEvent, type ReactNode } from 'react';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { lazy, Suspense, useState, type CSSProperties, type FormEvent, type ReactNode } from 'react';
 import { useCurrentUserNotifier } from '../../providers/session';
 import { settings } from '../../settings';
 import { ErrorBanner } from '../../widgets/error_banner';
@@ -14,6 +14,7 @@ import { OutlinedField } from '../../widgets/outlined_field';
 import { usePageStack } from '../../widgets/page_stack';
 import { useMounted } from '../../widgets/use_mounted';
 import { authErrorText, planAuth, quickSignIn, type AuthFields, type AuthMode } from './login_logic';
+import css from './login_screen.module.css';
 
 /** A page-high box that centres what it holds. */
 const FULL_PAGE_CENTRE = {
@@ -37,16 +38,6 @@ const initialFields: AuthFields = {
   stepTarget: '8000',
 };
 
-// The password field's end, laid out as MUI's end InputAdornment.
-const END_ADORNMENT_SX = {
-  display: 'flex',
-  maxHeight: '2em',
-  alignItems: 'center',
-  whiteSpace: 'nowrap',
-  color: 'action.active',
-  ml: 1,
-} as const;
-
 const MODES: readonly { mode: AuthMode; label: string }[] = [
   { mode: 'signIn', label: 'Giriş Yap' },
   { mode: 'signUp', label: 'Kayıt Ol' },
@@ -68,10 +59,10 @@ function rovingTarget(key: string, index: number, count: number): number | null 
  */
 function ModeSwitch({ mode, onChange }: { mode: AuthMode; onChange: (mode: AuthMode) => void }) {
   return (
-    <Box
+    <div
       role="group"
       aria-label="Giriş veya kayıt"
-      sx={{ display: 'flex', width: '100%', borderRadius: '20px' }}
+      className={css.modes}
       onKeyDown={(e) => {
         const buttons = [...e.currentTarget.children] as HTMLElement[];
         const next = rovingTarget(e.key, buttons.indexOf(e.target as HTMLElement), buttons.length);
@@ -118,38 +109,32 @@ function ModeSwitch({ mode, onChange }: { mode: AuthMode; onChange: (mode: AuthM
           {option.label}
         </ButtonBase>
       ))}
-    </Box>
+    </div>
   );
 }
 
 /** A line on each side of its text, as MUI's divider with children draws it. */
 function TextDivider({ children }: { children: ReactNode }) {
   return (
-    <Box
-      role="separator"
-      sx={{
-        display: 'flex',
-        textAlign: 'center',
-        '&::before, &::after': {
-          content: '""',
-          alignSelf: 'center',
-          width: '100%',
-          borderTop: (t) => `thin solid ${t.palette.divider}`,
-        },
-      }}
-    >
-      <Box
-        component="span"
-        sx={{
-          display: 'inline-block',
-          px: 'calc(8px * 1.2)',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {children}
-      </Box>
-    </Box>
+    <div role="separator" className={css.divider}>
+      <span className={css.dividerText}>{children}</span>
+    </div>
   );
+}
+
+/** A theme's type style with a colour, as an element's own style (MUI's Typography without its code). */
+function textStyle(variant: CSSProperties, color: string): CSSProperties {
+  return { ...variant, color };
+}
+
+/** The page's custom properties, which its rules read the theme's colours from. */
+function pageColours(t: Theme): CSSProperties {
+  return {
+    '--login-top': t.palette.m3.primaryContainer,
+    '--login-surface': t.palette.m3.surface,
+    '--login-card': t.palette.background.default,
+    '--login-divider': t.palette.divider,
+  } as CSSProperties;
 }
 
 /** Sign-in, client sign-up and the two demo sign-ins. Success needs no navigation: the router moves on. */
@@ -162,6 +147,7 @@ export function LoginScreen() {
   const [error, setError] = useState<string | null>(null);
   const [fields, setFields] = useState<AuthFields>(initialFields);
   const mounted = useMounted();
+  const theme = useTheme();
 
   const field = (key: keyof AuthFields) => ({
     value: fields[key],
@@ -227,33 +213,9 @@ export function LoginScreen() {
   const mainLabel = signUp ? 'Kayıt Ol ve Giriş Yap' : 'Giriş Yap';
 
   return (
-    <Box
-      sx={{
-        ...FULL_PAGE_CENTRE,
-        px: 3,
-        py: 4,
-        pt: 'max(32px, env(safe-area-inset-top))',
-        pb: 'max(32px, env(safe-area-inset-bottom))',
-        background: (t) =>
-          `linear-gradient(180deg, ${t.palette.m3.primaryContainer} 0%, ${t.palette.m3.surface} 55%)`,
-      }}
-    >
-      <Box
-        component="form"
-        noValidate
-        onSubmit={handleAuth}
-        sx={{
-          width: '100%',
-          maxWidth: { xs: 420, sm: 420 + 2 * 40 },
-          p: { xs: 0, sm: 5 },
-          borderRadius: { sm: '28px' },
-          bgcolor: { sm: 'background.default' },
-          boxShadow: {
-            sm: '0 2px 6px rgba(0,0,0,0.06), 0 12px 32px rgba(0,0,0,0.08)',
-          },
-        }}
-      >
-        <Stack spacing={2.5}>
+    <div className={css.page} style={pageColours(theme)}>
+      <form noValidate onSubmit={handleAuth} className={css.card}>
+        <div className={css.column}>
           <LoginHeader />
 
           <ModeSwitch
@@ -286,31 +248,27 @@ export function LoginScreen() {
           <SubmitButton busy={busy} label={mainLabel} />
 
           <DemoSignIns busy={busy} onSignIn={(email) => void quickSignInRealClient(email)} />
-        </Stack>
-      </Box>
-    </Box>
+        </div>
+      </form>
+    </div>
   );
 }
 
 function LoginHeader() {
+  const t = useTheme();
   return (
-    <Stack spacing={1} sx={{ alignItems: 'center', textAlign: 'center' }}>
+    <div className={css.header}>
       <LogoMark size={96} framed />
-      <Typography
-        variant="h4"
-        component="h1"
-        sx={{
-          fontWeight: 700,
-          color: (t) => t.palette.m3.onPrimaryContainer,
-          mt: 1.5,
-        }}
+      <h1
+        className={css.text}
+        style={textStyle({ ...t.typography.h4, fontWeight: 700 }, t.palette.m3.onPrimaryContainer)}
       >
         Zerlivan
-      </Typography>
-      <Typography variant="body1" color="textSecondary">
+      </h1>
+      <p className={css.text} style={textStyle(t.typography.body1, t.palette.text.secondary)}>
         Sağlıklı Yaşam ve Diyet Asistanınız
-      </Typography>
-    </Stack>
+      </p>
+    </div>
   );
 }
 
@@ -321,17 +279,18 @@ function PasswordField({
   onToggle,
   ...rest
 }: FieldProps & { hidden: boolean; onToggle: () => void; autoComplete: string }) {
+  const theme = useTheme();
   return (
     <OutlinedField
       label="Şifre"
       type={hidden ? 'password' : 'text'}
       {...rest}
       endAdornment={
-        <Box sx={END_ADORNMENT_SX}>
+        <div className={css.adornment} style={{ color: theme.palette.action.active }}>
           <IconButton edge="end" aria-label={hidden ? 'Şifreyi göster' : 'Şifreyi gizle'} onClick={onToggle}>
             {hidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
           </IconButton>
-        </Box>
+        </div>
       }
     />
   );
@@ -404,15 +363,16 @@ function SubmitButton({ busy, label }: { busy: boolean; label: string }) {
 }
 
 function DemoSignIns({ busy, onSignIn }: { busy: boolean; onSignIn: (email: string) => void }) {
+  const t = useTheme();
   return (
     <>
       <TextDivider>
-        <Typography variant="body2" color="textSecondary">
+        <p className={css.text} style={textStyle(t.typography.body2, t.palette.text.secondary)}>
           Veya Tek Tıkla Demo Girişi Yapın
-        </Typography>
+        </p>
       </TextDivider>
 
-      <Stack spacing={1.5}>
+      <div className={css.buttons}>
         <Button
           variant="outlined"
           startIcon={<LocalHospitalOutlinedIcon />}
@@ -429,7 +389,7 @@ function DemoSignIns({ busy, onSignIn }: { busy: boolean; onSignIn: (email: stri
         >
           Danışan olarak gir ({settings.demoClientLabel})
         </Button>
-      </Stack>
+      </div>
     </>
   );
 }
