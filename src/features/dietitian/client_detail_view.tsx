@@ -6,7 +6,7 @@ import PersonOffOutlinedIcon from '@mui/icons-material/PersonOffOutlined';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import ScienceIcon from '@mui/icons-material/ScienceOutlined';
-import { alpha, Box, Card, CircularProgress, Stack, Tab, Tabs, Typography } from '@mui/material';
+import { alpha, Box, Card, CircularProgress, Stack, Typography } from '@mui/material';
 import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import type { AppUser } from '../../models';
 import { useMarkAlertsRead } from '../../providers/alerts';
@@ -17,7 +17,6 @@ import {
   useStreamCell,
 } from '../../providers/providers';
 import { FriendlyErrorCard } from '../../widgets/friendly_error';
-import { type SharedStyles, useSharedClass } from '../../widgets/shared_class';
 import { ChatView } from '../chat/chat_view';
 import {
   bannerText,
@@ -32,6 +31,7 @@ import { LabsTab } from './tabs/labs_tab';
 import { MealsTab } from './tabs/meals_tab';
 import { OverviewTab } from './tabs/overview_tab';
 import { PlanTab } from './tabs/plan_tab';
+import { ClientTabStrip } from './widgets/client_tab_strip';
 import { now } from '../../clock';
 
 export type { ClientDetailTab } from './client_detail_rules';
@@ -51,24 +51,6 @@ const TAB_PARTS: Record<ClientDetailTab, { icon: ReactElement; body: ComponentTy
   messages: { icon: <ChatBubbleIcon />, body: MessagesTab },
   plan: { icon: <RestaurantMenuIcon />, body: PlanTab },
 };
-
-// The tab strip and its tabs in one rule built once: the strip draws two or three times as it measures
-// itself, and per-tab styles would be generated at each of those draws. Doubled class: these win over the
-// strip's and the tabs' own rules, whichever is inserted first.
-const tabStripStyles: SharedStyles = (theme) => ({
-  '&&': {
-    borderBottom: '1px solid',
-    borderColor: theme.palette.divider,
-    minHeight: 64,
-    flexShrink: 0,
-    paddingLeft: theme.spacing(1),
-    paddingRight: theme.spacing(1),
-  },
-  // A scroll button with nowhere to go takes no room, so the first tab starts at the edge.
-  '&& .MuiTabs-scrollButtons.Mui-disabled': { display: 'none' },
-  '&& .MuiTab-root': { minHeight: 64, minWidth: 88, textTransform: 'none' },
-  '&& .MuiTab-icon': { fontSize: 18 },
-});
 
 // Tabs whose body scrolls itself (the chat keeps its composer at the bottom).
 const SELF_SCROLLING: ReadonlySet<ClientDetailTab> = new Set(['messages']);
@@ -173,7 +155,6 @@ function ClientFrame({ client, initialTab }: { client: AppUser; initialTab: Clie
   const index = firstTabIndex(tabs, selected);
   const current = tabs[index].tab;
   const Body = TAB_PARTS[current].body;
-  const tabStrip = useSharedClass(tabStripStyles);
 
   const myId = me?.id ?? null;
   // Once per client shown.
@@ -185,19 +166,12 @@ function ClientFrame({ client, initialTab }: { client: AppUser; initialTab: Clie
     <>
       <Header client={client} />
       <AppointmentBanner clientId={client.id} dietitianId={me?.id ?? ''} />
-      <Tabs
-        value={index}
-        onChange={(_e, i: number) => setSelected(tabs[i].tab)}
-        variant="scrollable"
-        scrollButtons="auto"
-        allowScrollButtonsMobile
+      <ClientTabStrip
+        tabs={tabs.map((t) => ({ key: t.tab, label: t.label, icon: TAB_PARTS[t.tab].icon }))}
+        selected={index}
+        onSelect={(i) => setSelected(tabs[i].tab)}
         aria-label="Danışan sekmeleri"
-        className={tabStrip}
-      >
-        {tabs.map((t) => (
-          <Tab key={t.tab} icon={TAB_PARTS[t.tab].icon} iconPosition="top" label={t.label} />
-        ))}
-      </Tabs>
+      />
       <Box
         role="tabpanel"
         aria-label={tabs[index].label}

@@ -175,8 +175,8 @@ function DailySummary({ clientId, client }: ClientTabProps) {
           {meals && <MealCountStat clientId={clientId} />}
         </div>
       )}
-      {steps && <ClientStepCard clientId={clientId} client={client} />}
-      {/* Below the first screenful: drawn once the cards above are on screen. */}
+      {/* The step chart and the sleep card below it: drawn once the cards above are on screen. */}
+      {painted && steps && <ClientStepCard clientId={clientId} client={client} />}
       {painted && sharesKind(client, SharedDataType.sleep) && <SleepCard clientId={clientId} readOnly />}
     </div>
   );
