@@ -6,7 +6,7 @@ import PersonOffOutlinedIcon from '@mui/icons-material/PersonOffOutlined';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import ScienceIcon from '@mui/icons-material/ScienceOutlined';
-import { alpha, Box, Card, CircularProgress, Stack, Typography } from '@mui/material';
+import { alpha, Box, ButtonBase, Card, CircularProgress, Stack, Typography } from '@mui/material';
 import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import type { AppUser } from '../../models';
 import { useMarkAlertsRead } from '../../providers/alerts';
@@ -16,7 +16,10 @@ import {
   useCurrentUser,
   useStreamCell,
 } from '../../providers/providers';
+import { useAfterFirstPaint } from '../../widgets/after_first_paint';
 import { FriendlyErrorCard } from '../../widgets/friendly_error';
+import { type SharedStyles, usePreparedClasses, useSharedClass } from '../../widgets/shared_class';
+import { DAY_STRIP_STYLES } from '../shared/day_strip';
 import { ChatView } from '../chat/chat_view';
 import {
   bannerText,
@@ -29,9 +32,9 @@ import { AnamnesisTab } from './tabs/anamnesis_tab';
 import type { ClientTabProps } from './tabs/client_tab_props';
 import { LabsTab } from './tabs/labs_tab';
 import { MealsTab } from './tabs/meals_tab';
-import { OverviewTab } from './tabs/overview_tab';
+import { OVERVIEW_STYLES, OverviewStylePrelude, OverviewTab } from './tabs/overview_tab';
 import { PlanTab } from './tabs/plan_tab';
-import { ClientTabStrip } from './widgets/client_tab_strip';
+import { ClientTabStrip, tabStripStyles } from './widgets/client_tab_strip';
 import { now } from '../../clock';
 
 export type { ClientDetailTab } from './client_detail_rules';
@@ -52,8 +55,71 @@ const TAB_PARTS: Record<ClientDetailTab, { icon: ReactElement; body: ComponentTy
   plan: { icon: <RestaurantMenuIcon />, body: PlanTab },
 };
 
+// The frame, its header and the tab panel in one rule built once, as MUI's elements would draw them.
+const frameStyles: SharedStyles = (theme) => ({
+  height: '100%',
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  width: '100%',
+  maxWidth: 900,
+  marginLeft: 'auto',
+  marginRight: 'auto',
+  '& .detail-header': { padding: '16px 16px 8px', minWidth: 0 },
+  '& .detail-name': {
+    margin: 0,
+    ...theme.typography.h5,
+    fontWeight: 600,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+  },
+  '& .detail-email': {
+    margin: 0,
+    ...theme.typography.body2,
+    color: theme.palette.text.secondary,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+  '& .detail-panel': { flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' },
+  '& .detail-panel.self-scrolling': { overflowY: 'hidden' },
+  '& .detail-panel > div': { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
+});
+
 // Tabs whose body scrolls itself (the chat keeps its composer at the bottom).
 const SELF_SCROLLING: ReadonlySet<ClientDetailTab> = new Set(['messages']);
+
+// The rules of the detail's first frame (the strip and the overview's top).
+const FIRST_FRAME_STYLES = [frameStyles, tabStripStyles, ...OVERVIEW_STYLES, ...DAY_STRIP_STYLES];
+
+/**
+ * Drawn beside the client list: once the list is on screen, builds the rules of the detail's first frame,
+ * so that opening a client builds none of them.
+ */
+export function ClientDetailPrelude() {
+  const me = useCurrentUser();
+  const clients = useStreamCell(clientsProvider(me?.id ?? ''));
+  return clients.hasValue ? <PrepareAfterPaint /> : null;
+}
+
+function PrepareAfterPaint() {
+  return useAfterFirstPaint() ? <PrepareStyles /> : null;
+}
+
+// MUI inserts a component's rules at its first draw: the detail's MUI parts are drawn once here, hidden
+// and without texts (the tabs' and the day tiles' buttons, the range buttons).
+function PrepareStyles() {
+  usePreparedClasses(FIRST_FRAME_STYLES);
+  return (
+    <div hidden>
+      <ButtonBase tabIndex={-1} />
+      <OverviewStylePrelude />
+    </div>
+  );
+}
 
 export interface ClientDetailViewProps {
   clientId: string;
@@ -89,46 +155,19 @@ export function ClientDetailView({ clientId, initialTab = 'overview' }: ClientDe
     );
   }
   return (
-    <Box
-      sx={{
-        height: '100%',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        width: '100%',
-        maxWidth: 900,
-        mx: 'auto',
-      }}
-    >
+    <div className={useSharedClass(frameStyles)}>
       {!client && <Header client={null} />}
       {body}
-    </Box>
+    </div>
   );
 }
 
 function Header({ client }: { client: AppUser | null }) {
   return (
-    <Box sx={{ px: 2, pt: 2, pb: 1, minWidth: 0 }}>
-      <Typography
-        variant="h5"
-        component="h2"
-        sx={{
-          fontWeight: 600,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {client?.name ?? 'Danışan Takibi'}
-      </Typography>
-      {client && (
-        <Typography variant="body2" color="textSecondary" noWrap>
-          {client.email}
-        </Typography>
-      )}
-    </Box>
+    <div className="detail-header">
+      <h2 className="detail-name">{client?.name ?? 'Danışan Takibi'}</h2>
+      {client && <p className="detail-email">{client.email}</p>}
+    </div>
   );
 }
 
@@ -172,21 +211,15 @@ function ClientFrame({ client, initialTab }: { client: AppUser; initialTab: Clie
         onSelect={(i) => setSelected(tabs[i].tab)}
         aria-label="Danışan sekmeleri"
       />
-      <Box
+      <div
         role="tabpanel"
         aria-label={tabs[index].label}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: SELF_SCROLLING.has(current) ? 'hidden' : 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
+        className={SELF_SCROLLING.has(current) ? 'detail-panel self-scrolling' : 'detail-panel'}
       >
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div>
           <Body clientId={client.id} client={client} />
-        </Box>
-      </Box>
+        </div>
+      </div>
     </>
   );
 }

@@ -35,7 +35,7 @@ export function tabKeyTarget(key: string, at: number, count: number): number | n
 
 // The strip as MUI's scrollable tabs draw it (icon above the label, a 2 px indicator under the selected
 // tab, scroll buttons only while the tabs overflow), in one rule built once.
-const stripStyles: SharedStyles = (theme) => ({
+export const tabStripStyles: SharedStyles = (theme) => ({
   display: 'flex',
   overflow: 'hidden',
   minHeight: 64,
@@ -107,7 +107,7 @@ function scrollIntoStrip(strip: HTMLElement, tab: HTMLElement, behavior: ScrollB
  * found to overflow.
  */
 export function ClientTabStrip({ tabs, selected, onSelect, 'aria-label': ariaLabel }: ClientTabStripProps) {
-  const root = useSharedClass(stripStyles);
+  const root = useSharedClass(tabStripStyles);
   const scroller = useRef<HTMLDivElement>(null);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const indicator = useRef<HTMLSpanElement>(null);
