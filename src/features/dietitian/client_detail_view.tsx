@@ -7,7 +7,16 @@ import RestaurantIcon from '@mui/icons-material/Restaurant';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import ScienceIcon from '@mui/icons-material/ScienceOutlined';
 import { alpha, Box, ButtonBase, Card, CircularProgress, Stack, Typography } from '@mui/material';
-import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import type { AppUser } from '../../models';
 import { useMarkAlertsRead } from '../../providers/alerts';
 import {
@@ -188,12 +197,17 @@ function NotYourClient() {
 function ClientFrame({ client, initialTab }: { client: AppUser; initialTab: ClientDetailTab }) {
   const me = useCurrentUser();
   const markRead = useMarkAlertsRead();
-  const tabs = visibleTabs(client);
+  const tabs = useMemo(() => visibleTabs(client), [client]);
   const [selected, setSelected] = useState<ClientDetailTab>(() => tabs[firstTabIndex(tabs, initialTab)].tab);
   // A tab that is no longer offered (the client stopped sharing) gives way to the overview.
   const index = firstTabIndex(tabs, selected);
   const current = tabs[index].tab;
-  const Body = TAB_PARTS[current].body;
+  // Stable, so that the redraw each cell's first subscription brings stops at the strip and the body.
+  const stripTabs = useMemo(
+    () => tabs.map((t) => ({ key: t.tab, label: t.label, icon: TAB_PARTS[t.tab].icon })),
+    [tabs],
+  );
+  const select = useCallback((i: number) => setSelected(tabs[i].tab), [tabs]);
 
   const myId = me?.id ?? null;
   // Once per client shown.
@@ -205,24 +219,24 @@ function ClientFrame({ client, initialTab }: { client: AppUser; initialTab: Clie
     <>
       <Header client={client} />
       <AppointmentBanner clientId={client.id} dietitianId={me?.id ?? ''} />
-      <ClientTabStrip
-        tabs={tabs.map((t) => ({ key: t.tab, label: t.label, icon: TAB_PARTS[t.tab].icon }))}
-        selected={index}
-        onSelect={(i) => setSelected(tabs[i].tab)}
-        aria-label="Danışan sekmeleri"
-      />
+      <ClientTabStrip tabs={stripTabs} selected={index} onSelect={select} aria-label="Danışan sekmeleri" />
       <div
         role="tabpanel"
         aria-label={tabs[index].label}
         className={SELF_SCROLLING.has(current) ? 'detail-panel self-scrolling' : 'detail-panel'}
       >
         <div>
-          <Body clientId={client.id} client={client} />
+          <TabBody tab={current} client={client} />
         </div>
       </div>
     </>
   );
 }
+
+const TabBody = memo(function TabBody({ tab, client }: { tab: ClientDetailTab; client: AppUser }) {
+  const Body = TAB_PARTS[tab].body;
+  return <Body clientId={client.id} client={client} />;
+});
 
 function AppointmentBanner({ clientId, dietitianId }: { clientId: string; dietitianId: string }) {
   const appointments = useStreamCell(appointmentsProvider({ clientId, dietitianId }));

@@ -1,5 +1,6 @@
 import { ButtonBase, TabScrollButton } from '@mui/material';
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -106,7 +107,12 @@ function scrollIntoStrip(strip: HTMLElement, tab: HTMLElement, behavior: ScrollB
  * in the selected tab until the selection first changes, and scroll buttons come only once the tabs are
  * found to overflow.
  */
-export function ClientTabStrip({ tabs, selected, onSelect, 'aria-label': ariaLabel }: ClientTabStripProps) {
+export const ClientTabStrip = memo(function ClientTabStrip({
+  tabs,
+  selected,
+  onSelect,
+  'aria-label': ariaLabel,
+}: ClientTabStripProps) {
   const root = useSharedClass(tabStripStyles);
   const scroller = useRef<HTMLDivElement>(null);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
@@ -250,4 +256,4 @@ export function ClientTabStrip({ tabs, selected, onSelect, 'aria-label': ariaLab
       )}
     </div>
   );
-}
+});
