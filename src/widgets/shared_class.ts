@@ -1,4 +1,8 @@
-import { __unsafe_useEmotionCache as useEmotionCache, type SerializedStyles } from '@emotion/react';
+import {
+  __unsafe_useEmotionCache as useEmotionCache,
+  type EmotionCache,
+  type SerializedStyles,
+} from '@emotion/react';
 import { insertStyles } from '@emotion/utils';
 import { css, useTheme, type CSSObject, type Theme } from '@mui/material/styles';
 
@@ -21,14 +25,31 @@ const serialized = new WeakMap<Theme, Map<SharedStyles, SerializedStyles>>();
  */
 export function useSharedClass(styles: SharedStyles): string {
   const theme = useTheme();
+  const cache = useCache();
+  const s = inserted(theme, cache, styles);
+  return `${cache.key}-${s.name}`;
+}
+
+/** Builds and inserts the rules of `styles` ahead of the elements that will carry them. */
+export function usePreparedClasses(styles: readonly SharedStyles[]): void {
+  const theme = useTheme();
+  const cache = useCache();
+  for (const s of styles) inserted(theme, cache, s);
+}
+
+function useCache() {
   const cache = useEmotionCache();
   // Emotion has a cache wherever there is a document, and the app draws only into one.
   if (!cache) throw new Error('Stil önbelleği yok: ekran bir belge dışında çizildi.');
+  return cache;
+}
+
+function inserted(theme: Theme, cache: EmotionCache, styles: SharedStyles): SerializedStyles {
   let byStyles = serialized.get(theme);
   if (!byStyles) serialized.set(theme, (byStyles = new Map()));
   let s = byStyles.get(styles);
   if (!s) byStyles.set(styles, (s = serialize(styles(theme))));
   // A no-op once the cache holds the rule.
   insertStyles(cache, s, true);
-  return `${cache.key}-${s.name}`;
+  return s;
 }

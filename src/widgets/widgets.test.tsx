@@ -13,7 +13,7 @@ import { FriendlyErrorCard, friendlyErrorMessage } from './friendly_error';
 import { isDesktopWidth } from './is_desktop_width';
 import { PageStackHost, usePage, usePageStack } from './page_stack';
 import { saveOrWarn } from './save_or_warn';
-import { type SharedStyles, useSharedClass } from './shared_class';
+import { type SharedStyles, usePreparedClasses, useSharedClass } from './shared_class';
 import { onSnackBar } from './snack_bar';
 import { TrendBarChart, trendScaleMax, trendTooltipText } from './trend_bar_chart';
 import { useMounted } from './use_mounted';
@@ -250,6 +250,31 @@ describe('useSharedClass', () => {
     );
     expect(screen.getByText('a').className).not.toBe(b.className);
     expect(getComputedStyle(screen.getByText('a')).color).toBe('rgb(21, 101, 192)');
+  });
+
+  it('builds the rules ahead of the elements that will carry them, once', () => {
+    const chip: SharedStyles = (theme) => ({ color: theme.palette.secondary.main });
+    const Prepare = () => {
+      usePreparedClasses([chip]);
+      return null;
+    };
+    const Chip = () => <p className={useSharedClass(chip)}>çip</p>;
+    const theme = createTheme();
+    const count = () => [...document.styleSheets].reduce((n, sheet) => n + sheet.cssRules.length, 0);
+    const { rerender } = render(
+      <ThemeProvider theme={theme}>
+        <Prepare />
+      </ThemeProvider>,
+    );
+    const rules = count();
+    rerender(
+      <ThemeProvider theme={theme}>
+        <Prepare />
+        <Chip />
+      </ThemeProvider>,
+    );
+    expect(count()).toBe(rules);
+    expect(rulesOf(`.${screen.getByText('çip').className}`)).toHaveLength(1);
   });
 
   it('relies on emotion internals that are still there: the cache MUI draws with and its insertStyles', () => {

@@ -6,8 +6,17 @@ import PersonOffOutlinedIcon from '@mui/icons-material/PersonOffOutlined';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import ScienceIcon from '@mui/icons-material/ScienceOutlined';
-import { alpha, Box, Card, CircularProgress, Stack, Tab, Tabs, Typography } from '@mui/material';
-import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { alpha, Box, ButtonBase, Card, CircularProgress, Stack, Typography } from '@mui/material';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import type { AppUser } from '../../models';
 import { useMarkAlertsRead } from '../../providers/alerts';
 import {
@@ -16,8 +25,10 @@ import {
   useCurrentUser,
   useStreamCell,
 } from '../../providers/providers';
+import { useAfterFirstPaint } from '../../widgets/after_first_paint';
 import { FriendlyErrorCard } from '../../widgets/friendly_error';
-import { type SharedStyles, useSharedClass } from '../../widgets/shared_class';
+import { type SharedStyles, usePreparedClasses, useSharedClass } from '../../widgets/shared_class';
+import { DAY_STRIP_STYLES } from '../shared/day_strip';
 import { ChatView } from '../chat/chat_view';
 import {
   bannerText,
@@ -30,8 +41,9 @@ import { AnamnesisTab } from './tabs/anamnesis_tab';
 import type { ClientTabProps } from './tabs/client_tab_props';
 import { LabsTab } from './tabs/labs_tab';
 import { MealsTab } from './tabs/meals_tab';
-import { OverviewTab } from './tabs/overview_tab';
+import { OVERVIEW_STYLES, OverviewStylePrelude, OverviewTab } from './tabs/overview_tab';
 import { PlanTab } from './tabs/plan_tab';
+import { ClientTabStrip, tabStripStyles } from './widgets/client_tab_strip';
 import { now } from '../../clock';
 
 export type { ClientDetailTab } from './client_detail_rules';
@@ -52,26 +64,71 @@ const TAB_PARTS: Record<ClientDetailTab, { icon: ReactElement; body: ComponentTy
   plan: { icon: <RestaurantMenuIcon />, body: PlanTab },
 };
 
-// The tab strip and its tabs in one rule built once: the strip draws two or three times as it measures
-// itself, and per-tab styles would be generated at each of those draws. Doubled class: these win over the
-// strip's and the tabs' own rules, whichever is inserted first.
-const tabStripStyles: SharedStyles = (theme) => ({
-  '&&': {
-    borderBottom: '1px solid',
-    borderColor: theme.palette.divider,
-    minHeight: 64,
-    flexShrink: 0,
-    paddingLeft: theme.spacing(1),
-    paddingRight: theme.spacing(1),
+// The frame, its header and the tab panel in one rule built once, as MUI's elements would draw them.
+const frameStyles: SharedStyles = (theme) => ({
+  height: '100%',
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  width: '100%',
+  maxWidth: 900,
+  marginLeft: 'auto',
+  marginRight: 'auto',
+  '& .detail-header': { padding: '16px 16px 8px', minWidth: 0 },
+  '& .detail-name': {
+    margin: 0,
+    ...theme.typography.h5,
+    fontWeight: 600,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
   },
-  // A scroll button with nowhere to go takes no room, so the first tab starts at the edge.
-  '&& .MuiTabs-scrollButtons.Mui-disabled': { display: 'none' },
-  '&& .MuiTab-root': { minHeight: 64, minWidth: 88, textTransform: 'none' },
-  '&& .MuiTab-icon': { fontSize: 18 },
+  '& .detail-email': {
+    margin: 0,
+    ...theme.typography.body2,
+    color: theme.palette.text.secondary,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+  '& .detail-panel': { flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' },
+  '& .detail-panel.self-scrolling': { overflowY: 'hidden' },
+  '& .detail-panel > div': { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
 });
 
 // Tabs whose body scrolls itself (the chat keeps its composer at the bottom).
 const SELF_SCROLLING: ReadonlySet<ClientDetailTab> = new Set(['messages']);
+
+// The rules of the detail's first frame (the strip and the overview's top).
+const FIRST_FRAME_STYLES = [frameStyles, tabStripStyles, ...OVERVIEW_STYLES, ...DAY_STRIP_STYLES];
+
+/**
+ * Drawn beside the client list: once the list is on screen, builds the rules of the detail's first frame,
+ * so that opening a client builds none of them.
+ */
+export function ClientDetailPrelude() {
+  const me = useCurrentUser();
+  const clients = useStreamCell(clientsProvider(me?.id ?? ''));
+  return clients.hasValue ? <PrepareAfterPaint /> : null;
+}
+
+function PrepareAfterPaint() {
+  return useAfterFirstPaint() ? <PrepareStyles /> : null;
+}
+
+// MUI inserts a component's rules at its first draw: the detail's MUI parts are drawn once here, hidden
+// and without texts (the tabs' and the day tiles' buttons, the range buttons).
+function PrepareStyles() {
+  usePreparedClasses(FIRST_FRAME_STYLES);
+  return (
+    <div hidden>
+      <ButtonBase tabIndex={-1} />
+      <OverviewStylePrelude />
+    </div>
+  );
+}
 
 export interface ClientDetailViewProps {
   clientId: string;
@@ -107,46 +164,19 @@ export function ClientDetailView({ clientId, initialTab = 'overview' }: ClientDe
     );
   }
   return (
-    <Box
-      sx={{
-        height: '100%',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        width: '100%',
-        maxWidth: 900,
-        mx: 'auto',
-      }}
-    >
+    <div className={useSharedClass(frameStyles)}>
       {!client && <Header client={null} />}
       {body}
-    </Box>
+    </div>
   );
 }
 
 function Header({ client }: { client: AppUser | null }) {
   return (
-    <Box sx={{ px: 2, pt: 2, pb: 1, minWidth: 0 }}>
-      <Typography
-        variant="h5"
-        component="h2"
-        sx={{
-          fontWeight: 600,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {client?.name ?? 'Danışan Takibi'}
-      </Typography>
-      {client && (
-        <Typography variant="body2" color="textSecondary" noWrap>
-          {client.email}
-        </Typography>
-      )}
-    </Box>
+    <div className="detail-header">
+      <h2 className="detail-name">{client?.name ?? 'Danışan Takibi'}</h2>
+      {client && <p className="detail-email">{client.email}</p>}
+    </div>
   );
 }
 
@@ -167,13 +197,17 @@ function NotYourClient() {
 function ClientFrame({ client, initialTab }: { client: AppUser; initialTab: ClientDetailTab }) {
   const me = useCurrentUser();
   const markRead = useMarkAlertsRead();
-  const tabs = visibleTabs(client);
+  const tabs = useMemo(() => visibleTabs(client), [client]);
   const [selected, setSelected] = useState<ClientDetailTab>(() => tabs[firstTabIndex(tabs, initialTab)].tab);
   // A tab that is no longer offered (the client stopped sharing) gives way to the overview.
   const index = firstTabIndex(tabs, selected);
   const current = tabs[index].tab;
-  const Body = TAB_PARTS[current].body;
-  const tabStrip = useSharedClass(tabStripStyles);
+  // Stable, so that the redraw each cell's first subscription brings stops at the strip and the body.
+  const stripTabs = useMemo(
+    () => tabs.map((t) => ({ key: t.tab, label: t.label, icon: TAB_PARTS[t.tab].icon })),
+    [tabs],
+  );
+  const select = useCallback((i: number) => setSelected(tabs[i].tab), [tabs]);
 
   const myId = me?.id ?? null;
   // Once per client shown.
@@ -185,37 +219,24 @@ function ClientFrame({ client, initialTab }: { client: AppUser; initialTab: Clie
     <>
       <Header client={client} />
       <AppointmentBanner clientId={client.id} dietitianId={me?.id ?? ''} />
-      <Tabs
-        value={index}
-        onChange={(_e, i: number) => setSelected(tabs[i].tab)}
-        variant="scrollable"
-        scrollButtons="auto"
-        allowScrollButtonsMobile
-        aria-label="Danışan sekmeleri"
-        className={tabStrip}
-      >
-        {tabs.map((t) => (
-          <Tab key={t.tab} icon={TAB_PARTS[t.tab].icon} iconPosition="top" label={t.label} />
-        ))}
-      </Tabs>
-      <Box
+      <ClientTabStrip tabs={stripTabs} selected={index} onSelect={select} aria-label="Danışan sekmeleri" />
+      <div
         role="tabpanel"
         aria-label={tabs[index].label}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: SELF_SCROLLING.has(current) ? 'hidden' : 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
+        className={SELF_SCROLLING.has(current) ? 'detail-panel self-scrolling' : 'detail-panel'}
       >
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <Body clientId={client.id} client={client} />
-        </Box>
-      </Box>
+        <div>
+          <TabBody tab={current} client={client} />
+        </div>
+      </div>
     </>
   );
 }
+
+const TabBody = memo(function TabBody({ tab, client }: { tab: ClientDetailTab; client: AppUser }) {
+  const Body = TAB_PARTS[tab].body;
+  return <Body clientId={client.id} client={client} />;
+});
 
 function AppointmentBanner({ clientId, dietitianId }: { clientId: string; dietitianId: string }) {
   const appointments = useStreamCell(appointmentsProvider({ clientId, dietitianId }));

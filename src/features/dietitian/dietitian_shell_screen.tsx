@@ -11,7 +11,7 @@ import { usePage, usePageStack } from '../../widgets/page_stack';
 import { ResponsiveCenter } from '../../widgets/responsive_center';
 import type { ClientDetailTab } from './client_detail_rules';
 import { ClientDetailScreen } from './client_detail_screen';
-import { ClientDetailView } from './client_detail_view';
+import { ClientDetailPrelude, ClientDetailView } from './client_detail_view';
 import { DietitianHomeContent } from './dietitian_home_content';
 import { DietitianSidebar, type SelectClient } from './dietitian_sidebar';
 
@@ -53,6 +53,7 @@ export function DietitianShellScreen() {
           <AccountActions onProfile={() => navigate('/profile')} onSignOut={() => void notifier.signOut()} />
         </Toolbar>
       </AppBar>
+      <ClientDetailPrelude />
       {wide ? (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
           <Box

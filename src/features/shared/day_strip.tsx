@@ -89,6 +89,9 @@ const tileStyles: SharedStyles = (theme) => {
   return { '&&': tile };
 };
 
+/** The strip's rules, for building ahead of its first draw. */
+export const DAY_STRIP_STYLES: readonly SharedStyles[] = [stripStyles, tileStyles];
+
 // A day switch redraws only the two tiles whose look changes.
 const DayTile = memo(function DayTile({
   time,

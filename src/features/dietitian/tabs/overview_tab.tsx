@@ -120,25 +120,49 @@ const summaryStyles: SharedStyles = (theme) => ({
   '& .mini-stat-label': { margin: 0, ...theme.typography.caption, color: theme.palette.text.secondary },
 });
 
+/** The rules of the tab's first frame, for building ahead of it. */
+export const OVERVIEW_STYLES: readonly SharedStyles[] = [overviewStyles, summaryStyles];
+
+const RANGES: readonly { range: Range; label: string }[] = [
+  { range: 'daily', label: 'Günlük' },
+  { range: 'weekly', label: 'Haftalık' },
+  { range: 'monthly', label: 'Aylık' },
+];
+
+function RangeToggle(props: { range: Range; onChange: (range: Range) => void; bare?: boolean }) {
+  return (
+    <ToggleButtonGroup
+      exclusive
+      fullWidth
+      size="small"
+      color="primary"
+      value={props.range}
+      aria-label="Dönem"
+      onChange={(_e, next: Range | null) => next && props.onChange(next)}
+    >
+      {RANGES.map((r) => (
+        <ToggleButton key={r.range} value={r.range}>
+          {props.bare ? null : r.label}
+        </ToggleButton>
+      ))}
+    </ToggleButtonGroup>
+  );
+}
+
+const ignoreRange = () => {};
+
+/** The range buttons without their texts, to be drawn hidden ahead of the tab for their rules. */
+export function OverviewStylePrelude() {
+  return <RangeToggle range="daily" onChange={ignoreRange} bare />;
+}
+
 /** The overview tab: the day's summary, or the client's weekly or monthly history. */
 export function OverviewTab({ clientId, client }: ClientTabProps) {
   const [range, setRange] = useState<Range>('daily');
   const root = useSharedClass(overviewStyles);
   return (
     <div className={root}>
-      <ToggleButtonGroup
-        exclusive
-        fullWidth
-        size="small"
-        color="primary"
-        value={range}
-        aria-label="Dönem"
-        onChange={(_e, next: Range | null) => next && setRange(next)}
-      >
-        <ToggleButton value="daily">Günlük</ToggleButton>
-        <ToggleButton value="weekly">Haftalık</ToggleButton>
-        <ToggleButton value="monthly">Aylık</ToggleButton>
-      </ToggleButtonGroup>
+      <RangeToggle range={range} onChange={setRange} />
       {range === 'daily' ? (
         <DailySummary clientId={clientId} client={client} />
       ) : (
@@ -175,8 +199,8 @@ function DailySummary({ clientId, client }: ClientTabProps) {
           {meals && <MealCountStat clientId={clientId} />}
         </div>
       )}
-      {steps && <ClientStepCard clientId={clientId} client={client} />}
-      {/* Below the first screenful: drawn once the cards above are on screen. */}
+      {/* The step chart and the sleep card below it: drawn once the cards above are on screen. */}
+      {painted && steps && <ClientStepCard clientId={clientId} client={client} />}
       {painted && sharesKind(client, SharedDataType.sleep) && <SleepCard clientId={clientId} readOnly />}
     </div>
   );
