@@ -20,7 +20,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useId, useState, type ReactNode } from 'react';
-import type { CellState } from '../../providers/providers';
+import type { Cell } from '../../providers/providers';
 import {
   anamnesisTemplatesProvider,
   appointmentsProvider,
@@ -52,12 +52,6 @@ export function DietitianHomeContent() {
   const dietitianId = me?.id ?? '';
   const [adding, setAdding] = useState(false);
   const clients = useValueAtHand(clientsProvider(dietitianId), []);
-  const appointments = useValueAtHand(appointmentsProvider({ dietitianId }), []);
-  const templates = useFutureCell(dietTemplatesProvider(dietitianId));
-  const anamnesis = useFutureCell(anamnesisTemplatesProvider(dietitianId));
-  const isAdmin = useFutureCell(isAdminProvider);
-  const templateCount = templates.hasValue ? (templates.valueAtHand ?? []).length : 0;
-
   const openSchedule = () => stack.push(<AppointmentScheduleScreen />);
   const openTemplates = () => stack.push(<DietTemplatesScreen />);
 
@@ -75,20 +69,8 @@ export function DietitianHomeContent() {
 
         <Stack direction="row" spacing={1.5}>
           <QuickStatCard icon={<GroupsIcon />} color="#00897B" value={clients.length} label="Danışan" />
-          <QuickStatCard
-            icon={<EventNoteIcon />}
-            color="#EF6C00"
-            value={appointments.filter((a) => a.status === 'pending').length}
-            label="Bekleyen Randevu"
-            onTap={openSchedule}
-          />
-          <QuickStatCard
-            icon={<MenuBookIcon />}
-            color="#3949AB"
-            value={templateCount}
-            label="Diyet Şablonu"
-            onTap={openTemplates}
-          />
+          <PendingStat dietitianId={dietitianId} onTap={openSchedule} />
+          <TemplateStat dietitianId={dietitianId} onTap={openTemplates} />
         </Stack>
 
         <Card component="section" aria-labelledby={titleId}>
@@ -136,21 +118,12 @@ export function DietitianHomeContent() {
             onTap={() => stack.push(<MacroCalculatorScreen />)}
           />
         </Stack>
-        {isAdmin.data === true && (
-          // A row of its own: the tile grows along a row, and in the page's column it would have no height.
-          <Stack direction="row">
-            <ActionTile
-              icon={<AdminPanelSettingsIcon />}
-              label="Diyetisyen Başvuruları (yönetici)"
-              onTap={() => stack.push(<AdminApplicationsScreen />)}
-            />
-          </Stack>
-        )}
+        <AdminTile onTap={() => stack.push(<AdminApplicationsScreen />)} />
 
         <TitlesCard
           icon={<RestaurantMenuIcon color="primary" />}
           title="Diyet Şablonlarım"
-          state={templates}
+          cell={dietTemplatesProvider(dietitianId)}
           emptyText={'Henüz şablon yok. "Tümünü Gör" üzerinden oluşturabilirsiniz.'}
           onAll={openTemplates}
         />
@@ -158,13 +131,53 @@ export function DietitianHomeContent() {
         <TitlesCard
           icon={<AssignmentIcon color="primary" />}
           title="Anamnez Formlarım"
-          state={anamnesis}
+          cell={anamnesisTemplatesProvider(dietitianId)}
           emptyText={'Henüz anamnez formu yok. "Tümünü Gör" üzerinden oluşturabilirsiniz.'}
           onAll={() => stack.push(<AnamnesisTemplatesScreen />)}
         />
       </Stack>
       {adding && <AddClientDialog dietitianId={dietitianId} onClose={() => setAdding(false)} />}
     </ResponsiveCenter>
+  );
+}
+
+// The counters and cards below watch their own cells: those that answer after the first draw (the
+// appointments' stream starts once drawn, the templates come later) redraw only these parts.
+
+function PendingStat({ dietitianId, onTap }: { dietitianId: string; onTap: () => void }) {
+  const appointments = useValueAtHand(appointmentsProvider({ dietitianId }), []);
+  return (
+    <QuickStatCard
+      icon={<EventNoteIcon />}
+      color="#EF6C00"
+      value={appointments.filter((a) => a.status === 'pending').length}
+      label="Bekleyen Randevu"
+      onTap={onTap}
+    />
+  );
+}
+
+function TemplateStat({ dietitianId, onTap }: { dietitianId: string; onTap: () => void }) {
+  const templates = useFutureCell(dietTemplatesProvider(dietitianId));
+  return (
+    <QuickStatCard
+      icon={<MenuBookIcon />}
+      color="#3949AB"
+      value={templates.hasValue ? (templates.valueAtHand ?? []).length : 0}
+      label="Diyet Şablonu"
+      onTap={onTap}
+    />
+  );
+}
+
+function AdminTile({ onTap }: { onTap: () => void }) {
+  const isAdmin = useFutureCell(isAdminProvider);
+  if (isAdmin.data !== true) return null;
+  return (
+    // A row of its own: the tile grows along a row, and in the page's column it would have no height.
+    <Stack direction="row">
+      <ActionTile icon={<AdminPanelSettingsIcon />} label="Diyetisyen Başvuruları (yönetici)" onTap={onTap} />
+    </Stack>
   );
 }
 
@@ -231,14 +244,14 @@ function ActionTile({ icon, label, onTap }: { icon: ReactNode; label: string; on
   );
 }
 
-function TitlesCard(props: {
+function TitlesCard<T extends { id: string; title: string }>(props: {
   icon: ReactNode;
   title: string;
-  state: CellState<readonly { id: string; title: string }[]>;
+  cell: Cell<T[]>;
   emptyText: string;
   onAll: () => void;
 }) {
-  const { state } = props;
+  const state = useFutureCell(props.cell);
   let body: ReactNode;
   if (state.status === 'loading') body = <LinearProgress aria-label={`${props.title} yükleniyor`} />;
   else if (state.status === 'error') body = <FriendlyErrorCard error={state.error} />;
