@@ -32,6 +32,7 @@ import {
   useValueAtHand,
 } from '../../providers/providers';
 import { FriendlyErrorCard } from '../../widgets/friendly_error';
+import { type SharedStyles, useSharedClass } from '../../widgets/shared_class';
 import { usePageStack } from '../../widgets/page_stack';
 import { ResponsiveCenter } from '../../widgets/responsive_center';
 import { AdminApplicationsScreen } from '../admin/admin_applications_screen';
@@ -67,11 +68,11 @@ export function DietitianHomeContent() {
           </Typography>
         </Box>
 
-        <Stack direction="row" spacing={1.5}>
+        <HomeRow>
           <QuickStatCard icon={<GroupsIcon />} color="#00897B" value={clients.length} label="Danışan" />
           <PendingStat dietitianId={dietitianId} onTap={openSchedule} />
           <TemplateStat dietitianId={dietitianId} onTap={openTemplates} />
-        </Stack>
+        </HomeRow>
 
         <Card component="section" aria-labelledby={titleId}>
           <CardContent
@@ -110,14 +111,14 @@ export function DietitianHomeContent() {
           </CardContent>
         </Card>
 
-        <Stack direction="row" spacing={1.5}>
+        <HomeRow>
           <ActionTile icon={<CalendarMonthIcon />} label="Randevu Çizelgesi" onTap={openSchedule} />
           <ActionTile
             icon={<CalculateIcon />}
             label="Makro & VKİ Hesaplayıcı"
             onTap={() => stack.push(<MacroCalculatorScreen />)}
           />
-        </Stack>
+        </HomeRow>
         <AdminTile onTap={() => stack.push(<AdminApplicationsScreen />)} />
 
         <TitlesCard
@@ -175,10 +176,69 @@ function AdminTile({ onTap }: { onTap: () => void }) {
   if (isAdmin.data !== true) return null;
   return (
     // A row of its own: the tile grows along a row, and in the page's column it would have no height.
-    <Stack direction="row">
+    <HomeRow>
       <ActionTile icon={<AdminPanelSettingsIcon />} label="Diyetisyen Başvuruları (yönetici)" onTap={onTap} />
-    </Stack>
+    </HomeRow>
   );
+}
+
+// The row of counters and the rows of tiles: each a rule built once, for the look of MUI's row stack and
+// cards (with the theme's card overrides), so the home's first draw does no style work for them.
+const rowStyles: SharedStyles = () => ({
+  '&&': {
+    display: 'flex',
+    flexDirection: 'row',
+    '& > *': { margin: 0 },
+    '& > * ~ *': { marginLeft: 12 },
+  },
+});
+
+const tileStyles: SharedStyles = (t) => ({
+  '&&': {
+    color: t.palette.text.primary,
+    transition: t.transitions.create('box-shadow'),
+    '--Paper-shadow': 'none',
+    boxShadow: 'var(--Paper-shadow)',
+    overflow: 'hidden',
+    borderRadius: 16,
+    backgroundColor: t.palette.m3.surfaceContainerLow,
+    flex: '1 1 0',
+    minWidth: 0,
+    display: 'flex',
+    '& > .home-stat-button': { width: '100%', display: 'flex', alignItems: 'stretch', textAlign: 'left' },
+    '& .home-stat': {
+      display: 'flex',
+      flexDirection: 'column',
+      padding: 16,
+      alignItems: 'flex-start',
+      width: '100%',
+      minWidth: 0,
+      '& > *': { margin: 0 },
+      '& > * ~ *': { marginTop: 4 },
+    },
+    '& .home-stat-icon': { borderRadius: 24, padding: 6, display: 'flex' },
+    '& .home-stat-value': { ...t.typography.h4, fontWeight: 700, lineHeight: 1.2 },
+    '& .home-stat-label': {
+      ...t.typography.body2,
+      color: t.palette.text.secondary,
+      overflowWrap: 'anywhere',
+      textAlign: 'left',
+    },
+    '& > .home-action': {
+      width: '100%',
+      padding: 16,
+      display: 'flex',
+      flexDirection: 'column',
+      gap: 8,
+      minHeight: 96,
+    },
+    '& .home-action-icon': { color: t.palette.primary.main, display: 'flex' },
+    '& .home-action-label': { margin: 0, ...t.typography.body1, fontWeight: 600, textAlign: 'center' },
+  },
+});
+
+function HomeRow({ children }: { children: ReactNode }) {
+  return <div className={useSharedClass(rowStyles)}>{children}</div>;
 }
 
 function QuickStatCard(props: {
@@ -188,30 +248,22 @@ function QuickStatCard(props: {
   label: string;
   onTap?: () => void;
 }) {
+  const tile = useSharedClass(tileStyles);
   const inner = (
-    <Stack spacing={0.5} sx={{ p: 2, alignItems: 'flex-start', width: '100%', minWidth: 0 }}>
-      <Box
-        sx={{
-          color: props.color,
-          bgcolor: alpha(props.color, 0.12),
-          borderRadius: 2,
-          p: 0.75,
-          display: 'flex',
-        }}
+    <div className="home-stat">
+      <div
+        className="home-stat-icon"
+        style={{ color: props.color, backgroundColor: alpha(props.color, 0.12) }}
       >
         {props.icon}
-      </Box>
-      <Typography variant="h4" component="p" sx={{ fontWeight: 700, lineHeight: 1.2 }}>
-        {props.value}
-      </Typography>
-      <Typography variant="body2" color="textSecondary" sx={{ overflowWrap: 'anywhere', textAlign: 'left' }}>
-        {props.label}
-      </Typography>
-    </Stack>
+      </div>
+      <p className="home-stat-value">{props.value}</p>
+      <p className="home-stat-label">{props.label}</p>
+    </div>
   );
   return (
-    <Card
-      sx={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}
+    <div
+      className={tile}
       role={props.onTap ? undefined : 'group'}
       aria-label={props.onTap ? undefined : `${props.label}: ${props.value}`}
     >
@@ -219,28 +271,25 @@ function QuickStatCard(props: {
         <ButtonBase
           onClick={props.onTap}
           aria-label={`${props.label}: ${props.value}`}
-          sx={{ width: '100%', display: 'flex', alignItems: 'stretch', textAlign: 'left' }}
+          className="home-stat-button"
         >
           {inner}
         </ButtonBase>
       ) : (
         inner
       )}
-    </Card>
+    </div>
   );
 }
 
 function ActionTile({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
   return (
-    <Card sx={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
-      <ButtonBase
-        onClick={onTap}
-        sx={{ width: '100%', p: 2, display: 'flex', flexDirection: 'column', gap: 1, minHeight: 96 }}
-      >
-        <Box sx={{ color: 'primary.main', display: 'flex' }}>{icon}</Box>
-        <Typography sx={{ fontWeight: 600, textAlign: 'center' }}>{label}</Typography>
+    <div className={useSharedClass(tileStyles)}>
+      <ButtonBase onClick={onTap} className="home-action">
+        <div className="home-action-icon">{icon}</div>
+        <p className="home-action-label">{label}</p>
       </ButtonBase>
-    </Card>
+    </div>
   );
 }
 
