@@ -4,6 +4,7 @@ import {
   calendarDaysBetween,
   dayLabel,
   homeCardAppointments,
+  initialOf,
   nameOf,
   scheduleGroups,
 } from './schedule_rules';
@@ -20,6 +21,22 @@ describe('dayLabel', () => {
     [new Date(2025, 2, 4), '4 Mart Salı'],
   ])('%s', (day, label) => {
     expect(dayLabel(day, now)).toBe(label);
+  });
+});
+
+describe('initialOf', () => {
+  // Asked twice each: the second answer comes from the letters already upper-cased.
+  it.each([
+    ['ismail', 'İ'],
+    ['ılgın', 'I'],
+    ['  çiğdem', 'Ç'],
+    ['Burak', 'B'],
+    ['😀 Ada', '😀'],
+    ['   ', '?'],
+    ['', '?'],
+  ])('%j → %s', (name, initial) => {
+    expect(initialOf(name)).toBe(initial);
+    expect(initialOf(name)).toBe(initial);
   });
 });
 

@@ -67,7 +67,15 @@ export function nameOf(clients: readonly AppUser[], clientId: string): string {
   return clients.find((c) => c.id === clientId)?.name ?? 'Danışan';
 }
 
+// Upper-cased first characters: a locale's case mapping is slow to look up, and a list of clients asks
+// for the same few letters again and again.
+const upperInitials = new Map<string, string>();
+
 /** The first character of a name for an avatar, upper-cased; "?" for an empty name. */
 export function initialOf(name: string): string {
-  return Array.from(name.trim())[0]?.toLocaleUpperCase('tr-TR') ?? '?';
+  const first = Array.from(name.trim())[0];
+  if (first === undefined) return '?';
+  let upper = upperInitials.get(first);
+  if (upper === undefined) upperInitials.set(first, (upper = first.toLocaleUpperCase('tr-TR')));
+  return upper;
 }

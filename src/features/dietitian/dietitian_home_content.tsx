@@ -20,7 +20,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useId, useState, type ReactNode } from 'react';
-import type { CellState } from '../../providers/providers';
+import type { Cell } from '../../providers/providers';
 import {
   anamnesisTemplatesProvider,
   appointmentsProvider,
@@ -32,6 +32,7 @@ import {
   useValueAtHand,
 } from '../../providers/providers';
 import { FriendlyErrorCard } from '../../widgets/friendly_error';
+import { type SharedStyles, useSharedClass } from '../../widgets/shared_class';
 import { usePageStack } from '../../widgets/page_stack';
 import { ResponsiveCenter } from '../../widgets/responsive_center';
 import { AdminApplicationsScreen } from '../admin/admin_applications_screen';
@@ -52,12 +53,6 @@ export function DietitianHomeContent() {
   const dietitianId = me?.id ?? '';
   const [adding, setAdding] = useState(false);
   const clients = useValueAtHand(clientsProvider(dietitianId), []);
-  const appointments = useValueAtHand(appointmentsProvider({ dietitianId }), []);
-  const templates = useFutureCell(dietTemplatesProvider(dietitianId));
-  const anamnesis = useFutureCell(anamnesisTemplatesProvider(dietitianId));
-  const isAdmin = useFutureCell(isAdminProvider);
-  const templateCount = templates.hasValue ? (templates.valueAtHand ?? []).length : 0;
-
   const openSchedule = () => stack.push(<AppointmentScheduleScreen />);
   const openTemplates = () => stack.push(<DietTemplatesScreen />);
 
@@ -73,23 +68,11 @@ export function DietitianHomeContent() {
           </Typography>
         </Box>
 
-        <Stack direction="row" spacing={1.5}>
+        <HomeRow>
           <QuickStatCard icon={<GroupsIcon />} color="#00897B" value={clients.length} label="Danışan" />
-          <QuickStatCard
-            icon={<EventNoteIcon />}
-            color="#EF6C00"
-            value={appointments.filter((a) => a.status === 'pending').length}
-            label="Bekleyen Randevu"
-            onTap={openSchedule}
-          />
-          <QuickStatCard
-            icon={<MenuBookIcon />}
-            color="#3949AB"
-            value={templateCount}
-            label="Diyet Şablonu"
-            onTap={openTemplates}
-          />
-        </Stack>
+          <PendingStat dietitianId={dietitianId} onTap={openSchedule} />
+          <TemplateStat dietitianId={dietitianId} onTap={openTemplates} />
+        </HomeRow>
 
         <Card component="section" aria-labelledby={titleId}>
           <CardContent
@@ -128,29 +111,20 @@ export function DietitianHomeContent() {
           </CardContent>
         </Card>
 
-        <Stack direction="row" spacing={1.5}>
+        <HomeRow>
           <ActionTile icon={<CalendarMonthIcon />} label="Randevu Çizelgesi" onTap={openSchedule} />
           <ActionTile
             icon={<CalculateIcon />}
             label="Makro & VKİ Hesaplayıcı"
             onTap={() => stack.push(<MacroCalculatorScreen />)}
           />
-        </Stack>
-        {isAdmin.data === true && (
-          // A row of its own: the tile grows along a row, and in the page's column it would have no height.
-          <Stack direction="row">
-            <ActionTile
-              icon={<AdminPanelSettingsIcon />}
-              label="Diyetisyen Başvuruları (yönetici)"
-              onTap={() => stack.push(<AdminApplicationsScreen />)}
-            />
-          </Stack>
-        )}
+        </HomeRow>
+        <AdminTile onTap={() => stack.push(<AdminApplicationsScreen />)} />
 
         <TitlesCard
           icon={<RestaurantMenuIcon color="primary" />}
           title="Diyet Şablonlarım"
-          state={templates}
+          cell={dietTemplatesProvider(dietitianId)}
           emptyText={'Henüz şablon yok. "Tümünü Gör" üzerinden oluşturabilirsiniz.'}
           onAll={openTemplates}
         />
@@ -158,7 +132,7 @@ export function DietitianHomeContent() {
         <TitlesCard
           icon={<AssignmentIcon color="primary" />}
           title="Anamnez Formlarım"
-          state={anamnesis}
+          cell={anamnesisTemplatesProvider(dietitianId)}
           emptyText={'Henüz anamnez formu yok. "Tümünü Gör" üzerinden oluşturabilirsiniz.'}
           onAll={() => stack.push(<AnamnesisTemplatesScreen />)}
         />
@@ -168,6 +142,105 @@ export function DietitianHomeContent() {
   );
 }
 
+// The counters and cards below watch their own cells: those that answer after the first draw (the
+// appointments' stream starts once drawn, the templates come later) redraw only these parts.
+
+function PendingStat({ dietitianId, onTap }: { dietitianId: string; onTap: () => void }) {
+  const appointments = useValueAtHand(appointmentsProvider({ dietitianId }), []);
+  return (
+    <QuickStatCard
+      icon={<EventNoteIcon />}
+      color="#EF6C00"
+      value={appointments.filter((a) => a.status === 'pending').length}
+      label="Bekleyen Randevu"
+      onTap={onTap}
+    />
+  );
+}
+
+function TemplateStat({ dietitianId, onTap }: { dietitianId: string; onTap: () => void }) {
+  const templates = useFutureCell(dietTemplatesProvider(dietitianId));
+  return (
+    <QuickStatCard
+      icon={<MenuBookIcon />}
+      color="#3949AB"
+      value={templates.hasValue ? (templates.valueAtHand ?? []).length : 0}
+      label="Diyet Şablonu"
+      onTap={onTap}
+    />
+  );
+}
+
+function AdminTile({ onTap }: { onTap: () => void }) {
+  const isAdmin = useFutureCell(isAdminProvider);
+  if (isAdmin.data !== true) return null;
+  return (
+    // A row of its own: the tile grows along a row, and in the page's column it would have no height.
+    <HomeRow>
+      <ActionTile icon={<AdminPanelSettingsIcon />} label="Diyetisyen Başvuruları (yönetici)" onTap={onTap} />
+    </HomeRow>
+  );
+}
+
+// The row of counters and the rows of tiles: each a rule built once, for the look of MUI's row stack and
+// cards (with the theme's card overrides), so the home's first draw does no style work for them.
+const rowStyles: SharedStyles = () => ({
+  '&&': {
+    display: 'flex',
+    flexDirection: 'row',
+    '& > *': { margin: 0 },
+    '& > * ~ *': { marginLeft: 12 },
+  },
+});
+
+const tileStyles: SharedStyles = (t) => ({
+  '&&': {
+    color: t.palette.text.primary,
+    transition: t.transitions.create('box-shadow'),
+    '--Paper-shadow': 'none',
+    boxShadow: 'var(--Paper-shadow)',
+    overflow: 'hidden',
+    borderRadius: 16,
+    backgroundColor: t.palette.m3.surfaceContainerLow,
+    flex: '1 1 0',
+    minWidth: 0,
+    display: 'flex',
+    '& > .home-stat-button': { width: '100%', display: 'flex', alignItems: 'stretch', textAlign: 'left' },
+    '& .home-stat': {
+      display: 'flex',
+      flexDirection: 'column',
+      padding: 16,
+      alignItems: 'flex-start',
+      width: '100%',
+      minWidth: 0,
+      '& > *': { margin: 0 },
+      '& > * ~ *': { marginTop: 4 },
+    },
+    '& .home-stat-icon': { borderRadius: 24, padding: 6, display: 'flex' },
+    '& .home-stat-value': { ...t.typography.h4, fontWeight: 700, lineHeight: 1.2 },
+    '& .home-stat-label': {
+      ...t.typography.body2,
+      color: t.palette.text.secondary,
+      overflowWrap: 'anywhere',
+      textAlign: 'left',
+    },
+    '& > .home-action': {
+      width: '100%',
+      padding: 16,
+      display: 'flex',
+      flexDirection: 'column',
+      gap: 8,
+      minHeight: 96,
+    },
+    '& .home-action-icon': { color: t.palette.primary.main, display: 'flex' },
+    '& .home-action-label': { margin: 0, ...t.typography.body1, fontWeight: 600, textAlign: 'center' },
+  },
+});
+
+function HomeRow({ children }: { children: ReactNode }) {
+  return <div className={useSharedClass(rowStyles)}>{children}</div>;
+}
+
 function QuickStatCard(props: {
   icon: ReactNode;
   color: string;
@@ -175,30 +248,22 @@ function QuickStatCard(props: {
   label: string;
   onTap?: () => void;
 }) {
+  const tile = useSharedClass(tileStyles);
   const inner = (
-    <Stack spacing={0.5} sx={{ p: 2, alignItems: 'flex-start', width: '100%', minWidth: 0 }}>
-      <Box
-        sx={{
-          color: props.color,
-          bgcolor: alpha(props.color, 0.12),
-          borderRadius: 2,
-          p: 0.75,
-          display: 'flex',
-        }}
+    <div className="home-stat">
+      <div
+        className="home-stat-icon"
+        style={{ color: props.color, backgroundColor: alpha(props.color, 0.12) }}
       >
         {props.icon}
-      </Box>
-      <Typography variant="h4" component="p" sx={{ fontWeight: 700, lineHeight: 1.2 }}>
-        {props.value}
-      </Typography>
-      <Typography variant="body2" color="textSecondary" sx={{ overflowWrap: 'anywhere', textAlign: 'left' }}>
-        {props.label}
-      </Typography>
-    </Stack>
+      </div>
+      <p className="home-stat-value">{props.value}</p>
+      <p className="home-stat-label">{props.label}</p>
+    </div>
   );
   return (
-    <Card
-      sx={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}
+    <div
+      className={tile}
       role={props.onTap ? undefined : 'group'}
       aria-label={props.onTap ? undefined : `${props.label}: ${props.value}`}
     >
@@ -206,39 +271,36 @@ function QuickStatCard(props: {
         <ButtonBase
           onClick={props.onTap}
           aria-label={`${props.label}: ${props.value}`}
-          sx={{ width: '100%', display: 'flex', alignItems: 'stretch', textAlign: 'left' }}
+          className="home-stat-button"
         >
           {inner}
         </ButtonBase>
       ) : (
         inner
       )}
-    </Card>
+    </div>
   );
 }
 
 function ActionTile({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
   return (
-    <Card sx={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
-      <ButtonBase
-        onClick={onTap}
-        sx={{ width: '100%', p: 2, display: 'flex', flexDirection: 'column', gap: 1, minHeight: 96 }}
-      >
-        <Box sx={{ color: 'primary.main', display: 'flex' }}>{icon}</Box>
-        <Typography sx={{ fontWeight: 600, textAlign: 'center' }}>{label}</Typography>
+    <div className={useSharedClass(tileStyles)}>
+      <ButtonBase onClick={onTap} className="home-action">
+        <div className="home-action-icon">{icon}</div>
+        <p className="home-action-label">{label}</p>
       </ButtonBase>
-    </Card>
+    </div>
   );
 }
 
-function TitlesCard(props: {
+function TitlesCard<T extends { id: string; title: string }>(props: {
   icon: ReactNode;
   title: string;
-  state: CellState<readonly { id: string; title: string }[]>;
+  cell: Cell<T[]>;
   emptyText: string;
   onAll: () => void;
 }) {
-  const { state } = props;
+  const state = useFutureCell(props.cell);
   let body: ReactNode;
   if (state.status === 'loading') body = <LinearProgress aria-label={`${props.title} yükleniyor`} />;
   else if (state.status === 'error') body = <FriendlyErrorCard error={state.error} />;

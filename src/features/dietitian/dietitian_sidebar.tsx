@@ -4,13 +4,11 @@ import DashboardIcon from '@mui/icons-material/DashboardOutlined';
 import DirectionsWalkIcon from '@mui/icons-material/DirectionsWalk';
 import {
   alpha,
-  Avatar,
   Box,
   ButtonBase,
   CircularProgress,
   Divider,
   List,
-  ListItemAvatar,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -22,6 +20,7 @@ import { memo, useMemo, type ReactNode } from 'react';
 import type { AlertNotification, AlertType, AppUser } from '../../models';
 import { alertsProvider, clientsProvider, useCurrentUser, useStreamCell } from '../../providers/providers';
 import { FriendlyErrorCard } from '../../widgets/friendly_error';
+import { type SharedStyles, useSharedClass } from '../../widgets/shared_class';
 import { initialOf } from '../appointments/schedule_rules';
 import type { ClientDetailTab } from './client_detail_rules';
 import { ALERT_BADGE_STYLE, groupByType } from './sidebar_badges';
@@ -120,6 +119,85 @@ export function DietitianSidebar({ selectedClientId, onSelect, showHomeEntry }: 
   );
 }
 
+// One rule for every entry, built once: the look of MUI's list button, avatar and two-line text, with the
+// entry's states keyed on its classes. Doubled class: it wins over ButtonBase's own rule.
+const entryStyles: SharedStyles = (t) => {
+  const { palette } = t;
+  const selected = palette.action.selectedOpacity;
+  return {
+    '&&': {
+      listStyle: 'none',
+      position: 'relative',
+      '& > .client-entry-button': {
+        display: 'flex',
+        flexGrow: 1,
+        justifyContent: 'flex-start',
+        alignItems: 'center',
+        position: 'relative',
+        textDecoration: 'none',
+        minWidth: 0,
+        boxSizing: 'border-box',
+        textAlign: 'left',
+        padding: '8px 16px',
+        margin: '0 8px',
+        borderRadius: Number(t.shape.borderRadius) * 2,
+        transition: t.transitions.create('background-color', { duration: t.transitions.duration.shortest }),
+        '&:hover': {
+          textDecoration: 'none',
+          backgroundColor: palette.action.hover,
+          '@media (hover: none)': { backgroundColor: 'transparent' },
+        },
+        // The list button's states with the panel's own highlight of the selected entry over them.
+        '&.Mui-selected': { backgroundColor: alpha(palette.primary.light, 0.25) },
+        '&.Mui-selected.Mui-focusVisible': {
+          backgroundColor: alpha(palette.primary.main, selected + palette.action.focusOpacity),
+        },
+        '&.Mui-selected:hover': { backgroundColor: alpha(palette.primary.light, 0.35) },
+        '&.Mui-focusVisible': { backgroundColor: palette.action.focus },
+      },
+      '& > .client-entry-badged': { alignItems: 'flex-start' },
+      '& .client-entry-avatar': { flexShrink: 0, minWidth: 52, marginTop: 0 },
+      '& .client-entry-badged .client-entry-avatar': { marginTop: 2 },
+      '& .client-entry-initial': {
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+        width: 40,
+        height: 40,
+        fontFamily: t.typography.fontFamily,
+        fontSize: t.typography.pxToRem(20),
+        lineHeight: 1,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        userSelect: 'none',
+        backgroundColor: palette.m3.primaryContainer,
+        color: palette.m3.onPrimaryContainer,
+        '@media (forced-colors: active)': { boxSizing: 'border-box', border: '1px solid ButtonBorder' },
+      },
+      '& .client-entry-text': { flex: '1 1 auto', minWidth: 0, marginTop: 4, marginBottom: 4 },
+      '& .client-entry-badged .client-entry-text': { marginTop: 6, marginBottom: 6 },
+      '& .client-entry-name': {
+        margin: 0,
+        ...t.typography.body1,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+        fontWeight: 500,
+        display: 'block',
+      },
+      '& .client-entry-badge-space': {
+        margin: 0,
+        ...t.typography.body2,
+        color: palette.text.secondary,
+        display: 'block',
+      },
+      '& .client-entry-badge-space > span': { display: 'block', height: 28 },
+    },
+  };
+};
+
 // A selection redraws only the entries it selects and unselects.
 const ClientEntry = memo(function ClientEntry(props: {
   client: AppUser;
@@ -128,36 +206,31 @@ const ClientEntry = memo(function ClientEntry(props: {
   onSelect: SelectClient;
 }) {
   const { client, alerts, selected, onSelect } = props;
+  const entry = useSharedClass(entryStyles);
   const badges = useMemo(() => groupByType(alerts, client), [alerts, client]);
-  const initial = initialOf(client.name);
+  const badged = badges.size > 0;
   return (
-    <Box component="li" sx={{ listStyle: 'none', position: 'relative' }}>
-      <ListItemButton
-        selected={selected}
+    <li className={entry}>
+      <ButtonBase
+        component="div"
+        className={`client-entry-button${badged ? ' client-entry-badged' : ''}${selected ? ' Mui-selected' : ''}`}
         aria-current={selected ? 'true' : undefined}
         onClick={() => onSelect(client.id)}
-        sx={(t) => ({
-          mx: 1,
-          borderRadius: 2,
-          alignItems: badges.size > 0 ? 'flex-start' : 'center',
-          ...highlight(t),
-        })}
       >
-        <ListItemAvatar sx={{ minWidth: 52, mt: badges.size > 0 ? 0.25 : 0 }}>
-          <Avatar
-            sx={(t) => ({ bgcolor: t.palette.m3.primaryContainer, color: t.palette.m3.onPrimaryContainer })}
-          >
-            {initial}
-          </Avatar>
-        </ListItemAvatar>
-        <ListItemText
-          primary={client.name}
-          slotProps={{ primary: { noWrap: true, sx: { fontWeight: 500 } } }}
-          // Space for the badges, drawn over the entry so that a badge is a control of its own.
-          secondary={badges.size > 0 ? <Box component="span" sx={{ display: 'block', height: 28 }} /> : null}
-        />
-      </ListItemButton>
-      {badges.size > 0 && (
+        <div className="client-entry-avatar">
+          <div className="client-entry-initial">{initialOf(client.name)}</div>
+        </div>
+        <div className="client-entry-text">
+          <span className="client-entry-name">{client.name}</span>
+          {/* Space for the badges, drawn over the entry so that a badge is a control of its own. */}
+          {badged && (
+            <p className="client-entry-badge-space">
+              <span />
+            </p>
+          )}
+        </div>
+      </ButtonBase>
+      {badged && (
         <Box
           sx={{
             position: 'absolute',
@@ -185,7 +258,7 @@ const ClientEntry = memo(function ClientEntry(props: {
           ))}
         </Box>
       )}
-    </Box>
+    </li>
   );
 });
 
