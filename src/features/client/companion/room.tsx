@@ -94,20 +94,25 @@ function PaintedCanvas({ paint, width, height }: { paint: Paint; width?: number;
   );
 }
 
-/** Paints the room's fixed-size pictures ahead, so the tab's first frame only copies them. */
-export function prepaintRoom(): void {
-  const ratio = window.devicePixelRatio || 1;
-  for (const [paint, w, h] of [
-    [paintCorkBoard, BOARD_W, BOARD_H],
-    [notePaperPainter([]), PAPER_W, PAPER_H],
-    [paintPin, PIN_SIZE, PIN_SIZE],
-  ] as const) {
+/**
+ * The painting of the room's fixed-size pictures ahead, one step a picture, so the tab's first frame only
+ * copies them.
+ */
+export function roomPrepaints(): (() => void)[] {
+  return (
+    [
+      [paintCorkBoard, BOARD_W, BOARD_H],
+      [notePaperPainter([]), PAPER_W, PAPER_H],
+      [paintPin, PIN_SIZE, PIN_SIZE],
+    ] as const
+  ).map(([paint, w, h]) => () => {
+    const ratio = window.devicePixelRatio || 1;
     const canvas = document.createElement('canvas');
     canvas.width = Math.max(1, Math.round(w * ratio));
     canvas.height = Math.max(1, Math.round(h * ratio));
     if (!keptPicture(paint, sizeKey(canvas.width, canvas.height, ratio)))
       showPicture(canvas, paint, w, h, ratio, true);
-  }
+  });
 }
 
 // ---------------------------------------------------------------------------------------------------

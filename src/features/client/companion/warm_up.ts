@@ -2,7 +2,7 @@
 // pictures are painted, so opening the tab draws the loaded pet in its first frame.
 import { useEffect } from 'react';
 import { useCompanionPreload } from '../../../providers/companion_provider';
-import { prepaintRoom } from './room';
+import { roomPrepaints } from './room';
 
 /** Runs each step in its own idle period, in order; returns the cancel. */
 function inIdleSteps(steps: readonly (() => void)[]): () => void {
@@ -30,6 +30,6 @@ export function useCompanionWarmUp(uid: string): void {
   const preload = useCompanionPreload(uid);
   useEffect(() => {
     if (uid === '') return;
-    return inIdleSteps([preload, prepaintRoom]);
+    return inIdleSteps([preload, ...roomPrepaints()]);
   }, [uid, preload]);
 }
