@@ -1,5 +1,5 @@
-// The companion tab's work done ahead: while the shell is idle, the pet loads and the room's fixed
-// pictures are painted, so opening the tab draws the loaded pet in its first frame.
+// The companion tab's work done ahead, while the page is idle, so opening the tab draws the loaded pet in
+// its room at once.
 import { useEffect } from 'react';
 import { useCompanionPreload } from '../../../providers/companion_provider';
 import { roomPrepaints } from './room';
@@ -25,11 +25,16 @@ function inIdleSteps(steps: readonly (() => void)[]): () => void {
   return () => cancel();
 }
 
-/** Loads the user's pet and paints the room while the page is idle; nothing for an empty `uid`. */
+// The room's pictures belong to no user: they are painted in the first idle time after this code loads,
+// which is mostly while the sign-in screen waits, away from the home screen's first taps. Only where the
+// page tells its idle time; elsewhere the tab paints them when it opens.
+if (typeof requestIdleCallback === 'function') inIdleSteps(roomPrepaints());
+
+/** Loads the user's pet while the page is idle, before the tab shows it; nothing for an empty `uid`. */
 export function useCompanionWarmUp(uid: string): void {
   const preload = useCompanionPreload(uid);
   useEffect(() => {
     if (uid === '') return;
-    return inIdleSteps([preload, ...roomPrepaints()]);
+    return inIdleSteps([preload]);
   }, [uid, preload]);
 }
