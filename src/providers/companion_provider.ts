@@ -1,7 +1,7 @@
 // The companion's state cell: one notifier per user that loads, changes and saves the pet and makes its
 // sleep follow the user's own sleep log.
 import { useStore } from 'jotai';
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { firstValue, type Unsubscribe } from '../data/stream';
 import { CompanionState, companionKey, wholeHoursBetween } from '../models/companion_state';
 import type { SleepSession } from '../models/sleep_session';
@@ -315,6 +315,12 @@ function companionProvider(store: Store, uid: string, deps?: CompanionDeps): Com
 
 export function useCompanionNotifier(uid: string): CompanionNotifier {
   return companionProvider(useStore(), uid);
+}
+
+/** A function that makes the user's companion notifier, so its pet loads before anything shows it. */
+export function useCompanionPreload(uid: string): () => void {
+  const store = useStore();
+  return useCallback(() => void companionProvider(store, uid), [store, uid]);
 }
 
 /** Watches the user's companion and redraws on every change it announces. */

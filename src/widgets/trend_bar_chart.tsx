@@ -1,4 +1,5 @@
 import { Box, Typography, useTheme } from '@mui/material';
+import { type SharedStyles, useSharedClass } from './shared_class';
 import {
   memo,
   useLayoutEffect,
@@ -120,12 +121,13 @@ export function tooltipStart(point: number, size: number, viewStart: number, vie
 }
 
 // A change of values moves the bars over 150 ms, linearly; a reader who asks for less motion sees it at once.
-const CHART_SX = {
+// Rules built once: a history view draws several charts each time it opens.
+const chartStyles: SharedStyles = () => ({
   position: 'relative',
   width: '100%',
   '& .trend-bar': { transition: 'y 150ms linear, height 150ms linear' },
   '@media (prefers-reduced-motion: reduce)': { '& .trend-bar': { transition: 'none' } },
-} as const;
+});
 
 interface Tip {
   index: number;
@@ -196,8 +198,9 @@ function BarsChart({ values, labels, color, height }: TrendBarChartProps) {
     if (next >= 0 && next < count) showKeyed(next);
   };
 
+  const chart = useSharedClass(chartStyles);
   return (
-    <Box ref={box} className="trend-bar-chart" sx={CHART_SX} style={{ height }}>
+    <div ref={box} className={`trend-bar-chart ${chart}`} style={{ height }}>
       {width > 0 && (
         <svg
           role="application"
@@ -239,7 +242,7 @@ function BarsChart({ values, labels, color, height }: TrendBarChartProps) {
           viewHeight={plotBottom - PLOT_TOP}
         />
       )}
-    </Box>
+    </div>
   );
 }
 

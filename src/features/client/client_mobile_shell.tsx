@@ -33,6 +33,7 @@ import { useSnackBarClearance } from '../../widgets/snack_bar_clearance';
 import { ArticlesPanel } from './articles_panel';
 import { ClientDailyDashboard } from './client_daily_dashboard';
 import { DietitianInteractionTab } from './dietitian_interaction_tab';
+import { useCompanionWarmUp } from './companion/warm_up';
 import { JourneyTab } from './journey_tab';
 import { MealCameraTab } from './meal_camera_tab';
 import { NotificationsSheet } from './notifications_sheet';
@@ -93,6 +94,7 @@ export function ClientMobileShell() {
   const [mealTab, setMealTab] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
+  useCompanionWarmUp(user?.id ?? '');
   if (!user) return null;
 
   const select = (key: TabKey) => {

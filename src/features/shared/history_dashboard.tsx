@@ -3,7 +3,7 @@ import LocalFireDepartmentIcon from '@mui/icons-material/LocalFireDepartment';
 import MonitorWeightOutlinedIcon from '@mui/icons-material/MonitorWeightOutlined';
 import PictureAsPdfOutlinedIcon from '@mui/icons-material/PictureAsPdfOutlined';
 import WaterDropIcon from '@mui/icons-material/WaterDrop';
-import { Box, Button, Card, CardContent, CircularProgress, Stack, Typography } from '@mui/material';
+import { Button, Card, CircularProgress } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
 import { firstValue } from '../../data/stream';
 import { SharedDataType, type StepLog } from '../../models';
@@ -21,6 +21,7 @@ import { FriendlyErrorCard, friendlyErrorMessage } from '../../widgets/friendly_
 import { showSnackBar } from '../../widgets/snack_bar';
 import { TrendBarChart } from '../../widgets/trend_bar_chart';
 import { useMounted } from '../../widgets/use_mounted';
+import { type SharedStyles, useSharedClass } from '../../widgets/shared_class';
 import {
   barAverage,
   calorieBars,
@@ -111,9 +112,10 @@ function HistoryBody({ clientId, days, shownKinds, padded = true }: HistoryDashb
     }
   };
 
+  const root = useSharedClass(historyStyles);
   return (
-    <Stack spacing={2} sx={{ p: padded ? 2 : 0 }}>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+    <div className={padded ? `${root} history-padded` : root}>
+      <div className="history-actions">
         <Button
           variant="outlined"
           startIcon={
@@ -128,14 +130,46 @@ function HistoryBody({ clientId, days, shownKinds, padded = true }: HistoryDashb
         >
           PDF Rapor
         </Button>
-      </Box>
+      </div>
       {shows(SharedDataType.meals) && <CalorieCard clientId={clientId} period={period} />}
       {shows(SharedDataType.water) && <WaterCard clientId={clientId} period={period} />}
       {shows(SharedDataType.steps) && <StepTrendCard clientId={clientId} period={period} />}
       {shows(SharedDataType.measurements) && <WeightCard clientId={clientId} period={period} />}
-    </Stack>
+    </div>
   );
 }
+
+// The view and its cards take rules built once: they are drawn whole each time the view opens.
+const historyStyles: SharedStyles = (theme) => ({
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.spacing(2),
+  '&.history-padded': { padding: theme.spacing(2) },
+  '& > .history-actions': { display: 'flex', justifyContent: 'flex-end' },
+});
+
+const cardStyles: SharedStyles = (theme) => ({
+  '& .card-content': { padding: 16, '&:last-child': { paddingBottom: 24 } },
+  '& .card-loading': { display: 'flex', justifyContent: 'center', alignItems: 'center', height: 160 },
+  '& .card-head': { display: 'flex', flexDirection: 'row', alignItems: 'center', gap: theme.spacing(1) },
+  '& .card-title': {
+    margin: 0,
+    ...theme.typography.subtitle1,
+    fontWeight: 600,
+    color: theme.palette.text.primary,
+  },
+  '& .card-subtitle': {
+    margin: 0,
+    ...theme.typography.body2,
+    color: theme.palette.text.secondary,
+    marginTop: theme.spacing(0.5),
+    marginBottom: theme.spacing(1.5),
+  },
+  '& .card-empty': { margin: 0, ...theme.typography.body1, color: theme.palette.text.secondary },
+  '& .card-weight': { display: 'flex', flexDirection: 'row', alignItems: 'center', gap: theme.spacing(2) },
+  '& .card-weight-icon': { color: theme.palette.primary.main, fontSize: 32 },
+  '& .card-line': { margin: 0, ...theme.typography.body1 },
+});
 
 interface CardProps {
   clientId: string;
@@ -150,11 +184,12 @@ function ByState<T>({ state, children }: { state: CellState<T>; children: (data:
 }
 
 function LoadingCard() {
+  const card = useSharedClass(cardStyles);
   return (
-    <Card variant="outlined">
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: 160 }}>
+    <Card variant="outlined" className={card}>
+      <div className="card-loading">
         <CircularProgress aria-label="Yükleniyor" />
-      </Box>
+      </div>
     </Card>
   );
 }
@@ -221,27 +256,26 @@ function StepTrendCard({ clientId, period }: CardProps) {
 
 function WeightCard({ clientId, period }: CardProps) {
   const weights = useFutureCell(weightsProvider(clientId));
+  const card = useSharedClass(cardStyles);
   return (
     <ByState state={weights}>
       {(list) => {
         const line = weightChangeLine(list, period.start);
         return (
-          <Card variant="outlined" component="section" aria-label="Kilo Değişimi">
-            <CardContent>
+          <Card variant="outlined" component="section" aria-label="Kilo Değişimi" className={card}>
+            <div className="card-content">
               {line === null ? (
-                <Typography color="textSecondary">Bu dönemde kilo kaydı yok</Typography>
+                <p className="card-empty">Bu dönemde kilo kaydı yok</p>
               ) : (
-                <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
-                  <MonitorWeightOutlinedIcon sx={{ color: 'primary.main', fontSize: 32 }} />
-                  <Box>
-                    <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 600 }}>
-                      Kilo Değişimi
-                    </Typography>
-                    <Typography variant="body1">{line}</Typography>
-                  </Box>
-                </Stack>
+                <div className="card-weight">
+                  <MonitorWeightOutlinedIcon className="card-weight-icon" />
+                  <div>
+                    <h3 className="card-title">Kilo Değişimi</h3>
+                    <p className="card-line">{line}</p>
+                  </div>
+                </div>
               )}
-            </CardContent>
+            </div>
           </Card>
         );
       }}
@@ -259,20 +293,17 @@ interface TrendCardProps {
 }
 
 function TrendCard({ icon, color, title, subtitle, values, period }: TrendCardProps) {
+  const card = useSharedClass(cardStyles);
   return (
-    <Card variant="outlined" component="section" aria-label={title}>
-      <CardContent>
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center', color }}>
+    <Card variant="outlined" component="section" aria-label={title} className={card}>
+      <div className="card-content">
+        <div className="card-head" style={{ color }}>
           {icon}
-          <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 600, color: 'text.primary' }}>
-            {title}
-          </Typography>
-        </Stack>
-        <Typography variant="body2" color="textSecondary" sx={{ mt: 0.5, mb: 1.5 }}>
-          {subtitle}
-        </Typography>
+          <h3 className="card-title">{title}</h3>
+        </div>
+        <p className="card-subtitle">{subtitle}</p>
         <TrendBarChart values={values} labels={dayLabels(period.days)} color={color} height={90} />
-      </CardContent>
+      </div>
     </Card>
   );
 }

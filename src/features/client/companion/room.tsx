@@ -10,23 +10,74 @@ import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class
 import { argb } from './scene_palette';
 import { floorPainter, notePaperPainter, paintCorkBoard, paintPin, type Paint } from './room_painters';
 
+const BOARD_W = 172;
+const BOARD_H = 124;
+const PAPER_W = 46;
+const PAPER_H = 52;
+const PIN_SIZE = 14;
+
+// Each painter's last pictures, by the device pixel size they were painted for, as their pixels: a canvas
+// shown again (the tab opened anew) takes the pixels instead of painting it again.
+const pictures = new WeakMap<Paint, Map<string, ImageData>>();
+const KEPT_SIZES = 2;
+
+const sizeKey = (width: number, height: number, ratio: number) => `${width}x${height}@${ratio}`;
+
+function keptPicture(paint: Paint, key: string): ImageData | undefined {
+  return pictures.get(paint)?.get(key);
+}
+
+function keepPicture(paint: Paint, key: string, pixels: ImageData): void {
+  let kept = pictures.get(paint);
+  if (!kept) pictures.set(paint, (kept = new Map()));
+  kept.set(key, pixels);
+  if (kept.size > KEPT_SIZES) kept.delete(kept.keys().next().value as string);
+}
+
+/**
+ * Sizes `canvas` to w × h CSS pixels at `ratio` and shows `paint`'s picture on it: the kept pixels, else
+ * painted now. `keep` keeps what was painted (reading pixels waits for the painting to finish).
+ */
+function showPicture(
+  canvas: HTMLCanvasElement,
+  paint: Paint,
+  w: number,
+  h: number,
+  ratio: number,
+  keep = false,
+): void {
+  canvas.width = Math.max(1, Math.round(w * ratio));
+  canvas.height = Math.max(1, Math.round(h * ratio));
+  const ctx = canvas.getContext?.('2d');
+  if (!ctx) return;
+  const key = sizeKey(canvas.width, canvas.height, ratio);
+  const kept = keptPicture(paint, key);
+  if (kept) {
+    ctx.putImageData(kept, 0, 0);
+    return;
+  }
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  ctx.clearRect(0, 0, w, h);
+  paint(ctx, w, h);
+  if (keep) keepPicture(paint, key, ctx.getImageData(0, 0, canvas.width, canvas.height));
+}
+
 /** A canvas painted by `paint` at the device's pixel ratio, again whenever `paint` changes. */
 function PaintedCanvas({ paint, width, height }: { paint: Paint; width?: number; height?: number }) {
   const ref = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const canvas = ref.current;
     if (!canvas) return;
+    // The size last drawn at: the observer's first report, of the size just drawn, draws nothing.
+    let drawn = '';
     const draw = () => {
       const w = width ?? canvas.clientWidth;
       const h = height ?? canvas.clientHeight;
       const ratio = window.devicePixelRatio || 1;
-      canvas.width = Math.max(1, Math.round(w * ratio));
-      canvas.height = Math.max(1, Math.round(h * ratio));
-      const ctx = canvas.getContext?.('2d');
-      if (!ctx) return;
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      ctx.clearRect(0, 0, w, h);
-      paint(ctx, w, h);
+      const size = `${w}x${h}@${ratio}`;
+      if (size === drawn) return;
+      drawn = size;
+      showPicture(canvas, paint, w, h, ratio);
     };
     draw();
     if (width != null || typeof ResizeObserver === 'undefined') return;
@@ -41,6 +92,27 @@ function PaintedCanvas({ paint, width, height }: { paint: Paint; width?: number;
       style={{ display: 'block', width: width ?? '100%', height: height ?? '100%' }}
     />
   );
+}
+
+/**
+ * The painting of the room's fixed-size pictures ahead, one step a picture, so the tab's first frame only
+ * copies them.
+ */
+export function roomPrepaints(): (() => void)[] {
+  return (
+    [
+      [paintCorkBoard, BOARD_W, BOARD_H],
+      [notePaperPainter([]), PAPER_W, PAPER_H],
+      [paintPin, PIN_SIZE, PIN_SIZE],
+    ] as const
+  ).map(([paint, w, h]) => () => {
+    const ratio = window.devicePixelRatio || 1;
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.max(1, Math.round(w * ratio));
+    canvas.height = Math.max(1, Math.round(h * ratio));
+    if (!keptPicture(paint, sizeKey(canvas.width, canvas.height, ratio)))
+      showPicture(canvas, paint, w, h, ratio, true);
+  });
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -89,9 +161,6 @@ function Pin({ size }: { size: number }) {
 // ---------------------------------------------------------------------------------------------------
 // The wall note
 
-const BOARD_W = 172;
-const BOARD_H = 124;
-
 // Memoised, as the room's other parts: the tab redraws whenever the pet changes.
 export const WallNote = memo(function WallNote({ uid }: { uid: string }) {
   const { text, save } = useWallNote(uid);
@@ -118,10 +187,10 @@ export const WallNote = memo(function WallNote({ uid }: { uid: string }) {
           <PaintedCanvas paint={paintCorkBoard} width={BOARD_W} height={BOARD_H} />
         </div>
         <div className="board-paper">
-          <PaintedCanvas paint={paper} width={46} height={52} />
+          <PaintedCanvas paint={paper} width={PAPER_W} height={PAPER_H} />
         </div>
         <div className="board-pin">
-          <Pin size={14} />
+          <Pin size={PIN_SIZE} />
         </div>
       </div>
       {editing && (

@@ -180,7 +180,22 @@ function paperGradient(ctx: CanvasRenderingContext2D, w: number, h: number) {
   return g;
 }
 
+// The papers of the last few notes: the same lines give the same painter, whose picture is kept.
+const paperPainters = new Map<string, Paint>();
+const KEPT_PAPERS = 4;
+
+/** The painter of a note paper with these scribbled lines; the same lines give the same painter. */
 export function notePaperPainter(lines: readonly number[]): Paint {
+  const key = lines.join(',');
+  let paint = paperPainters.get(key);
+  if (paint) return paint;
+  paint = paperPainter(lines);
+  paperPainters.set(key, paint);
+  if (paperPainters.size > KEPT_PAPERS) paperPainters.delete(paperPainters.keys().next().value as string);
+  return paint;
+}
+
+function paperPainter(lines: readonly number[]): Paint {
   return (ctx, w, h) => {
     ctx.save();
     ctx.filter = 'blur(1.5px)';

@@ -1,0 +1,40 @@
+// The companion tab's work done ahead, while the page is idle, so opening the tab draws the loaded pet in
+// its room at once.
+import { useEffect } from 'react';
+import { useCompanionPreload } from '../../../providers/companion_provider';
+import { roomPrepaints } from './room';
+
+/** Runs each step in its own idle period, in order; returns the cancel. */
+function inIdleSteps(steps: readonly (() => void)[]): () => void {
+  let cancel = () => {};
+  const next = (i: number) => {
+    if (i >= steps.length) return;
+    const run = () => {
+      steps[i]();
+      next(i + 1);
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(run, { timeout: 5000 });
+      cancel = () => cancelIdleCallback(handle);
+    } else {
+      const timer = setTimeout(run, 500);
+      cancel = () => clearTimeout(timer);
+    }
+  };
+  next(0);
+  return () => cancel();
+}
+
+// The room's pictures belong to no user: they are painted in the first idle time after this code loads,
+// which is mostly while the sign-in screen waits, away from the home screen's first taps. Only where the
+// page tells its idle time; elsewhere the tab paints them when it opens.
+if (typeof requestIdleCallback === 'function') inIdleSteps(roomPrepaints());
+
+/** Loads the user's pet while the page is idle, before the tab shows it; nothing for an empty `uid`. */
+export function useCompanionWarmUp(uid: string): void {
+  const preload = useCompanionPreload(uid);
+  useEffect(() => {
+    if (uid === '') return;
+    return inIdleSteps([preload]);
+  }, [uid, preload]);
+}
