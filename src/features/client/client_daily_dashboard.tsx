@@ -203,7 +203,9 @@ function DayWater({ clientId, user }: DayPartProps) {
 
 /** The step card of the day, its sync, and a notice when the step history cannot be read. */
 const DaySteps = memo(function DaySteps({ clientId, user }: DayPartProps) {
-  const day = useSelectedDay();
+  // The largest part of the first screenful follows a day switch one frame after the strip and the rings,
+  // so the tap's first frame is drawn sooner.
+  const day = useDeferredValue(useSelectedDay());
   const stepSource = useStepDataSource();
   const steps = useStreamCell(stepsRangeProvider({ clientId, days: STEP_HISTORY_DAYS }));
   const stepSync = useStepSync(clientId);
