@@ -7,7 +7,8 @@ import { createStream } from '../data/stream';
 import { HomeWidgetService } from '../services/home_widget_service';
 import { StepBackgroundService } from '../services/step_background_service';
 import { onSnackBar } from '../widgets/snack_bar';
-import { futureCell, invalidateCell, retainCell } from './cells';
+import { atom } from 'jotai';
+import { futureCell, invalidateCell, retainCell, type Cell, type CellState } from './cells';
 import { dietRepositoryProvider } from './providers';
 import { STEP_SYNC_INTERVAL_MS, useStepSync, useWidgetPush } from './steps';
 
@@ -84,5 +85,38 @@ describe('useWidgetPush', () => {
     invalidateCell(store, cell);
     await vi.advanceTimersByTimeAsync(0);
     expect(pushed).toHaveBeenCalledExactlyOnceWith({ clientId: 'c1', count: 2 });
+  });
+
+  // A plain state atom stands in for a cell: the hook reads only its name and state atom.
+  function countCell() {
+    const stateAtom = atom({ status: 'data', data: 0 } as CellState<number>);
+    const cell = { name: 'count', stateAtom } as unknown as Cell<number>;
+    return { cell, show: (n: number) => ({ status: 'data', data: n }) as CellState<number>, stateAtom };
+  }
+  const countOf = ([state]: readonly CellState<unknown>[]) =>
+    ({ clientId: 'c1', count: state!.data }) as never;
+
+  it('waits until the change has been drawn, then pushes the latest values once', async () => {
+    const pushed = vi.spyOn(HomeWidgetService, 'sync').mockResolvedValue();
+    const { store, wrapper } = setUp({});
+    const { cell, show, stateAtom } = countCell();
+    renderHook(() => useWidgetPush([cell], countOf), { wrapper });
+    for (const n of [1, 2, 3]) store.set(stateAtom, show(n));
+    expect(pushed).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pushed).toHaveBeenCalledExactlyOnceWith({ clientId: 'c1', count: 3 });
+  });
+
+  it('makes a waiting push when the screen goes, and none after', async () => {
+    const pushed = vi.spyOn(HomeWidgetService, 'sync').mockResolvedValue();
+    const { store, wrapper } = setUp({});
+    const { cell, show, stateAtom } = countCell();
+    const { unmount } = renderHook(() => useWidgetPush([cell], countOf), { wrapper });
+    store.set(stateAtom, show(7));
+    unmount();
+    expect(pushed).toHaveBeenCalledExactlyOnceWith({ clientId: 'c1', count: 7 });
+    store.set(stateAtom, show(8));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(pushed).toHaveBeenCalledOnce();
   });
 });

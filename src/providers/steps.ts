@@ -140,9 +140,23 @@ export interface WidgetSession {
   selectedDay: Date;
 }
 
+/** Runs `run` once the page is idle (after the frame being drawn), or within a second at the latest. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: WIDGET_PUSH_LATEST_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
+const WIDGET_PUSH_LATEST_MS = 1000;
+
 /**
  * Pushes `build(states, session)` to the home-screen widgets whenever one of the cells changes value (listened to,
- * not when the listening begins); `build` answers null when there is nothing to push.
+ * not when the listening begins); `build` answers null when there is nothing to push. The push waits until the
+ * page is idle, so a tap's frame is drawn first; changes meanwhile make one push of the latest values, and one
+ * still waiting when the screen goes is made then.
  */
 export function useWidgetPush(
   cells: readonly Cell<any>[],
@@ -163,8 +177,22 @@ export function useWidgetPush(
       );
       if (data) void HomeWidgetService.sync(data);
     };
-    const unsubscribe = cells.map((cell) => store.sub(cell.stateAtom, push));
-    return () => unsubscribe.forEach((u) => u());
+    let cancelPending: (() => void) | null = null;
+    const pushNow = () => {
+      cancelPending = null;
+      push();
+    };
+    const schedule = () => {
+      cancelPending ??= whenIdle(pushNow);
+    };
+    const unsubscribe = cells.map((cell) => store.sub(cell.stateAtom, schedule));
+    return () => {
+      unsubscribe.forEach((u) => u());
+      if (cancelPending) {
+        cancelPending();
+        pushNow();
+      }
+    };
     // The cells are named by `key`; a new array of the same cells keeps the subscriptions.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, store]);

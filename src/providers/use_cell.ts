@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { invalidateCell, readCell, releaseCell, retainCell, type Cell, type CellState } from './cells';
 
 /** Watches a cell: starts it on mount, redraws on each change, lets an auto-disposed cell go on unmount. */
@@ -13,6 +13,23 @@ export function useCell<T>(cell: Cell<T>): CellState<T> {
     return () => releaseCell(store, cell);
   }, [store, cell]);
   return useAtomValue(cell.stateAtom, { store });
+}
+
+/**
+ * Watches a cell as `useCell` does, but a change is drawn before the next frame even when it arrives outside
+ * an input event (the answer to a write): for a small part a tap changes.
+ */
+export function useCellAtOnce<T>(cell: Cell<T>): CellState<T> {
+  const store = useStore();
+  if (!cell.autoDispose) readCell(store, cell);
+  useEffect(() => {
+    retainCell(store, cell);
+    return () => releaseCell(store, cell);
+  }, [store, cell]);
+  const subscribe = useCallback((onChange: () => void) => store.sub(cell.stateAtom, onChange), [store, cell]);
+  const state = useCallback(() => store.get(cell.stateAtom), [store, cell]);
+  // An external store's change is drawn at once (React's synchronous lane), not in a later task.
+  return useSyncExternalStore(subscribe, state, state);
 }
 
 /** Watches a future cell; see `useCell`. */

@@ -23,6 +23,7 @@ import {
   mealsProvider,
   sleepSessionsProvider,
   stepsRangeProvider,
+  useCellAtOnce,
   useCurrentUser,
   useFutureCell,
   useInvalidate,
@@ -161,16 +162,15 @@ const DayRings = memo(function DayRings({ clientId, user }: DayPartProps) {
   );
 });
 
-/** The figures of the selected day from its meals, water and steps. */
+/** The figures of the selected day from its meals and steps (the water ring reads its own cell). */
 function useDayFigures(clientId: string, user: AppUser) {
   const day = useSelectedDay();
   const meals = useStreamCell(mealsProvider(clientId));
-  const water = useStreamCell(waterProvider(clientId));
   const steps = useStreamCell(stepsRangeProvider({ clientId, days: STEP_HISTORY_DAYS }));
   const figures = dashboardFigures({
     user,
     meals: meals.data,
-    water: water.data,
+    water: undefined,
     steps: steps.valueAtHand,
     selectedDay: day,
     now: clockNow(),
@@ -183,9 +183,19 @@ function DayCalorieRing({ clientId, user }: DayPartProps) {
   return <CalorieRing consumed={f.consumed} burned={f.burned} target={f.calorieTarget} />;
 }
 
+// A tap's new amount is drawn in the frame after the tap; the calorie ring beside it does not redraw.
 function DayWater({ clientId, user }: DayPartProps) {
   const addWater = useAddWater(clientId);
-  const { day, figures: f } = useDayFigures(clientId, user);
+  const day = useSelectedDay();
+  const water = useCellAtOnce(waterProvider(clientId));
+  const f = dashboardFigures({
+    user,
+    meals: undefined,
+    water: water.data,
+    steps: undefined,
+    selectedDay: day,
+    now: clockNow(),
+  });
   return (
     <WaterTracker waterMl={f.waterMl} targetMl={f.waterTarget} onAdd={(ml) => void addWater.run(day, ml)} />
   );
@@ -193,7 +203,9 @@ function DayWater({ clientId, user }: DayPartProps) {
 
 /** The step card of the day, its sync, and a notice when the step history cannot be read. */
 const DaySteps = memo(function DaySteps({ clientId, user }: DayPartProps) {
-  const day = useSelectedDay();
+  // The largest part of the first screenful follows a day switch one frame after the strip and the rings,
+  // so the tap's first frame is drawn sooner.
+  const day = useDeferredValue(useSelectedDay());
   const stepSource = useStepDataSource();
   const steps = useStreamCell(stepsRangeProvider({ clientId, days: STEP_HISTORY_DAYS }));
   const stepSync = useStepSync(clientId);

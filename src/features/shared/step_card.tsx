@@ -220,6 +220,12 @@ function useMouseDrag(goTo: (index: number) => void) {
   };
 }
 
+// Built once each: a new day redraws the title, not the icon.
+const HEAD_ICONS = {
+  cycling: <LocalFireDepartmentIcon style={{ color: ORANGE }} />,
+  walking: <DirectionsWalkIcon style={{ color: TEAL }} />,
+};
+
 function Header({
   f,
   cyclingNow,
@@ -231,10 +237,9 @@ function Header({
   syncing: boolean;
   onSync: (() => void) | null;
 }) {
-  const Icon = f.cyclingOnDay ? LocalFireDepartmentIcon : DirectionsWalkIcon;
   return (
     <div className="step-head">
-      <Icon style={{ color: f.cyclingOnDay ? ORANGE : TEAL }} />
+      {f.cyclingOnDay ? HEAD_ICONS.cycling : HEAD_ICONS.walking}
       <h2>{stepCardTitle(f.day, f.cyclingOnDay)}</h2>
       {cyclingNow && (
         <Chip

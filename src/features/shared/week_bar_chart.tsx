@@ -1,6 +1,14 @@
 import { Box } from '@mui/material';
 import { orange, teal } from '@mui/material/colors';
-import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+} from 'react';
 import { type SharedStyles, useSharedClass } from '../../widgets/shared_class';
 import type { MovementDay } from './step_card_model';
 import {
@@ -16,6 +24,7 @@ import {
   type BarKind,
   type Tip,
   type WeekBar,
+  type WeekChartModel,
 } from './week_bar_chart_model';
 
 const COLORS: Record<BarKind, string> = { steps: teal[500], pedal: orange[500] };
@@ -60,6 +69,12 @@ export function WeekBarChart({ week, day, chartTop, gridValues }: WeekBarChartPr
     setLastTouched(m.bars[index].kind);
     setTip(tipAt(index, e.clientX - r.left, e.clientY - r.top, r.width, r.height));
   };
+  // The bars take one unchanging handler, so a new day redraws only the bars whose look changes.
+  const latestPointAt = useRef(pointAt);
+  useLayoutEffect(() => {
+    latestPointAt.current = pointAt;
+  });
+  const onPoint = useCallback((index: number, e: PointerEvent) => latestPointAt.current(index, e), []);
 
   /** The tip of a bar chosen by keyboard, at the bar's top. */
   const tipAtBar = (index: number): Tip => {
@@ -103,66 +118,21 @@ export function WeekBarChart({ week, day, chartTop, gridValues }: WeekBarChartPr
           overflow: 'visible',
         }}
       >
-        {m.grid.map((g) => (
-          <line
-            key={`g${g.share}`}
-            x1="0"
-            x2="100%"
-            y1={pct(1 - g.share)}
-            y2={pct(1 - g.share)}
-            stroke="rgba(0,0,0,0.12)"
-            strokeWidth={1}
-            strokeDasharray="3 4"
-          />
-        ))}
-        {m.days.map((d, i) => (
-          <text
-            key={`d${i}`}
-            x={pct(d.centre)}
-            y="100%"
-            dy="0.71em"
-            transform="translate(0 8)"
-            textAnchor="middle"
-            fontSize={9}
-            fill="rgba(0,0,0,0.6)"
-          >
-            {d.label}
-          </text>
-        ))}
-        {m.grid.map((g) => (
-          <text
-            key={`s${g.share}`}
-            x="100%"
-            dx={8}
-            y={pct(1 - g.share)}
-            dy="0.355em"
-            textAnchor="start"
-            fontSize={9}
-            fill="rgba(0,0,0,0.45)"
-          >
-            {g.label}
-          </text>
-        ))}
+        <ChartScale grid={m.grid} days={m.days} />
         {/* The bars' rounded feet fall outside this inner frame and are cut off: only their tops are round. */}
         <svg width="100%" height="100%" overflow="hidden">
           {m.bars.map((b, i) => (
-            <line
+            <Bar
               key={`${b.kind}${b.day}`}
-              role="img"
-              aria-label={b.label}
-              data-kind={b.kind}
-              x1={pct(b.centre)}
-              x2={pct(b.centre)}
-              y1={pct(1 - b.share)}
-              y2="100%"
-              transform={`translate(${b.shift} ${BAR_WIDTH / 2})`}
-              stroke={COLORS[b.kind]}
-              strokeOpacity={b.highlighted ? 1 : 0.42}
-              strokeWidth={BAR_WIDTH}
-              strokeLinecap="round"
-              onPointerEnter={(e) => pointAt(i, e)}
-              onPointerMove={(e) => pointAt(i, e)}
-              onClick={() => setLastTouched(b.kind)}
+              index={i}
+              kind={b.kind}
+              label={b.label}
+              centre={b.centre}
+              share={b.share}
+              shift={b.shift}
+              highlighted={b.highlighted}
+              onPoint={onPoint}
+              onTouch={setLastTouched}
             />
           ))}
         </svg>
@@ -193,3 +163,106 @@ export function WeekBarChart({ week, day, chartTop, gridValues }: WeekBarChartPr
     </div>
   );
 }
+
+interface ScaleProps {
+  grid: WeekChartModel['grid'];
+  days: WeekChartModel['days'];
+}
+
+const sameScale = (a: ScaleProps, b: ScaleProps) =>
+  a.grid.length === b.grid.length &&
+  a.days.length === b.days.length &&
+  a.grid.every((g, i) => g.share === b.grid[i].share && g.label === b.grid[i].label) &&
+  a.days.every((d, i) => d.centre === b.days[i].centre && d.label === b.days[i].label);
+
+// The grid, the weekday and the scale labels: the same for every day of a week, so a day switch skips them.
+const ChartScale = memo(function ChartScale({ grid, days }: ScaleProps) {
+  return (
+    <>
+      {grid.map((g) => (
+        <line
+          key={`g${g.share}`}
+          x1="0"
+          x2="100%"
+          y1={pct(1 - g.share)}
+          y2={pct(1 - g.share)}
+          stroke="rgba(0,0,0,0.12)"
+          strokeWidth={1}
+          strokeDasharray="3 4"
+        />
+      ))}
+      {days.map((d, i) => (
+        <text
+          key={`d${i}`}
+          x={pct(d.centre)}
+          y="100%"
+          dy="0.71em"
+          transform="translate(0 8)"
+          textAnchor="middle"
+          fontSize={9}
+          fill="rgba(0,0,0,0.6)"
+        >
+          {d.label}
+        </text>
+      ))}
+      {grid.map((g) => (
+        <text
+          key={`s${g.share}`}
+          x="100%"
+          dx={8}
+          y={pct(1 - g.share)}
+          dy="0.355em"
+          textAnchor="start"
+          fontSize={9}
+          fill="rgba(0,0,0,0.45)"
+        >
+          {g.label}
+        </text>
+      ))}
+    </>
+  );
+}, sameScale);
+
+interface BarProps {
+  index: number;
+  kind: BarKind;
+  label: string;
+  centre: number;
+  share: number;
+  shift: number;
+  highlighted: boolean;
+  onPoint: (index: number, e: PointerEvent) => void;
+  onTouch: (kind: BarKind) => void;
+}
+
+const Bar = memo(function Bar({
+  index,
+  kind,
+  label,
+  centre,
+  share,
+  shift,
+  highlighted,
+  onPoint,
+  onTouch,
+}: BarProps) {
+  return (
+    <line
+      role="img"
+      aria-label={label}
+      data-kind={kind}
+      x1={pct(centre)}
+      x2={pct(centre)}
+      y1={pct(1 - share)}
+      y2="100%"
+      transform={`translate(${shift} ${BAR_WIDTH / 2})`}
+      stroke={COLORS[kind]}
+      strokeOpacity={highlighted ? 1 : 0.42}
+      strokeWidth={BAR_WIDTH}
+      strokeLinecap="round"
+      onPointerEnter={(e) => onPoint(index, e)}
+      onPointerMove={(e) => onPoint(index, e)}
+      onClick={() => onTouch(kind)}
+    />
+  );
+});
