@@ -120,16 +120,15 @@ it('pushes today’s totals to the widgets when today’s data changes, never fo
   await click(screen.getByRole('button', { name: '200 ml su ekle' }));
   await screen.findByText('1450 / 2500 ml');
   // The push follows the drawn frame.
-  await vi.waitFor(() =>
-    expect(sync).toHaveBeenLastCalledWith(
-      expect.objectContaining({
-        clientId: 'c1',
-        calories: 732,
-        caloriesBurned: 168,
-        waterMl: 1450,
-        calorieTarget: 1800,
-      }),
-    ),
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  expect(sync).toHaveBeenLastCalledWith(
+    expect.objectContaining({
+      clientId: 'c1',
+      calories: 732,
+      caloriesBurned: 168,
+      waterMl: 1450,
+      calorieTarget: 1800,
+    }),
   );
   await act(async () => {
     store.set(selectedDayProvider, new Date(2026, 11, 19));
