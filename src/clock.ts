@@ -1,4 +1,4 @@
-// The one source of "now" and of new ids. Code asks `now()` / `newId()` instead of `new Date()` /
+// The one source of "now", of new ids and of runs in idle time. Code asks `now()` / `newId()` instead of `new Date()` /
 // `crypto.randomUUID()`, so tests fix both with `setClock(fixedClock(...))` and `setClock(null)` after.
 
 export interface Clock {
@@ -40,4 +40,17 @@ export function fixedClock(at: Date): Clock & { set(at: Date): void; advance(ms:
       time += ms;
     },
   };
+}
+
+/**
+ * Runs `run` once the page is idle, or after `latestMs` at the latest; where the page tells no idle time,
+ * after `fallbackMs`. Returns the cancel.
+ */
+export function whenIdle(run: () => void, latestMs: number, fallbackMs = 0): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: latestMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, fallbackMs);
+  return () => clearTimeout(timer);
 }

@@ -12,6 +12,7 @@ import { stepBackgroundServiceRunningProvider, stepDataSourceProvider } from './
 import { currentUserProvider, dietRepositoryProvider, selectedDayProvider } from './session';
 import { useInvalidate } from './use_cell';
 import { errorText } from '../models/error_text';
+import { whenIdle } from '../clock';
 import type { StepLog } from '../models';
 import { family, streamCell, type Cell, type CellState } from './cells';
 import { byText, repo } from './cell_keys';
@@ -140,16 +141,6 @@ export interface WidgetSession {
   selectedDay: Date;
 }
 
-/** Runs `run` once the page is idle (after the frame being drawn), or within a second at the latest. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: WIDGET_PUSH_LATEST_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
-}
-
 const WIDGET_PUSH_LATEST_MS = 1000;
 
 /**
@@ -183,7 +174,7 @@ export function useWidgetPush(
       push();
     };
     const schedule = () => {
-      cancelPending ??= whenIdle(pushNow);
+      cancelPending ??= whenIdle(pushNow, WIDGET_PUSH_LATEST_MS);
     };
     const unsubscribe = cells.map((cell) => store.sub(cell.stateAtom, schedule));
     return () => {

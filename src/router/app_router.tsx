@@ -28,6 +28,7 @@ import { PageStackHost } from '../widgets/page_stack';
 import { isSafePathId } from './path_ids';
 import { redirectFor, ROUTE_PATHS, type RoutePath, type SessionForRedirect } from './route_table';
 import { startSession } from '../providers/session';
+import { whenIdle } from '../clock';
 
 const log = logger('router');
 
@@ -57,12 +58,7 @@ function preloadHomesWhenIdle(): () => void {
     void ClientHomeScreen.preload().catch(() => {});
     void DietitianShellScreen.preload().catch(() => {});
   };
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 300);
-  return () => clearTimeout(timer);
+  return whenIdle(run, 2000, 300);
 }
 
 function LoginRoute() {

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { logger } from '../logger';
+import { whenIdle } from '../clock';
 import type { SnackBarViewProps } from './snack_bar_view';
 
 // One snack bar host for the whole application: a message outlives the screen that raised it.
@@ -69,16 +70,6 @@ function loadView(): Promise<SnackBarViewType> {
   return import('./snack_bar_view').then((m) => (loadedView = m.SnackBarView));
 }
 
-/** Runs `run` once the page is idle; returns the cancel. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 3000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 500);
-  return () => clearTimeout(timer);
-}
-
 /**
  * Rendered once by the application object. The snack bar's code loads when the page is first idle, or at
  * once for a message; a failed load is tried again at the next message, which waits meanwhile.
@@ -107,7 +98,7 @@ export function SnackBarHost() {
         alive = false;
       };
     }
-    const cancel = whenIdle(load);
+    const cancel = whenIdle(load, 3000, 500);
     return () => {
       alive = false;
       cancel();

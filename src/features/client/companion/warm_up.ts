@@ -1,6 +1,7 @@
 // The companion tab's work done ahead, while the page is idle, so opening the tab draws the loaded pet in
 // its room at once.
 import { useEffect } from 'react';
+import { whenIdle } from '../../../clock';
 import { useCompanionPreload } from '../../../providers/companion_provider';
 import { roomPrepaints } from './room';
 
@@ -13,13 +14,7 @@ function inIdleSteps(steps: readonly (() => void)[]): () => void {
       steps[i]();
       next(i + 1);
     };
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(run, { timeout: 5000 });
-      cancel = () => cancelIdleCallback(handle);
-    } else {
-      const timer = setTimeout(run, 500);
-      cancel = () => clearTimeout(timer);
-    }
+    cancel = whenIdle(run, 5000, 500);
   };
   next(0);
   return () => cancel();
