@@ -1,5 +1,6 @@
-// The one source of "now", of new ids and of runs in idle time. Code asks `now()` / `newId()` instead of `new Date()` /
-// `crypto.randomUUID()`, so tests fix both with `setClock(fixedClock(...))` and `setClock(null)` after.
+// The one source of "now", of new ids and of runs in idle time. Code asks `now()` / `newId()` instead of
+// `new Date()` / `crypto.randomUUID()`, so tests fix both with `setClock(fixedClock(...))` and `setClock(null)`
+// after.
 
 export interface Clock {
   now(): Date;
