@@ -12,7 +12,6 @@ import {
   ListItemButton,
   ListItemIcon,
   ListItemText,
-  Tooltip,
   Typography,
   type Theme,
 } from '@mui/material';
@@ -20,6 +19,7 @@ import { memo, useMemo, type ReactNode } from 'react';
 import type { AlertNotification, AlertType, AppUser } from '../../models';
 import { alertsProvider, clientsProvider, useCurrentUser, useStreamCell } from '../../providers/providers';
 import { FriendlyErrorCard } from '../../widgets/friendly_error';
+import { LazyTooltip } from '../../widgets/lazy_tooltip';
 import { type SharedStyles, useSharedClass } from '../../widgets/shared_class';
 import { initialOf } from '../appointments/schedule_rules';
 import type { ClientDetailTab } from './client_detail_rules';
@@ -274,7 +274,7 @@ function AlertBadge(props: { type: AlertType; count: number; control: boolean; o
   const style = ALERT_BADGE_STYLE[type];
   const tip = `${style.label}: ${count}`;
   return (
-    <Tooltip title={tip}>
+    <LazyTooltip title={tip}>
       <ButtonBase
         aria-label={tip}
         component={control ? 'button' : 'span'}
@@ -299,6 +299,6 @@ function AlertBadge(props: { type: AlertType; count: number; control: boolean; o
           {count}
         </Typography>
       </ButtonBase>
-    </Tooltip>
+    </LazyTooltip>
   );
 }
