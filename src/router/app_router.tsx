@@ -2,6 +2,7 @@ import { Box, CircularProgress } from '@mui/material';
 import {
   Component,
   lazy,
+  startTransition,
   Suspense,
   useEffect,
   useState,
@@ -52,18 +53,30 @@ function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
   return Object.assign(Screen, { preload });
 }
 
-/** While the sign-in screen waits for input, the two homes load, so a sign-in opens one at once. */
-function preloadHomesWhenIdle(): () => void {
+/**
+ * While the sign-in screen waits for input, the two homes load, so a sign-in opens one at once; the
+ * dietitian's panel then draws its style prelude.
+ */
+function preloadHomesWhenIdle(show: (prelude: ReactNode) => void): () => void {
   const run = () => {
     void ClientHomeScreen.preload().catch(() => {});
-    void DietitianShellScreen.preload().catch(() => {});
+    void DietitianShellScreen.preload()
+      .then(() => import('../features/dietitian/dietitian_shell_screen'))
+      .then(({ DietitianStylePrelude: P }) => startTransition(() => show(<P />)))
+      .catch(() => {});
   };
   return whenIdle(run, 2000, 300);
 }
 
 function LoginRoute() {
-  useEffect(preloadHomesWhenIdle, []);
-  return <LoginScreen />;
+  const [prelude, setPrelude] = useState<ReactNode>(null);
+  useEffect(() => preloadHomesWhenIdle(setPrelude), []);
+  return (
+    <>
+      <LoginScreen />
+      {prelude}
+    </>
+  );
 }
 
 // Each screen is its own chunk, loaded when its route is first shown.

@@ -1,6 +1,7 @@
 import LogoutIcon from '@mui/icons-material/Logout';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
-import { IconButton, Tooltip } from '@mui/material';
+import { IconButton } from '@mui/material';
+import { LazyTooltip } from './lazy_tooltip';
 
 interface AccountActionsProps {
   onProfile: () => void;
@@ -11,16 +12,16 @@ interface AccountActionsProps {
 export function AccountActions({ onProfile, onSignOut }: AccountActionsProps) {
   return (
     <>
-      <Tooltip title="Profil / Ayarlar">
+      <LazyTooltip title="Profil / Ayarlar">
         <IconButton aria-label="Profil / Ayarlar" onClick={onProfile}>
           <PersonOutlineIcon />
         </IconButton>
-      </Tooltip>
-      <Tooltip title="Çıkış yap">
+      </LazyTooltip>
+      <LazyTooltip title="Çıkış yap">
         <IconButton edge="end" aria-label="Çıkış yap" onClick={onSignOut}>
           <LogoutIcon />
         </IconButton>
-      </Tooltip>
+      </LazyTooltip>
     </>
   );
 }

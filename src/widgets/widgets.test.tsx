@@ -16,6 +16,7 @@ import { saveOrWarn } from './save_or_warn';
 import { type SharedStyles, usePreparedClasses, useSharedClass } from './shared_class';
 import { onSnackBar } from './snack_bar';
 import { TrendBarChart, trendScaleMax, trendTooltipText } from './trend_bar_chart';
+import { LazyTooltip } from './lazy_tooltip';
 import { useMounted } from './use_mounted';
 
 const cloudError = (code: string) => Object.assign(new Error(code), { name: 'FirebaseError', code });
@@ -293,5 +294,43 @@ describe('useSharedClass', () => {
     expect(screen.getByRole('button', { name: 'MUI' }).className).toContain(`${key}-`);
     const range = (reactPackage.dependencies as Record<string, string>)['@emotion/utils'];
     expect(range.replace(/^[\^~]/, '')).toBe(appPackage.dependencies['@emotion/utils']);
+  });
+});
+
+describe('LazyTooltip', () => {
+  const drawn = () =>
+    render(
+      <LazyTooltip title="Çıkış yap">
+        <button type="button" aria-label="Çıkış yap" onMouseOver={onOver} onFocus={onFocus}>
+          x
+        </button>
+      </LazyTooltip>,
+    );
+  const onOver = vi.fn();
+  const onFocus = vi.fn();
+
+  it('keeps the name and shows the tooltip at the first hover and again at the next, the own handlers called once each', async () => {
+    const user = userEvent.setup();
+    drawn();
+    const button = screen.getByRole('button', { name: 'Çıkış yap' });
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    await user.hover(button);
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Çıkış yap');
+    expect(onOver).toHaveBeenCalledTimes(1);
+    await user.unhover(button);
+    await waitFor(() => expect(screen.queryByRole('tooltip')).toBeNull());
+    await user.hover(button);
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Çıkış yap');
+  });
+
+  it('shows the tooltip at the first keyboard focus and closes it at Escape', async () => {
+    const user = userEvent.setup();
+    drawn();
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'Çıkış yap' })).toHaveFocus();
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Çıkış yap');
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('tooltip')).toBeNull());
   });
 });

@@ -18,6 +18,8 @@ import {
   LinearProgress,
   Stack,
   Typography,
+  type SxProps,
+  type Theme,
 } from '@mui/material';
 import { useId, useState, type ReactNode } from 'react';
 import type { Cell } from '../../providers/providers';
@@ -32,7 +34,7 @@ import {
   useValueAtHand,
 } from '../../providers/providers';
 import { FriendlyErrorCard } from '../../widgets/friendly_error';
-import { type SharedStyles, useSharedClass } from '../../widgets/shared_class';
+import { type SharedStyles, usePreparedClasses, useSharedClass } from '../../widgets/shared_class';
 import { usePageStack } from '../../widgets/page_stack';
 import { ResponsiveCenter } from '../../widgets/responsive_center';
 import { AdminApplicationsScreen } from '../admin/admin_applications_screen';
@@ -44,6 +46,73 @@ import { DietTemplatesScreen } from './diet_templates_screen';
 import { MacroCalculatorScreen } from './macro_calculator_screen';
 
 const TEMPLATE_CHIP_LIMIT = 6;
+
+// Shared with the style prelude below.
+const PAGE_SX: SxProps<Theme> = { p: { xs: 2, sm: 3 }, pb: 4 };
+const GREETING_SX: SxProps<Theme> = { fontWeight: 600, overflowWrap: 'anywhere' };
+const LEAD_SX: SxProps<Theme> = { mt: 0.5 };
+const ADD_CONTENT_SX: SxProps<Theme> = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 2,
+  flexWrap: 'wrap',
+  '&:last-child': { pb: 2 },
+};
+const ADD_ICON_SX: SxProps<Theme> = (t) => ({
+  width: 48,
+  height: 48,
+  borderRadius: 3,
+  display: 'grid',
+  placeItems: 'center',
+  bgcolor: t.palette.m3.primaryContainer,
+  color: t.palette.m3.onPrimaryContainer,
+});
+const ADD_TEXT_SX: SxProps<Theme> = { flex: '1 1 200px', minWidth: 0 };
+const TITLE_SX: SxProps<Theme> = { fontWeight: 600 };
+const CHIPS_SX: SxProps<Theme> = { display: 'flex', flexWrap: 'wrap', gap: 1, listStyle: 'none', p: 0, m: 0 };
+const CARD_CONTENT_SX: SxProps<Theme> = { '&:last-child': { pb: 2 } };
+const CARD_HEAD_SX: SxProps<Theme> = { alignItems: 'center', mb: 1.5 };
+const CARD_TITLE_SX: SxProps<Theme> = { fontWeight: 600, flex: 1, minWidth: 0 };
+const ALL_SX: SxProps<Theme> = { px: 0.75, mr: -0.75, minWidth: 0, flexShrink: 0 };
+
+/** The home's MUI parts and rules, drawn hidden ahead of the home (see the shell). */
+export function HomeStylePrelude() {
+  usePreparedClasses(PREPARED);
+  return (
+    <ResponsiveCenter maxWidth={900}>
+      <Stack spacing={2.5} sx={PAGE_SX}>
+        <Typography variant="h5" component="h2" sx={GREETING_SX} />
+        <Typography color="textSecondary" sx={LEAD_SX} />
+        <ButtonBase tabIndex={-1} className="home-stat-button" />
+        <Card>
+          <CardContent sx={ADD_CONTENT_SX}>
+            <Box sx={ADD_ICON_SX}>
+              <PersonAddIcon />
+            </Box>
+            <Box sx={ADD_TEXT_SX}>
+              <Typography variant="subtitle1" component="h2" sx={TITLE_SX} />
+              <Typography variant="body2" color="textSecondary" />
+            </Box>
+            <Button tabIndex={-1} variant="contained" />
+          </CardContent>
+        </Card>
+        <Card>
+          <CardContent sx={CARD_CONTENT_SX}>
+            <Stack direction="row" spacing={1} sx={CARD_HEAD_SX}>
+              <RestaurantMenuIcon color="primary" />
+              <Typography variant="subtitle1" component="h2" sx={CARD_TITLE_SX} />
+              <Button tabIndex={-1} size="small" sx={ALL_SX} />
+            </Stack>
+            <LinearProgress />
+            <Box component="ul" sx={CHIPS_SX}>
+              <Chip label="" variant="outlined" />
+            </Box>
+          </CardContent>
+        </Card>
+      </Stack>
+    </ResponsiveCenter>
+  );
+}
 
 /** The dietitian's home: counters, new client, tools, templates, appointments and intake forms. */
 export function DietitianHomeContent() {
@@ -58,12 +127,12 @@ export function DietitianHomeContent() {
 
   return (
     <ResponsiveCenter maxWidth={900}>
-      <Stack spacing={2.5} sx={{ p: { xs: 2, sm: 3 }, pb: 4 }}>
+      <Stack spacing={2.5} sx={PAGE_SX}>
         <Box>
-          <Typography variant="h5" component="h2" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
+          <Typography variant="h5" component="h2" sx={GREETING_SX}>
             Merhaba, {me?.name ?? ''} 👋
           </Typography>
-          <Typography color="textSecondary" sx={{ mt: 0.5 }}>
+          <Typography color="textSecondary" sx={LEAD_SX}>
             Danışanlarınızı ve programlarınızı buradan yönetin.
           </Typography>
         </Box>
@@ -75,30 +144,12 @@ export function DietitianHomeContent() {
         </HomeRow>
 
         <Card component="section" aria-labelledby={titleId}>
-          <CardContent
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 2,
-              flexWrap: 'wrap',
-              '&:last-child': { pb: 2 },
-            }}
-          >
-            <Box
-              sx={(t) => ({
-                width: 48,
-                height: 48,
-                borderRadius: 3,
-                display: 'grid',
-                placeItems: 'center',
-                bgcolor: t.palette.m3.primaryContainer,
-                color: t.palette.m3.onPrimaryContainer,
-              })}
-            >
+          <CardContent sx={ADD_CONTENT_SX}>
+            <Box sx={ADD_ICON_SX}>
               <PersonAddIcon />
             </Box>
-            <Box sx={{ flex: '1 1 200px', minWidth: 0 }}>
-              <Typography id={titleId} variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
+            <Box sx={ADD_TEXT_SX}>
+              <Typography id={titleId} variant="subtitle1" component="h2" sx={TITLE_SX}>
                 Yeni Danışan Ekle
               </Typography>
               <Typography variant="body2" color="textSecondary">
@@ -237,6 +288,8 @@ const tileStyles: SharedStyles = (t) => ({
   },
 });
 
+const PREPARED = [rowStyles, tileStyles];
+
 function HomeRow({ children }: { children: ReactNode }) {
   return <div className={useSharedClass(rowStyles)}>{children}</div>;
 }
@@ -312,7 +365,7 @@ function TitlesCard<T extends { id: string; title: string }>(props: {
     );
   else
     body = (
-      <Box component="ul" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, listStyle: 'none', p: 0, m: 0 }}>
+      <Box component="ul" sx={CHIPS_SX}>
         {(state.data ?? []).slice(0, TEMPLATE_CHIP_LIMIT).map((t) => (
           <li key={t.id}>
             <Chip label={t.title} variant="outlined" />
@@ -322,14 +375,14 @@ function TitlesCard<T extends { id: string; title: string }>(props: {
     );
   return (
     <Card component="section" aria-label={props.title}>
-      <CardContent sx={{ '&:last-child': { pb: 2 } }}>
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1.5 }}>
+      <CardContent sx={CARD_CONTENT_SX}>
+        <Stack direction="row" spacing={1} sx={CARD_HEAD_SX}>
           {props.icon}
-          <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600, flex: 1, minWidth: 0 }}>
+          <Typography variant="subtitle1" component="h2" sx={CARD_TITLE_SX}>
             {props.title}
           </Typography>
           {/* Compact, its label aligned with the card's edge, so the title keeps its line beside it. */}
-          <Button size="small" onClick={props.onAll} sx={{ px: 0.75, mr: -0.75, minWidth: 0, flexShrink: 0 }}>
+          <Button size="small" onClick={props.onAll} sx={ALL_SX}>
             Tümünü Gör
           </Button>
         </Stack>

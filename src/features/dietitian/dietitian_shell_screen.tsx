@@ -1,5 +1,15 @@
 import DashboardIcon from '@mui/icons-material/DashboardOutlined';
-import { AppBar, Box, Button, Divider, Toolbar, Typography } from '@mui/material';
+import {
+  AppBar,
+  Box,
+  Button,
+  Divider,
+  IconButton,
+  Toolbar,
+  Typography,
+  type SxProps,
+  type Theme,
+} from '@mui/material';
 import { useCallback, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useCurrentUser, useCurrentUserNotifier } from '../../providers/providers';
@@ -12,10 +22,30 @@ import { ResponsiveCenter } from '../../widgets/responsive_center';
 import type { ClientDetailTab } from './client_detail_rules';
 import { ClientDetailScreen } from './client_detail_screen';
 import { ClientDetailPrelude, ClientDetailView } from './client_detail_view';
-import { DietitianHomeContent } from './dietitian_home_content';
-import { DietitianSidebar, type SelectClient } from './dietitian_sidebar';
+import { DietitianHomeContent, HomeStylePrelude } from './dietitian_home_content';
+import { DietitianSidebar, SidebarStylePrelude, type SelectClient } from './dietitian_sidebar';
 
 const SIDEBAR_WIDTH = 300;
+
+// The wide panel's parts, shared with its style prelude below.
+const SHELL_SX: SxProps<Theme> = {
+  height: '100dvh',
+  display: 'flex',
+  flexDirection: 'column',
+  bgcolor: 'background.default',
+};
+const BAR_SX: SxProps<Theme> = { borderBottom: 1, borderColor: 'divider' };
+const TOOLBAR_SX: SxProps<Theme> = { gap: 1 };
+const NAME_SX: SxProps<Theme> = { flex: 1, minWidth: 0, ml: 1 };
+const ROW_SX: SxProps<Theme> = { flex: 1, minHeight: 0, display: 'flex' };
+const SIDEBAR_SX: SxProps<Theme> = (t) => ({
+  width: SIDEBAR_WIDTH,
+  flexShrink: 0,
+  minHeight: 0,
+  bgcolor: t.palette.m3.surfaceContainerLow,
+});
+const MAIN_SX: SxProps<Theme> = { flex: 1, minWidth: 0, minHeight: 0, display: 'flex', overflowY: 'auto' };
+const HOME_SX: SxProps<Theme> = { flex: 1, minWidth: 0 };
 
 /** The dietitian's panel: the client sidebar beside the work pane, or one column on narrow windows. */
 export function DietitianShellScreen() {
@@ -43,11 +73,11 @@ export function DietitianShellScreen() {
   );
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static" sx={{ borderBottom: 1, borderColor: 'divider' }}>
-        <Toolbar sx={{ gap: 1 }}>
+    <Box sx={SHELL_SX}>
+      <AppBar position="static" sx={BAR_SX}>
+        <Toolbar sx={TOOLBAR_SX}>
           <LogoMark size={32} />
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0, ml: 1 }}>
+          <Typography variant="h6" component="h1" noWrap sx={NAME_SX}>
             {user?.name ?? ''}
           </Typography>
           <AccountActions onProfile={() => navigate('/profile')} onSignOut={() => void notifier.signOut()} />
@@ -55,24 +85,14 @@ export function DietitianShellScreen() {
       </AppBar>
       <ClientDetailPrelude />
       {wide ? (
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
-          <Box
-            sx={(t) => ({
-              width: SIDEBAR_WIDTH,
-              flexShrink: 0,
-              minHeight: 0,
-              bgcolor: t.palette.m3.surfaceContainerLow,
-            })}
-          >
+        <Box sx={ROW_SX}>
+          <Box sx={SIDEBAR_SX}>
             <DietitianSidebar selectedClientId={selection.clientId} onSelect={selectWide} showHomeEntry />
           </Box>
           <Divider orientation="vertical" flexItem />
-          <Box
-            component="main"
-            sx={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', overflowY: 'auto' }}
-          >
+          <Box component="main" sx={MAIN_SX}>
             {selection.clientId === null ? (
-              <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={HOME_SX}>
                 <DietitianHomeContent />
               </Box>
             ) : (
@@ -122,5 +142,38 @@ function HomePage() {
         <DietitianHomeContent />
       </Box>
     </Box>
+  );
+}
+
+/**
+ * The wide panel's MUI parts and rules, drawn once, hidden and without texts, while the sign-in screen
+ * waits: a rule inserted while the panel first draws restyles the whole document, one inserted here does
+ * not hold the panel back.
+ */
+export function DietitianStylePrelude() {
+  return (
+    <div hidden>
+      <Box sx={SHELL_SX}>
+        <AppBar position="static" sx={BAR_SX}>
+          <Toolbar sx={TOOLBAR_SX}>
+            <LogoMark size={32} />
+            <Typography variant="h6" component="h1" noWrap sx={NAME_SX} />
+            <IconButton tabIndex={-1} />
+            <IconButton tabIndex={-1} edge="end" />
+          </Toolbar>
+        </AppBar>
+        <Box sx={ROW_SX}>
+          <Box sx={SIDEBAR_SX}>
+            <SidebarStylePrelude />
+          </Box>
+          <Divider orientation="vertical" flexItem />
+          <Box sx={MAIN_SX}>
+            <Box sx={HOME_SX}>
+              <HomeStylePrelude />
+            </Box>
+          </Box>
+        </Box>
+      </Box>
+    </div>
   );
 }

@@ -12,15 +12,16 @@ import {
   ListItemButton,
   ListItemIcon,
   ListItemText,
-  Tooltip,
   Typography,
+  type SxProps,
   type Theme,
 } from '@mui/material';
 import { memo, useMemo, type ReactNode } from 'react';
 import type { AlertNotification, AlertType, AppUser } from '../../models';
 import { alertsProvider, clientsProvider, useCurrentUser, useStreamCell } from '../../providers/providers';
 import { FriendlyErrorCard } from '../../widgets/friendly_error';
-import { type SharedStyles, useSharedClass } from '../../widgets/shared_class';
+import { LazyTooltip } from '../../widgets/lazy_tooltip';
+import { type SharedStyles, usePreparedClasses, useSharedClass } from '../../widgets/shared_class';
 import { initialOf } from '../appointments/schedule_rules';
 import type { ClientDetailTab } from './client_detail_rules';
 import { ALERT_BADGE_STYLE, groupByType } from './sidebar_badges';
@@ -39,6 +40,57 @@ const highlight = (t: Theme) => ({
 });
 
 const NO_ALERTS: readonly AlertNotification[] = [];
+
+// Shared with the style prelude below.
+const NAV_SX: SxProps<Theme> = { display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' };
+const HOME_LIST_SX: SxProps<Theme> = { py: 0.5 };
+const HOME_ENTRY_SX: SxProps<Theme> = (t) => ({ mx: 1, borderRadius: 2, ...highlight(t) });
+const HOME_ICON_SX: SxProps<Theme> = { minWidth: 40 };
+const HEADING_SX: SxProps<Theme> = { px: 2, pt: 1.5, pb: 0.5, lineHeight: 1.6, letterSpacing: 0.6 };
+const SCROLL_SX: SxProps<Theme> = { flex: 1, minHeight: 0, overflowY: 'auto' };
+const LIST_SX: SxProps<Theme> = { py: 0 };
+const BADGES_SX: SxProps<Theme> = {
+  position: 'absolute',
+  left: 76,
+  right: 16,
+  bottom: 8,
+  display: 'flex',
+  flexWrap: 'wrap',
+  gap: 0.75,
+  pointerEvents: 'none',
+};
+const BADGE_TYPES = Object.keys(ALERT_BADGE_STYLE) as AlertType[];
+const ignore = () => {};
+
+/** The sidebar's MUI parts and the entries' rule, drawn hidden ahead of the sidebar (see the shell). */
+export function SidebarStylePrelude() {
+  usePreparedClasses(PREPARED);
+  return (
+    <Box component="nav" sx={NAV_SX}>
+      <List sx={HOME_LIST_SX}>
+        <ListItemButton tabIndex={-1} selected sx={HOME_ENTRY_SX}>
+          <ListItemIcon sx={HOME_ICON_SX}>
+            <DashboardIcon />
+          </ListItemIcon>
+          <ListItemText primary="" />
+        </ListItemButton>
+      </List>
+      <Divider />
+      <Typography variant="overline" color="textSecondary" component="h2" sx={HEADING_SX} />
+      <Box sx={SCROLL_SX}>
+        <CircularProgress />
+        <List sx={LIST_SX}>
+          <ButtonBase component="div" tabIndex={-1} />
+          <Box sx={BADGES_SX}>
+            {BADGE_TYPES.map((type) => (
+              <AlertBadge key={type} type={type} count={0} control={false} onTap={ignore} />
+            ))}
+          </Box>
+        </List>
+      </Box>
+    </Box>
+  );
+}
 
 /** The dietitian's clients, with their unread alerts as badges. */
 export function DietitianSidebar({ selectedClientId, onSelect, showHomeEntry }: DietitianSidebarProps) {
@@ -69,7 +121,7 @@ export function DietitianSidebar({ selectedClientId, onSelect, showHomeEntry }: 
     );
   } else {
     list = (
-      <List aria-label="Danışanlarım" sx={{ py: 0 }}>
+      <List aria-label="Danışanlarım" sx={LIST_SX}>
         {(clients.data ?? []).map((client) => (
           <ClientEntry
             key={client.id}
@@ -84,20 +136,16 @@ export function DietitianSidebar({ selectedClientId, onSelect, showHomeEntry }: 
   }
 
   return (
-    <Box
-      component="nav"
-      aria-label="Danışan listesi"
-      sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' }}
-    >
+    <Box component="nav" aria-label="Danışan listesi" sx={NAV_SX}>
       {showHomeEntry && (
         <>
-          <List sx={{ py: 0.5 }}>
+          <List sx={HOME_LIST_SX}>
             <ListItemButton
               selected={selectedClientId === null}
               onClick={() => onSelect(null)}
-              sx={(t) => ({ mx: 1, borderRadius: 2, ...highlight(t) })}
+              sx={HOME_ENTRY_SX}
             >
-              <ListItemIcon sx={{ minWidth: 40 }}>
+              <ListItemIcon sx={HOME_ICON_SX}>
                 <DashboardIcon />
               </ListItemIcon>
               <ListItemText primary="Ana Sayfa" />
@@ -106,15 +154,10 @@ export function DietitianSidebar({ selectedClientId, onSelect, showHomeEntry }: 
           <Divider />
         </>
       )}
-      <Typography
-        variant="overline"
-        color="textSecondary"
-        component="h2"
-        sx={{ px: 2, pt: 1.5, pb: 0.5, lineHeight: 1.6, letterSpacing: 0.6 }}
-      >
+      <Typography variant="overline" color="textSecondary" component="h2" sx={HEADING_SX}>
         Danışanlarım
       </Typography>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{list}</Box>
+      <Box sx={SCROLL_SX}>{list}</Box>
     </Box>
   );
 }
@@ -198,6 +241,8 @@ const entryStyles: SharedStyles = (t) => {
   };
 };
 
+const PREPARED = [entryStyles];
+
 // A selection redraws only the entries it selects and unselects.
 const ClientEntry = memo(function ClientEntry(props: {
   client: AppUser;
@@ -231,18 +276,7 @@ const ClientEntry = memo(function ClientEntry(props: {
         </div>
       </ButtonBase>
       {badged && (
-        <Box
-          sx={{
-            position: 'absolute',
-            left: 76,
-            right: 16,
-            bottom: 8,
-            display: 'flex',
-            flexWrap: 'wrap',
-            gap: 0.75,
-            pointerEvents: 'none',
-          }}
-        >
+        <Box sx={BADGES_SX}>
           {[...badges].map(([type, count]) => (
             <AlertBadge
               key={type}
@@ -274,7 +308,7 @@ function AlertBadge(props: { type: AlertType; count: number; control: boolean; o
   const style = ALERT_BADGE_STYLE[type];
   const tip = `${style.label}: ${count}`;
   return (
-    <Tooltip title={tip}>
+    <LazyTooltip title={tip}>
       <ButtonBase
         aria-label={tip}
         component={control ? 'button' : 'span'}
@@ -299,6 +333,6 @@ function AlertBadge(props: { type: AlertType; count: number; control: boolean; o
           {count}
         </Typography>
       </ButtonBase>
-    </Tooltip>
+    </LazyTooltip>
   );
 }
