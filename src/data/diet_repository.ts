@@ -25,7 +25,6 @@ import type {
   NewClientFields,
 } from '../models';
 import type { Stream } from './stream';
-import { localMidnight } from '../models/date_format';
 
 // The one interface between screens and stored records. Both back ends implement it.
 //
@@ -72,9 +71,12 @@ export interface NewClientAccount {
   readonly tempPassword: string;
 }
 
-/** A new local date at 00:00 of the moment's calendar day. Days are compared as such values everywhere. */
+/**
+ * A new local date at 00:00 of the moment's calendar day. Days are compared as such values everywhere. Spelled
+ * out here rather than taken from the date formats, which would pull them into the first screen's code.
+ */
 export function dayKey(moment: Date): Date {
-  return localMidnight(moment);
+  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
 }
 
 /** Optional daily targets given at sign-up; an absent target takes the back end's default. */
