@@ -1,6 +1,6 @@
 import DashboardIcon from '@mui/icons-material/DashboardOutlined';
 import { AppBar, Box, Button, Divider, Toolbar, Typography } from '@mui/material';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useCurrentUser, useCurrentUserNotifier } from '../../providers/providers';
 import { AccountActions } from '../../widgets/account_actions';
@@ -17,11 +17,26 @@ import { DietitianSidebar, type SelectClient } from './dietitian_sidebar';
 
 const SIDEBAR_WIDTH = 300;
 
-/** The dietitian's panel: the client sidebar beside the work pane, or one column on narrow windows. */
-export function DietitianShellScreen() {
+// Its own part, so that selecting a client does not redraw the bar and its buttons.
+const ShellTopBar = memo(function ShellTopBar() {
   const user = useCurrentUser();
   const notifier = useCurrentUserNotifier();
   const navigate = useNavigate();
+  return (
+    <AppBar position="static" sx={{ borderBottom: 1, borderColor: 'divider' }}>
+      <Toolbar sx={{ gap: 1 }}>
+        <LogoMark size={32} />
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0, ml: 1 }}>
+          {user?.name ?? ''}
+        </Typography>
+        <AccountActions onProfile={() => navigate('/profile')} onSignOut={() => void notifier.signOut()} />
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+/** The dietitian's panel: the client sidebar beside the work pane, or one column on narrow windows. */
+export function DietitianShellScreen() {
   const stack = usePageStack();
   const wide = useIsDesktopWidth();
   const [selection, setSelection] = useState<{ clientId: string | null; tab: ClientDetailTab }>({
@@ -44,15 +59,7 @@ export function DietitianShellScreen() {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static" sx={{ borderBottom: 1, borderColor: 'divider' }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <LogoMark size={32} />
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0, ml: 1 }}>
-            {user?.name ?? ''}
-          </Typography>
-          <AccountActions onProfile={() => navigate('/profile')} onSignOut={() => void notifier.signOut()} />
-        </Toolbar>
-      </AppBar>
+      <ShellTopBar />
       <ClientDetailPrelude />
       {wide ? (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
