@@ -37,7 +37,7 @@ describe('ClientDetailView', () => {
     expect(await screen.findByRole('heading', { name: 'Mehmet Öztürk' })).toBeInTheDocument();
     expect(await screen.findByText('Yaklaşan randevu: 24 Aralık, 14:00 (Onay Bekliyor)')).toBeInTheDocument();
     expect(tabLabels()).toEqual(['Özet', 'Öğünler', 'Anamnez', 'Tahliller', 'Mesajlar', 'Plan']);
-    const card = screen.getByRole('region', { name: 'Bugünkü Uyum Özeti' });
+    const card = await screen.findByRole('region', { name: 'Bugünkü Uyum Özeti' });
     await waitFor(() =>
       expect(
         within(card)
@@ -59,7 +59,7 @@ describe('ClientDetailView', () => {
   ])('the compliance of seed client %s', async (id, name, lines) => {
     await open(id);
     expect(await screen.findByRole('heading', { name })).toBeInTheDocument();
-    const card = screen.getByRole('region', { name: 'Bugünkü Uyum Özeti' });
+    const card = await screen.findByRole('region', { name: 'Bugünkü Uyum Özeti' });
     await waitFor(() =>
       expect(
         within(card)
@@ -82,6 +82,8 @@ describe('ClientDetailView', () => {
     await screen.findByRole('heading', { name: 'Mehmet Öztürk' });
     expect(tabLabels()).toEqual(['Özet', 'Anamnez', 'Mesajlar', 'Plan']);
     expect(screen.getByRole('tab', { name: 'Özet' })).toHaveAttribute('aria-selected', 'true');
+    // The cards under the day strip are drawn together, after the first paint.
+    expect(await screen.findByRole('heading', { name: 'Uyku Takibi' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Bugünkü Uyum Özeti' })).toBeNull();
     for (const label of ['Su', 'Son kilo', 'Öğün'])
       expect(screen.queryByText(label, { exact: true })).toBeNull();

@@ -108,11 +108,11 @@ const FIRST_FRAME_STYLES = [frameStyles, tabStripStyles, ...OVERVIEW_STYLES, ...
  * Drawn beside the client list: once the list is on screen, builds the rules of the detail's first frame,
  * so that opening a client builds none of them.
  */
-export function ClientDetailPrelude() {
+export const ClientDetailPrelude = memo(function ClientDetailPrelude() {
   const me = useCurrentUser();
   const clients = useStreamCell(clientsProvider(me?.id ?? ''));
   return clients.hasValue ? <PrepareAfterPaint /> : null;
-}
+});
 
 function PrepareAfterPaint() {
   return useAfterFirstPaint() ? <PrepareStyles /> : null;

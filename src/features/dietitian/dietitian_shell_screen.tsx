@@ -10,7 +10,7 @@ import {
   type SxProps,
   type Theme,
 } from '@mui/material';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useCurrentUser, useCurrentUserNotifier } from '../../providers/providers';
 import { AccountActions } from '../../widgets/account_actions';
@@ -47,11 +47,26 @@ const SIDEBAR_SX: SxProps<Theme> = (t) => ({
 const MAIN_SX: SxProps<Theme> = { flex: 1, minWidth: 0, minHeight: 0, display: 'flex', overflowY: 'auto' };
 const HOME_SX: SxProps<Theme> = { flex: 1, minWidth: 0 };
 
-/** The dietitian's panel: the client sidebar beside the work pane, or one column on narrow windows. */
-export function DietitianShellScreen() {
+// Its own part, so that selecting a client does not redraw the bar and its buttons.
+const ShellTopBar = memo(function ShellTopBar() {
   const user = useCurrentUser();
   const notifier = useCurrentUserNotifier();
   const navigate = useNavigate();
+  return (
+    <AppBar position="static" sx={BAR_SX}>
+      <Toolbar sx={TOOLBAR_SX}>
+        <LogoMark size={32} />
+        <Typography variant="h6" component="h1" noWrap sx={NAME_SX}>
+          {user?.name ?? ''}
+        </Typography>
+        <AccountActions onProfile={() => navigate('/profile')} onSignOut={() => void notifier.signOut()} />
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+/** The dietitian's panel: the client sidebar beside the work pane, or one column on narrow windows. */
+export function DietitianShellScreen() {
   const stack = usePageStack();
   const wide = useIsDesktopWidth();
   const [selection, setSelection] = useState<{ clientId: string | null; tab: ClientDetailTab }>({
@@ -74,15 +89,7 @@ export function DietitianShellScreen() {
 
   return (
     <Box sx={SHELL_SX}>
-      <AppBar position="static" sx={BAR_SX}>
-        <Toolbar sx={TOOLBAR_SX}>
-          <LogoMark size={32} />
-          <Typography variant="h6" component="h1" noWrap sx={NAME_SX}>
-            {user?.name ?? ''}
-          </Typography>
-          <AccountActions onProfile={() => navigate('/profile')} onSignOut={() => void notifier.signOut()} />
-        </Toolbar>
-      </AppBar>
+      <ShellTopBar />
       <ClientDetailPrelude />
       {wide ? (
         <Box sx={ROW_SX}>

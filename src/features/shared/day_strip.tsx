@@ -1,5 +1,5 @@
 import { ButtonBase } from '@mui/material';
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { addCalendarDays, formatTr, isSameLocalDay } from '../../models/date_format';
 import { now as clockNow } from '../../clock';
 import { type SharedStyles, useSharedClass } from '../../widgets/shared_class';
@@ -33,10 +33,14 @@ export const DayStrip = memo(function DayStrip({ selectedDay, onSelect }: DayStr
   const strip = useSharedClass(stripStyles);
   const scroller = useRef<HTMLDivElement>(null);
 
-  // Once, after the first layout: jump to the end so today is visible.
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (el && el.scrollWidth > 0) el.scrollLeft = el.scrollWidth;
+  // Once, in the first frame before its paint: jump to the end so today is visible. Read there, the
+  // strip's width costs the layout the frame does anyway, not a forced one in the task that drew it.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const el = scroller.current;
+      if (el && el.scrollWidth > 0) el.scrollLeft = el.scrollWidth;
+    });
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   return (

@@ -191,15 +191,15 @@ function DailySummary({ clientId, client }: ClientTabProps) {
     <div className={root}>
       <DayStrip selectedDay={selectedDay} onSelect={selectDay} />
       <ClientProfileCard clientId={clientId} client={client} />
-      {(meals || steps) && <ComplianceCard clientId={clientId} client={client} />}
-      {(water || weight || meals) && (
+      {/* The cards below the day strip read the client's records: drawn once the strip is on screen. */}
+      {painted && (meals || steps) && <ComplianceCard clientId={clientId} client={client} />}
+      {painted && (water || weight || meals) && (
         <div className="mini-stats">
           {water && <WaterStat clientId={clientId} />}
           {weight && <WeightStat clientId={clientId} />}
           {meals && <MealCountStat clientId={clientId} />}
         </div>
       )}
-      {/* The step chart and the sleep card below it: drawn once the cards above are on screen. */}
       {painted && steps && <ClientStepCard clientId={clientId} client={client} />}
       {painted && sharesKind(client, SharedDataType.sleep) && <SleepCard clientId={clientId} readOnly />}
     </div>
