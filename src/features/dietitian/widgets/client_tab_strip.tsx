@@ -208,19 +208,20 @@ export const ClientTabStrip = memo(function ClientTabStrip({
     if (el) el.scrollBy?.({ left: direction * el.clientWidth, behavior: 'smooth' });
   };
   const showButtons = overflow.start || overflow.end;
+  const scrollButton = (direction: 'left' | 'right') => (
+    <TabScrollButton
+      className="tab-scroll-button"
+      orientation="horizontal"
+      direction={direction}
+      disabled={direction === 'left' ? !overflow.start : !overflow.end}
+      onClick={() => scrollBy(direction === 'left' ? -1 : 1)}
+    />
+  );
   const tabStop = focused ?? selected;
 
   return (
     <div className={root}>
-      {showButtons && (
-        <TabScrollButton
-          className="tab-scroll-button"
-          orientation="horizontal"
-          direction="left"
-          disabled={!overflow.start}
-          onClick={() => scrollBy(-1)}
-        />
-      )}
+      {showButtons && scrollButton('left')}
       <div ref={scroller} className="tab-scroller" onScroll={measureOverflow}>
         <div role="tablist" aria-label={ariaLabel} className="tab-list" onKeyDown={onKeyDown} onBlur={onBlur}>
           {tabs.map((t, i) => (
@@ -245,15 +246,7 @@ export const ClientTabStrip = memo(function ClientTabStrip({
         </div>
         {sliding && <span ref={indicator} className="tab-indicator" />}
       </div>
-      {showButtons && (
-        <TabScrollButton
-          className="tab-scroll-button"
-          orientation="horizontal"
-          direction="right"
-          disabled={!overflow.end}
-          onClick={() => scrollBy(1)}
-        />
-      )}
+      {showButtons && scrollButton('right')}
     </div>
   );
 });
