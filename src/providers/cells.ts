@@ -198,10 +198,6 @@ class Controller<T> {
     this.apply(this.store.get(this.sourceAtom));
   }
 
-  get running(): boolean {
-    return this.unsubscribeSource !== undefined;
-  }
-
   retain(): void {
     this.retainers++;
     this.start();
@@ -293,42 +289,6 @@ export function retainCell<T>(store: Store, cell: Cell<T>): void {
 
 export function releaseCell<T>(store: Store, cell: Cell<T>): void {
   controllerOf(store, cell).release();
-}
-
-/** How long a hold taken while drawing waits for the drawn watcher's effect to take it over. */
-export const DRAW_HOLD_MS = 1000;
-
-/** A hold on a cell taken while drawing, before the watcher's effect runs. */
-export interface DrawHold {
-  readonly cell: Cell<unknown>;
-  /** Hands the hold to the watcher (true), unless it has lapsed already. */
-  adopt(): boolean;
-}
-
-/**
- * Starts a cell that is not running yet from inside a draw, so a value the back end has at hand is drawn in
- * the first frame. A draw may be thrown away without its effects ever running: the hold then lapses after
- * `DRAW_HOLD_MS`, and an automatically disposed cell stops as if it had never been watched. Undefined when
- * the cell runs already.
- */
-export function holdWhileDrawing<T>(store: Store, cell: Cell<T>): DrawHold | undefined {
-  const controller = controllerOf(store, cell);
-  if (controller.running) return undefined;
-  controller.retain();
-  let held = true;
-  const timer = setTimeout(() => {
-    held = false;
-    controller.release();
-  }, DRAW_HOLD_MS);
-  return {
-    cell: cell as Cell<unknown>,
-    adopt: () => {
-      if (!held) return false;
-      held = false;
-      clearTimeout(timer);
-      return true;
-    },
-  };
 }
 
 /**

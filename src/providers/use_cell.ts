@@ -1,53 +1,35 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import {
-  holdWhileDrawing,
-  invalidateCell,
-  readCell,
-  releaseCell,
-  retainCell,
-  type Cell,
-  type CellState,
-  type Store,
-} from './cells';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { invalidateCell, readCell, releaseCell, retainCell, type Cell, type CellState } from './cells';
 
-/**
- * Watches a cell: starts it while drawing, so a value at hand (the demo back end has its records at once) is
- * drawn in the first frame and not in a second one after the effect; redraws on each change; lets an
- * automatically disposed cell go on unmount.
- */
+/** Watches a cell: starts it on mount, redraws on each change, lets an auto-disposed cell go on unmount. */
 export function useCell<T>(cell: Cell<T>): CellState<T> {
-  const store = useWatchedCell(cell);
+  const store = useStore();
+  // A cell that runs for the life of the store may start while drawing: a value at hand (the demo back
+  // end has its records at once) is then drawn in the first frame, not in a second one after the effect.
+  if (!cell.autoDispose) readCell(store, cell);
+  useEffect(() => {
+    retainCell(store, cell);
+    return () => releaseCell(store, cell);
+  }, [store, cell]);
   return useAtomValue(cell.stateAtom, { store });
 }
 
 /**
  * Watches a cell as `useCell` does, but a change is drawn before the next frame even when it arrives outside
- * an input event (the answer to a write): for a small part a tap changes. Not for parts of a first draw:
- * answers arriving while it is drawn would each be drawn before the first frame instead of after it.
+ * an input event (the answer to a write): for a small part a tap changes.
  */
 export function useCellAtOnce<T>(cell: Cell<T>): CellState<T> {
-  const store = useWatchedCell(cell);
+  const store = useStore();
+  if (!cell.autoDispose) readCell(store, cell);
+  useEffect(() => {
+    retainCell(store, cell);
+    return () => releaseCell(store, cell);
+  }, [store, cell]);
   const subscribe = useCallback((onChange: () => void) => store.sub(cell.stateAtom, onChange), [store, cell]);
   const state = useCallback(() => store.get(cell.stateAtom), [store, cell]);
   // An external store's change is drawn at once (React's synchronous lane), not in a later task.
   return useSyncExternalStore(subscribe, state, state);
-}
-
-/** Starts the cell while drawing and keeps it while the watcher is mounted; answers the store. */
-function useWatchedCell<T>(cell: Cell<T>): Store {
-  const store = useStore();
-  const hold = useRef<ReturnType<typeof holdWhileDrawing>>(undefined);
-  if (!cell.autoDispose) readCell(store, cell);
-  else if (hold.current?.cell !== cell) hold.current = holdWhileDrawing(store, cell);
-  useEffect(() => {
-    const drawn = hold.current;
-    hold.current = undefined;
-    // The hold taken while drawing becomes the watcher's, unless it lapsed.
-    if (!(drawn?.cell === cell && drawn.adopt())) retainCell(store, cell);
-    return () => releaseCell(store, cell);
-  }, [store, cell]);
-  return store;
 }
 
 /** Watches a future cell; see `useCell`. */
