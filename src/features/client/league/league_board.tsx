@@ -16,10 +16,9 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { GardenInvite, LeagueBoard, LeagueEntry } from '../../../models/league';
 import { errorText, useLeagueActions } from '../../../providers/league';
-import { gardenInvitesProvider, useValueAtHand } from '../../../providers/providers';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { argb } from '../companion/scene_palette';
 import { rankEntries, valueLabel, type BoardInfo, type BoardKind } from './league_figures';
@@ -61,22 +60,38 @@ export function BoardPage(props: {
   uid: string;
   nickname: string;
   hidden: boolean;
+  invites: readonly GardenInvite[];
   onRefresh: () => Promise<void>;
 }) {
-  const { info, board, uid } = props;
-  const ranked = rankEntries(info.kind, board.entries);
-  const position = ranked.findIndex((e) => e.id === uid);
-  const invites = useValueAtHand(gardenInvitesProvider(uid), []);
   const pull = usePullToRefresh(props.onRefresh);
+  // A board out of view is drawn after the first frame, which then holds only the one in view.
+  const drawn = useDeferredValue(true, !props.hidden);
   return (
     <Box
       role="tabpanel"
-      aria-label={info.title}
+      aria-label={props.info.title}
       aria-hidden={props.hidden}
       {...pull.handlers}
       sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', overflowY: 'auto', px: 2, pb: 3 }}
     >
       {pull.refreshing && <LinearProgress sx={{ mt: 1 }} />}
+      {drawn && <BoardContent {...props} />}
+    </Box>
+  );
+}
+
+function BoardContent(props: {
+  info: BoardInfo;
+  board: LeagueBoard;
+  uid: string;
+  nickname: string;
+  invites: readonly GardenInvite[];
+}) {
+  const { info, board, uid, invites } = props;
+  const ranked = rankEntries(info.kind, board.entries);
+  const position = ranked.findIndex((e) => e.id === uid);
+  return (
+    <>
       <Typography variant="h6" component="h2" sx={{ fontWeight: 800, mt: 1.5 }}>
         {info.title}
       </Typography>
@@ -101,7 +116,7 @@ export function BoardPage(props: {
           />
         ))}
       </Stack>
-    </Box>
+    </>
   );
 }
 
@@ -274,6 +289,17 @@ function InviteButton(props: {
   uid: string;
   nickname: string;
 }) {
+  // Neither the own row nor a demo neighbour can be invited: those rows hold no write hooks.
+  if (props.mine || props.entry.isDemo) return null;
+  return <InviteAction {...props} />;
+}
+
+function InviteAction(props: {
+  entry: LeagueEntry;
+  invite: GardenInvite | null;
+  uid: string;
+  nickname: string;
+}) {
   const { entry, invite } = props;
   const actions = useLeagueActions(props.uid);
   const mounted = useRef(true);
@@ -283,7 +309,6 @@ function InviteButton(props: {
       mounted.current = false;
     };
   }, []);
-  if (props.mine || entry.isDemo) return null;
   if (invite?.isAccepted) {
     return (
       <Tooltip title="Bahçende yan yanasınız">
