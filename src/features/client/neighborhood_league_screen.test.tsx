@@ -85,6 +85,33 @@ describe('NeighborhoodLeagueTab', () => {
     ).toBeInTheDocument();
   });
 
+  it('draws every row of all four boards and the invitation received', async () => {
+    const repository = demoRepository();
+    const user = await repository.joinLeague('c1', {
+      city: 'İstanbul',
+      neighborhood: 'İstanbul/Kadıköy/Moda',
+      nickname: 'Kirpi',
+    });
+    await repository.sendGardenInvite({
+      fromId: 'c9',
+      fromNickname: 'Sincap',
+      toId: 'c1',
+      toNickname: 'Kirpi',
+    });
+    const view = renderWithApp(<NeighborhoodLeagueTab uid="c1" />, { repository });
+    await act(async () => view.store.set(currentUserProvider, user));
+    expect(await screen.findByText('Sincap seni bahçesine davet etti.')).toBeInTheDocument();
+    const { entries } = await repository.getLeagueBoard('c1');
+    const names = entries.map((e) => (e.id === 'c1' ? 'Kirpi (sen)' : e.nickname));
+    const boards = screen.getAllByRole('tabpanel', { hidden: true });
+    expect(boards).toHaveLength(4);
+    for (const board of boards) {
+      await vi.waitFor(() => {
+        for (const name of names) expect(within(board).getAllByText(name).length).toBeGreaterThan(0);
+      });
+    }
+  });
+
   it('reports a failed leave with its message and stays a member', async () => {
     const { repository } = await renderLeague(true);
     vi.spyOn(repository, 'leaveLeague').mockRejectedValue(new Error('Bağlantı yok'));

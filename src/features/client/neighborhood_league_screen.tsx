@@ -24,7 +24,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import type { LeagueBoard } from '../../models/league';
+import type { GardenInvite, LeagueBoard } from '../../models/league';
 import { errorText, useLeagueActions } from '../../providers/league';
 import {
   gardenInvitesProvider,
@@ -189,15 +189,17 @@ function JoinPrompt({ onJoin }: { onJoin: () => void }) {
 function useSettledBoard(uid: string): CellState<LeagueBoard> | null {
   const state = useCell(leagueBoardProvider(uid));
   const [settled, setSettled] = useState<CellState<LeagueBoard> | null>(null);
-  useEffect(() => {
-    if (state.status !== 'loading') setSettled(state);
-  }, [state]);
+  // Kept while drawing, not in an effect: an effect would draw the whole board a second time.
+  if (state.status !== 'loading' && state !== settled) setSettled(state);
   return state.status !== 'loading' ? state : settled;
 }
 
 function MemberView(props: { uid: string; nickname: string; onChange: () => void; onLeave: () => void }) {
   const actions = useLeagueActions(props.uid);
   const settled = useSettledBoard(props.uid);
+  // Watched from the first frame, while the board still loads, so the invitations are at hand when it
+  // is drawn (their arrival would draw every row again).
+  const invites = useValueAtHand(gardenInvitesProvider(props.uid), []);
   const [selected, setSelected] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
 
@@ -235,7 +237,7 @@ function MemberView(props: { uid: string; nickname: string; onChange: () => void
     <>
       <Header board={board} nickname={props.nickname} onChange={props.onChange} onLeave={props.onLeave} />
       {board.isDemo && <DemoBanner />}
-      <InviteInbox uid={props.uid} />
+      <InviteInbox uid={props.uid} invites={invites} />
       <Stack
         direction="row"
         spacing={1}
@@ -292,6 +294,7 @@ function MemberView(props: { uid: string; nickname: string; onChange: () => void
             uid={props.uid}
             nickname={props.nickname}
             hidden={i !== selected}
+            invites={invites}
             onRefresh={actions.refresh}
           />
         ))}
@@ -385,11 +388,14 @@ function DemoBanner() {
   );
 }
 
-function InviteInbox({ uid }: { uid: string }) {
-  const invites = useValueAtHand(gardenInvitesProvider(uid), []);
-  const actions = useLeagueActions(uid);
+function InviteInbox({ uid, invites }: { uid: string; invites: readonly GardenInvite[] }) {
   const received = invites.filter((i) => i.toId === uid && i.isPending);
   if (received.length === 0) return null;
+  return <ReceivedInvites uid={uid} received={received} />;
+}
+
+function ReceivedInvites({ uid, received }: { uid: string; received: readonly GardenInvite[] }) {
+  const actions = useLeagueActions(uid);
   return (
     <Stack spacing={1} sx={{ px: 2, pt: 1.5, flexShrink: 0 }}>
       {received.map((i) => (

@@ -6,20 +6,11 @@ import LocalFloristOutlinedIcon from '@mui/icons-material/LocalFloristOutlined';
 import ScaleIcon from '@mui/icons-material/Scale';
 import HourglassTopIcon from '@mui/icons-material/HourglassTop';
 import WaterDropIcon from '@mui/icons-material/WaterDrop';
-import {
-  Box,
-  Card,
-  CardContent,
-  IconButton,
-  LinearProgress,
-  Stack,
-  Tooltip,
-  Typography,
-} from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Box, IconButton, LinearProgress, Stack, Tooltip, Typography } from '@mui/material';
+import { useDeferredValue, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { GardenInvite, LeagueBoard, LeagueEntry } from '../../../models/league';
 import { errorText, useLeagueActions } from '../../../providers/league';
-import { gardenInvitesProvider, useValueAtHand } from '../../../providers/providers';
+import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { argb } from '../companion/scene_palette';
 import { rankEntries, valueLabel, type BoardInfo, type BoardKind } from './league_figures';
@@ -61,22 +52,38 @@ export function BoardPage(props: {
   uid: string;
   nickname: string;
   hidden: boolean;
+  invites: readonly GardenInvite[];
   onRefresh: () => Promise<void>;
 }) {
-  const { info, board, uid } = props;
-  const ranked = rankEntries(info.kind, board.entries);
-  const position = ranked.findIndex((e) => e.id === uid);
-  const invites = useValueAtHand(gardenInvitesProvider(uid), []);
   const pull = usePullToRefresh(props.onRefresh);
+  // A board out of view is drawn after the first frame, which then holds only the one in view.
+  const drawn = useDeferredValue(true, !props.hidden);
   return (
     <Box
       role="tabpanel"
-      aria-label={info.title}
+      aria-label={props.info.title}
       aria-hidden={props.hidden}
       {...pull.handlers}
       sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', overflowY: 'auto', px: 2, pb: 3 }}
     >
       {pull.refreshing && <LinearProgress sx={{ mt: 1 }} />}
+      {drawn && <BoardContent {...props} />}
+    </Box>
+  );
+}
+
+function BoardContent(props: {
+  info: BoardInfo;
+  board: LeagueBoard;
+  uid: string;
+  nickname: string;
+  invites: readonly GardenInvite[];
+}) {
+  const { info, board, uid, invites } = props;
+  const ranked = rankEntries(info.kind, board.entries);
+  const position = ranked.findIndex((e) => e.id === uid);
+  return (
+    <>
       <Typography variant="h6" component="h2" sx={{ fontWeight: 800, mt: 1.5 }}>
         {info.title}
       </Typography>
@@ -101,7 +108,7 @@ export function BoardPage(props: {
           />
         ))}
       </Stack>
-    </Box>
+    </>
   );
 }
 
@@ -142,74 +149,134 @@ function MyRankCard({
   );
 }
 
-function InitialAvatar({
-  entry,
-  colour,
-  radius = 22,
-}: {
-  entry: LeagueEntry;
-  colour: string;
-  radius?: number;
-}) {
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        width: radius * 2,
-        height: radius * 2,
-        borderRadius: '50%',
-        bgcolor: argb(colour, 0.18),
-        color: colour,
-        fontWeight: 700,
-        display: 'grid',
-        placeItems: 'center',
-        flexShrink: 0,
-      }}
-    >
-      {entry.initials}
-    </Box>
-  );
+// The initials' disc of a row and of the podium, in the board's colour.
+const avatarStyles = {
+  width: 44,
+  height: 44,
+  borderRadius: '50%',
+  backgroundColor: 'var(--league-tint)',
+  color: 'var(--league-colour)',
+  fontWeight: 700,
+  display: 'grid',
+  placeItems: 'center',
+  flexShrink: 0,
+} as const;
+
+/** The custom properties that bring a board's colour to the shared classes of its rows and podium. */
+function boardColours(colour: string): CSSProperties {
+  return {
+    '--league-colour': colour,
+    '--league-tint': argb(colour, 0.18),
+    '--league-mine': argb(colour, 0.12),
+    '--league-step': argb(colour, 0.7),
+  } as CSSProperties;
 }
 
+// Plain elements under one shared class, as the rows below.
+const podiumStyles: SharedStyles = (theme) => ({
+  display: 'flex',
+  flexDirection: 'row',
+  alignItems: 'flex-end',
+  marginTop: 8,
+  '& > * + *': { marginLeft: 8 },
+  '& p': { margin: 0 },
+  '& .podium-column': {
+    display: 'flex',
+    flexDirection: 'column',
+    flex: 1,
+    alignItems: 'center',
+    minWidth: 0,
+    '& > * + *': { marginTop: 4 },
+  },
+  '& .podium-medal': { ...theme.typography.body1, fontSize: 22 },
+  '& .podium-avatar': avatarStyles,
+  '& .podium-name': {
+    ...theme.typography.body1,
+    fontWeight: 600,
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+  '& .podium-value': { ...theme.typography.caption, textAlign: 'center' },
+  '& .podium-step': {
+    width: '100%',
+    backgroundColor: 'var(--league-tint)',
+    borderRadius: '12px 12px 0 0',
+    display: 'grid',
+    placeItems: 'center',
+    color: 'var(--league-step)',
+    fontSize: 28,
+    fontWeight: 900,
+  },
+});
+
 function Podium({ info, top }: { info: BoardInfo; top: LeagueEntry[] }) {
+  const root = useSharedClass(podiumStyles);
   const columns: [LeagueEntry, string, number, number][] = [
     [top[1], '🥈', 78, 2],
     [top[0], '🥇', 104, 1],
     [top[2], '🥉', 62, 3],
   ];
   return (
-    <Stack direction="row" spacing={1} sx={{ alignItems: 'flex-end', mt: 1 }} aria-label="Kürsü">
+    <div className={root} style={boardColours(info.colour)} aria-label="Kürsü">
       {columns.map(([e, medal, height, place]) => (
-        <Stack key={e.id} sx={{ flex: 1, alignItems: 'center', minWidth: 0 }} spacing={0.5}>
-          <Typography sx={{ fontSize: 22 }}>{medal}</Typography>
-          <InitialAvatar entry={e} colour={info.colour} />
-          <Typography sx={{ fontWeight: 600, maxWidth: '100%' }} noWrap>
-            {e.nickname}
-          </Typography>
-          <Typography variant="caption" sx={{ textAlign: 'center' }}>
-            {valueLabel(info.kind, e)}
-          </Typography>
-          <Box
-            aria-hidden
-            sx={{
-              width: '100%',
-              height,
-              bgcolor: argb(info.colour, 0.18),
-              borderRadius: '12px 12px 0 0',
-              display: 'grid',
-              placeItems: 'center',
-              color: argb(info.colour, 0.7),
-              fontSize: 28,
-              fontWeight: 900,
-            }}
-          >
+        <div key={e.id} className="podium-column">
+          <p className="podium-medal">{medal}</p>
+          <div className="podium-avatar" aria-hidden>
+            {e.initials}
+          </div>
+          <p className="podium-name">{e.nickname}</p>
+          <span className="podium-value">{valueLabel(info.kind, e)}</span>
+          <div className="podium-step" aria-hidden style={{ height }}>
             {place}
-          </Box>
-        </Stack>
+          </div>
+        </div>
       ))}
-    </Stack>
+    </div>
   );
 }
+
+// A row is plain elements under one shared class (the look of an outlined card, or a raised one for the
+// own row): a board is some ten rows, each otherwise a dozen styled parts to draw. The board's colour
+// comes in through custom properties.
+const rowStyles: SharedStyles = (theme) => ({
+  backgroundColor: theme.palette.m3?.surfaceContainerLow ?? theme.palette.background.paper,
+  color: theme.palette.text.primary,
+  transition: theme.transitions.create('box-shadow'),
+  borderRadius: '14px',
+  overflow: 'hidden',
+  border: `1px solid ${theme.palette.divider}`,
+  '&.mine': { border: 'none', boxShadow: theme.shadows[2], backgroundColor: 'var(--league-mine)' },
+  '& p': { margin: 0 },
+  '& .row-body': { display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px' },
+  '& .row-rank': { ...theme.typography.body1, fontWeight: 700, width: 24, textAlign: 'center' },
+  '& .row-avatar': avatarStyles,
+  '& .row-main': { flex: 1, minWidth: 0 },
+  '& .row-name-line': {
+    display: 'flex',
+    flexDirection: 'row',
+    alignItems: 'center',
+    minWidth: 0,
+    '& > * + *': { marginLeft: 6 },
+  },
+  '& .row-name': {
+    ...theme.typography.body1,
+    fontWeight: 500,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+  '&.mine .row-name': { fontWeight: 700 },
+  '& .row-demo': {
+    fontSize: 11,
+    color: theme.palette.text.secondary,
+    backgroundColor: theme.palette.action.hover,
+    paddingInline: 6,
+    borderRadius: '6px',
+  },
+  '& .row-value': { ...theme.typography.body2, color: theme.palette.text.secondary },
+});
 
 function LeagueRow(props: {
   info: BoardInfo;
@@ -221,40 +288,24 @@ function LeagueRow(props: {
   invite: GardenInvite | null;
 }) {
   const { info, entry, mine } = props;
+  const root = useSharedClass(rowStyles);
   return (
-    <Card
-      elevation={mine ? 2 : 0}
-      variant={mine ? 'elevation' : 'outlined'}
-      sx={{ borderRadius: '14px', bgcolor: mine ? argb(info.colour, 0.12) : undefined }}
-    >
-      <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1, '&:last-child': { pb: 1 } }}>
-        <Typography sx={{ fontWeight: 700, width: 24, textAlign: 'center' }}>{props.rank}</Typography>
-        <InitialAvatar entry={entry} colour={info.colour} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Stack direction="row" spacing={0.75} sx={{ alignItems: 'center', minWidth: 0 }}>
-            <Typography noWrap sx={{ fontWeight: mine ? 700 : 500 }}>
+    <div className={mine ? `${root} mine` : root} style={boardColours(info.colour)}>
+      <div className="row-body">
+        <p className="row-rank">{props.rank}</p>
+        <div className="row-avatar" aria-hidden>
+          {entry.initials}
+        </div>
+        <div className="row-main">
+          <div className="row-name-line">
+            <p className="row-name">
               {entry.nickname}
               {mine ? ' (sen)' : ''}
-            </Typography>
-            {entry.isDemo && (
-              <Box
-                component="span"
-                sx={{
-                  fontSize: 11,
-                  color: 'text.secondary',
-                  bgcolor: 'action.hover',
-                  px: 0.75,
-                  borderRadius: '6px',
-                }}
-              >
-                Demo
-              </Box>
-            )}
-          </Stack>
-          <Typography variant="body2" color="textSecondary">
-            {valueLabel(info.kind, entry)}
-          </Typography>
-        </Box>
+            </p>
+            {entry.isDemo && <span className="row-demo">Demo</span>}
+          </div>
+          <p className="row-value">{valueLabel(info.kind, entry)}</p>
+        </div>
         <InviteButton
           entry={entry}
           invite={props.invite}
@@ -262,8 +313,8 @@ function LeagueRow(props: {
           uid={props.uid}
           nickname={props.nickname}
         />
-      </CardContent>
-    </Card>
+      </div>
+    </div>
   );
 }
 
@@ -271,6 +322,17 @@ function InviteButton(props: {
   entry: LeagueEntry;
   invite: GardenInvite | null;
   mine: boolean;
+  uid: string;
+  nickname: string;
+}) {
+  // Neither the own row nor a demo neighbour can be invited: those rows hold no write hooks.
+  if (props.mine || props.entry.isDemo) return null;
+  return <InviteAction {...props} />;
+}
+
+function InviteAction(props: {
+  entry: LeagueEntry;
+  invite: GardenInvite | null;
   uid: string;
   nickname: string;
 }) {
@@ -283,7 +345,6 @@ function InviteButton(props: {
       mounted.current = false;
     };
   }, []);
-  if (props.mine || entry.isDemo) return null;
   if (invite?.isAccepted) {
     return (
       <Tooltip title="Bahçende yan yanasınız">
