@@ -7,7 +7,7 @@ import { render, renderHook, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BrowserRouter, MemoryRouter, Outlet, Route, Routes, useNavigate } from 'react-router';
 import { DataWriteFailure } from '../data/diet_repository';
-import { useAfterFirstPaint } from './after_first_paint';
+import { useAfterFirstPaint, useValueAfterFrame } from './after_first_paint';
 import { BackAppBar, useBackOrHome } from './back_app_bar';
 import { FriendlyErrorCard, friendlyErrorMessage } from './friendly_error';
 import { isDesktopWidth } from './is_desktop_width';
@@ -217,6 +217,26 @@ describe('useAfterFirstPaint', () => {
     const { result } = renderHook(useAfterFirstPaint);
     expect(result.current).toBe(false);
     await waitFor(() => expect(result.current).toBe(true));
+  });
+});
+
+describe('useValueAfterFrame', () => {
+  it('shows a new value only after the next frames, and only the latest of quick changes', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const runFrame = () => frames.splice(0).forEach((cb) => cb(0));
+    try {
+      const { result, rerender } = renderHook(({ v }) => useValueAfterFrame(v), { initialProps: { v: 1 } });
+      expect(result.current).toBe(1);
+      rerender({ v: 2 });
+      rerender({ v: 3 });
+      runFrame();
+      runFrame();
+      expect(result.current).toBe(1);
+      await waitFor(() => expect(result.current).toBe(3));
+    } finally {
+      raf.mockRestore();
+    }
   });
 });
 
