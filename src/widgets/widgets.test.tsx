@@ -18,6 +18,7 @@ import { onSnackBar } from './snack_bar';
 import { TrendBarChart, trendScaleMax, trendTooltipText } from './trend_bar_chart';
 import { LazyTooltip } from './lazy_tooltip';
 import { useMounted } from './use_mounted';
+import { RippleButton } from './ripple_button';
 
 const cloudError = (code: string) => Object.assign(new Error(code), { name: 'FirebaseError', code });
 
@@ -352,5 +353,21 @@ describe('LazyTooltip', () => {
     expect(onFocus).toHaveBeenCalledTimes(1);
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('tooltip')).toBeNull());
+  });
+});
+
+describe('RippleButton', () => {
+  it('is a button that clicks and mounts its ripple at the first press', async () => {
+    const onClick = vi.fn();
+    render(
+      <RippleButton aria-pressed={false} onClick={onClick}>
+        <span>27</span>
+      </RippleButton>,
+    );
+    const button = screen.getByRole('button', { name: '27', pressed: false });
+    expect(button.querySelector('.MuiTouchRipple-root')).toBeNull();
+    await userEvent.click(button);
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(button.querySelector('.MuiTouchRipple-root')).not.toBeNull();
   });
 });
