@@ -228,8 +228,8 @@ class Controller<T> {
     this.unsubscribeStream = undefined;
     const current = (): CellState<T> => this.store.get(this.cell.stateAtom);
     const live = () => generation === this.generation;
-    this.store.set(this.cell.stateAtom, loadingState(current()));
     if (source.kind === 'future') {
+      this.store.set(this.cell.stateAtom, loadingState(current()));
       source.promise.then(
         (value) => {
           if (live()) this.store.set(this.cell.stateAtom, dataState(value));
@@ -240,18 +240,25 @@ class Controller<T> {
       );
       return;
     }
+    // A stream that answers while subscribing (the demo back end's records are at hand) goes from its
+    // old value straight to the new one: no loading state in between for the screens to draw.
+    let answered = false;
     try {
       const unsubscribe = source.stream.subscribe({
         next: (value) => {
+          answered = true;
           if (live()) this.store.set(this.cell.stateAtom, dataState(value));
         },
         error: (error) => {
+          answered = true;
           if (live()) this.store.set(this.cell.stateAtom, errorState(error, current()));
         },
       });
       // A stream that emits while subscribing may already have led to a newer source.
-      if (live()) this.unsubscribeStream = unsubscribe;
-      else unsubscribe();
+      if (live()) {
+        this.unsubscribeStream = unsubscribe;
+        if (!answered) this.store.set(this.cell.stateAtom, loadingState(current()));
+      } else unsubscribe();
     } catch (error) {
       this.store.set(this.cell.stateAtom, errorState(error, current()));
     }

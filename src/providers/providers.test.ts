@@ -90,6 +90,24 @@ describe('selected day', () => {
     streams.get(new Date(2026, 11, 20).getTime())!.emit(['yesterday']);
     expect(readCell(store, cell).data).toEqual(['yesterday']);
   });
+
+  it("goes from one day's meals straight to the next when the stream answers while subscribing", () => {
+    const watchMeals = (_clientId: string, day: Date) =>
+      createStream<string[]>((l) => {
+        l.next([`meals of ${day.getDate()}`]);
+        return () => undefined;
+      });
+    const store = storeWith({ watchMeals } as unknown as Partial<DietRepository>);
+    store.set(selectedDayProvider, new Date(2026, 11, 21));
+    const cell = mealsProvider('c1');
+    retainCell(store, cell);
+    const seen: string[] = [];
+    const unsubscribe = store.sub(cell.stateAtom, () => seen.push(readCell(store, cell).status));
+    store.set(selectedDayProvider, new Date(2026, 11, 20));
+    unsubscribe();
+    expect(seen).toEqual(['data']);
+    expect(readCell(store, cell).data).toEqual(['meals of 20']);
+  });
 });
 
 describe('families', () => {

@@ -7,7 +7,7 @@ import { render, renderHook, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BrowserRouter, MemoryRouter, Outlet, Route, Routes, useNavigate } from 'react-router';
 import { DataWriteFailure } from '../data/diet_repository';
-import { useAfterFirstPaint } from './after_first_paint';
+import { useAfterFirstPaint, useValueAfterFrame } from './after_first_paint';
 import { BackAppBar, useBackOrHome } from './back_app_bar';
 import { FriendlyErrorCard, friendlyErrorMessage } from './friendly_error';
 import { isDesktopWidth } from './is_desktop_width';
@@ -18,6 +18,7 @@ import { onSnackBar } from './snack_bar';
 import { TrendBarChart, trendScaleMax, trendTooltipText } from './trend_bar_chart';
 import { LazyTooltip } from './lazy_tooltip';
 import { useMounted } from './use_mounted';
+import { RippleButton } from './ripple_button';
 
 const cloudError = (code: string) => Object.assign(new Error(code), { name: 'FirebaseError', code });
 
@@ -220,6 +221,26 @@ describe('useAfterFirstPaint', () => {
   });
 });
 
+describe('useValueAfterFrame', () => {
+  it('shows a new value only after the next frames, and only the latest of quick changes', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const runFrame = () => frames.splice(0).forEach((cb) => cb(0));
+    try {
+      const { result, rerender } = renderHook(({ v }) => useValueAfterFrame(v), { initialProps: { v: 1 } });
+      expect(result.current).toBe(1);
+      rerender({ v: 2 });
+      rerender({ v: 3 });
+      runFrame();
+      runFrame();
+      expect(result.current).toBe(1);
+      await waitFor(() => expect(result.current).toBe(3));
+    } finally {
+      raf.mockRestore();
+    }
+  });
+});
+
 describe('useSharedClass', () => {
   const tile: SharedStyles = (theme) => ({
     color: theme.palette.primary.main,
@@ -332,5 +353,21 @@ describe('LazyTooltip', () => {
     expect(onFocus).toHaveBeenCalledTimes(1);
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('tooltip')).toBeNull());
+  });
+});
+
+describe('RippleButton', () => {
+  it('is a button that clicks and mounts its ripple at the first press', async () => {
+    const onClick = vi.fn();
+    render(
+      <RippleButton aria-pressed={false} onClick={onClick}>
+        <span>27</span>
+      </RippleButton>,
+    );
+    const button = screen.getByRole('button', { name: '27', pressed: false });
+    expect(button.querySelector('.MuiTouchRipple-root')).toBeNull();
+    await userEvent.click(button);
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(button.querySelector('.MuiTouchRipple-root')).not.toBeNull();
   });
 });

@@ -14,7 +14,7 @@ import {
   Stack,
   Typography,
 } from '@mui/material';
-import { memo, useCallback, useDeferredValue, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import type { AppUser, DietPlan, MealEntry, SleepSession, StepLog, WaterLog } from '../../models';
 import { useStepSync, useWidgetPush } from '../../providers/steps';
 import {
@@ -33,7 +33,7 @@ import {
   waterProvider,
 } from '../../providers/providers';
 import { useAddWater } from '../../providers/water';
-import { useAfterFirstPaint } from '../../widgets/after_first_paint';
+import { useAfterFirstPaint, useValueAfterFrame } from '../../widgets/after_first_paint';
 import { ErrorBanner } from '../../widgets/error_banner';
 import { FriendlyErrorCard } from '../../widgets/friendly_error';
 import { ResponsiveCenter } from '../../widgets/responsive_center';
@@ -118,7 +118,9 @@ export function ClientDailyDashboard({ clientId }: ClientDailyDashboardProps) {
   );
 }
 
-const DASHBOARD_SX = { p: 2, pb: 4 } as const;
+// Each card is painted on its own: a day switch repaints the cards it changes, not the whole screen (the
+// cards clip their content anyway).
+const DASHBOARD_SX = { p: 2, pb: 4, '& .MuiCard-root': { contain: 'paint' } } as const;
 
 // A closed sheet stays as it is through a day switch.
 const MealSheet = memo(AddMealSheet);
@@ -203,9 +205,9 @@ function DayWater({ clientId, user }: DayPartProps) {
 
 /** The step card of the day, its sync, and a notice when the step history cannot be read. */
 const DaySteps = memo(function DaySteps({ clientId, user }: DayPartProps) {
-  // The largest part of the first screenful follows a day switch one frame after the strip and the rings,
-  // so the tap's first frame is drawn sooner.
-  const day = useDeferredValue(useSelectedDay());
+  // The largest part of the first screenful follows a day switch after the frame of the strip and the
+  // rings, so the tap's first frame is drawn sooner.
+  const day = useValueAfterFrame(useSelectedDay());
   const stepSource = useStepDataSource();
   const steps = useStreamCell(stepsRangeProvider({ clientId, days: STEP_HISTORY_DAYS }));
   const stepSync = useStepSync(clientId);
@@ -257,12 +259,12 @@ const MealsHeading = memo(function MealsHeading() {
 
 // Below the first screenful: a day switch paints the parts above first, then the heading and the meals.
 function MealsHeadingText() {
-  return mealsHeading(useDeferredValue(useSelectedDay()), clockNow());
+  return mealsHeading(useValueAfterFrame(useSelectedDay()), clockNow());
 }
 
 const DayMeals = memo(function DayMeals({ clientId }: { clientId: string }) {
   const invalidate = useInvalidate();
-  const meals = useDeferredValue(useStreamCell(mealsProvider(clientId)));
+  const meals = useValueAfterFrame(useStreamCell(mealsProvider(clientId)));
   const retryMeals = useCallback(() => invalidate(mealsProvider(clientId)), [invalidate, clientId]);
   return <MealList state={meals} onRetry={retryMeals} />;
 });

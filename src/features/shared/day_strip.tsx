@@ -1,7 +1,7 @@
-import { ButtonBase } from '@mui/material';
 import { memo, useEffect, useRef } from 'react';
 import { addCalendarDays, formatTr, isSameLocalDay } from '../../models/date_format';
 import { now as clockNow } from '../../clock';
+import { RIPPLE_BUTTON_RESET, RippleButton } from '../../widgets/ripple_button';
 import { type SharedStyles, useSharedClass } from '../../widgets/shared_class';
 
 const DAY_STRIP_LENGTH = 14;
@@ -63,8 +63,8 @@ export const DayStrip = memo(function DayStrip({ selectedDay, onSelect }: DayStr
 const tileStyles: SharedStyles = (theme) => {
   const surface = theme.palette.m3?.surfaceContainerHighest ?? theme.palette.action.selected;
   const { main, contrastText } = theme.palette.primary;
-  // Doubled class: the tile's look wins over ButtonBase's own rule, whichever is inserted first.
   const tile = {
+    ...RIPPLE_BUTTON_RESET,
     flex: '0 0 52px',
     height: 56,
     borderRadius: '12px',
@@ -80,8 +80,8 @@ const tileStyles: SharedStyles = (theme) => {
     '&[aria-current="date"]': { borderColor: main },
     '&[aria-pressed="true"]': { backgroundColor: main, color: contrastText, borderColor: 'transparent' },
     // Inside the tile: the strip clips what stands outside it.
-    '&.Mui-focusVisible': { outline: `2px solid ${main}`, outlineOffset: '-4px' },
-    '&[aria-pressed="true"].Mui-focusVisible': { outlineColor: contrastText },
+    '&:focus-visible': { outline: `2px solid ${main}`, outlineOffset: '-4px' },
+    '&[aria-pressed="true"]:focus-visible': { outlineColor: contrastText },
     '& > span': { ...theme.typography.body1, lineHeight: 1.2 },
     '& .day-tile-weekday': { fontSize: 11, opacity: 0.75 },
     '& .day-tile-date': { fontSize: 16, fontWeight: 700 },
@@ -90,13 +90,14 @@ const tileStyles: SharedStyles = (theme) => {
     '&[aria-current="date"] .day-tile-dot': { backgroundColor: main },
     '&[aria-current="date"][aria-pressed="true"] .day-tile-dot': { backgroundColor: contrastText },
   } as const;
-  return { '&&': tile };
+  return tile;
 };
 
 /** The strip's rules, for building ahead of its first draw. */
 export const DAY_STRIP_STYLES: readonly SharedStyles[] = [stripStyles, tileStyles];
 
-// A day switch redraws only the two tiles whose look changes.
+// A day switch redraws only the two tiles whose look changes: plain buttons with MUI's ripple, whose
+// redraw builds no ButtonBase style.
 const DayTile = memo(function DayTile({
   time,
   selected,
@@ -111,7 +112,7 @@ const DayTile = memo(function DayTile({
   const tile = useSharedClass(tileStyles);
   const day = new Date(time);
   return (
-    <ButtonBase
+    <RippleButton
       aria-label={formatTr(day, 'd MMMM EEEE')}
       aria-pressed={selected}
       aria-current={today ? 'date' : undefined}
@@ -121,6 +122,6 @@ const DayTile = memo(function DayTile({
       <span className="day-tile-weekday">{formatTr(day, 'E')}</span>
       <span className="day-tile-date">{day.getDate()}</span>
       <div className="day-tile-dot" />
-    </ButtonBase>
+    </RippleButton>
   );
 });

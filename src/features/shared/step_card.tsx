@@ -75,6 +75,8 @@ const stepCardStyles: SharedStyles = (theme) => ({
   border: `1px solid ${theme.palette.divider}`,
   borderRadius: 16,
   overflow: 'hidden',
+  // Painted on its own: a change elsewhere on the screen does not repaint the card, nor it the screen.
+  contain: 'paint',
   padding: '16px 16px 12px',
   '& p, & h2': { margin: 0 },
   '& .step-head': { display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 36 },
