@@ -6,6 +6,7 @@ import PeopleIcon from '@mui/icons-material/People';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
+import { ButtonBase, CircularProgress, IconButton, LinearProgress, SvgIcon } from '@mui/material';
 import { useRef, useState } from 'react';
 import { now as clockNow } from '../../clock';
 import { dayKey } from '../../data/diet_repository';
@@ -31,11 +32,21 @@ import { GuideDialog, RenameDialog } from './companion/journey_dialogs';
 import { BottomSheet, TitledSheet } from './companion/sheet_frame';
 import { ShopBody } from './companion/shop_body';
 import { useJourneyActions } from './companion/journey_actions';
-import { ActionBar, Scene, SceneHint, SceneTopBar, STATS, StatsStrip } from './companion/journey_hud';
-import { type LoveablePetHandle } from './companion/pet_scene';
+import { brushStyles } from './companion/cleaning_brush';
+import {
+  ActionBar,
+  HUD_STYLES,
+  Scene,
+  SceneHint,
+  SceneTopBar,
+  STATS,
+  StatsStrip,
+} from './companion/journey_hud';
+import { petStyles, type LoveablePetHandle } from './companion/pet_scene';
+import { ROOM_STYLES } from './companion/room';
 import { argb, paletteFor } from './companion/scene_palette';
 import { useAfterFirstPaint } from '../../widgets/after_first_paint';
-import { type SharedStyles, useSharedClass } from '../../widgets/shared_class';
+import { type SharedStyles, usePreparedClasses, useSharedClass } from '../../widgets/shared_class';
 
 const tabStyles: SharedStyles = () => ({
   height: '100%',
@@ -45,6 +56,25 @@ const tabStyles: SharedStyles = () => ({
   overflow: 'hidden',
   transition: 'background 400ms',
 });
+
+const FIRST_FRAME_STYLES = [tabStyles, ...HUD_STYLES, ...ROOM_STYLES, brushStyles, petStyles];
+
+/**
+ * The tab's rules and MUI parts, drawn once, hidden and without texts, while an earlier screen waits: a
+ * rule inserted while the tab first draws restyles the whole document, one inserted here does not.
+ */
+export function CompanionStylePrelude() {
+  usePreparedClasses(FIRST_FRAME_STYLES);
+  return (
+    <div hidden>
+      <ButtonBase tabIndex={-1} />
+      <IconButton tabIndex={-1} />
+      <SvgIcon />
+      <LinearProgress variant="determinate" value={0} />
+      <CircularProgress variant="determinate" value={0} size={46} thickness={4} />
+    </div>
+  );
+}
 
 export interface JourneyTabProps {
   /** The signed-in client's id. */

@@ -6,7 +6,7 @@ import EcoIcon from '@mui/icons-material/EnergySavingsLeaf';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
-import { Box, ButtonBase, CircularProgress, IconButton, LinearProgress, Tooltip } from '@mui/material';
+import { ButtonBase, CircularProgress, IconButton, LinearProgress } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { CompanionState } from '../../../models/companion_state';
 import { haptics } from '../../../platform';
@@ -17,6 +17,7 @@ import { PetShadow } from './pet_parts';
 import { LoveablePet, type LoveablePetHandle } from './pet_scene';
 import { RoomFloor, RoomWall, WallNote } from './room';
 import { argb, type ScenePalette } from './scene_palette';
+import { LazyTooltip } from '../../../widgets/lazy_tooltip';
 import { useSnackBarClearanceOf } from '../../../widgets/snack_bar_clearance';
 import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
 
@@ -85,11 +86,11 @@ export function SceneTopBar(props: {
         <EcoIcon className="top-leaf" />
         <p style={{ color: text }}>{state.coins}</p>
       </div>
-      <Tooltip title="Nasıl oynanır?">
+      <LazyTooltip title="Nasıl oynanır?">
         <IconButton aria-label="Nasıl oynanır?" onClick={props.onHelp} style={{ color: muted }}>
           <HelpOutlineIcon />
         </IconButton>
-      </Tooltip>
+      </LazyTooltip>
     </div>
   );
 }
@@ -135,45 +136,53 @@ const topBarStyles: SharedStyles = (theme) => ({
 
 function LevelBadge({ state, palette }: { state: CompanionState; palette: ScenePalette }) {
   const progress = levelProgress(state.xp);
+  const badge = useSharedClass(levelStyles);
   return (
-    <Tooltip title={levelTooltip(state.xp)}>
-      <Box
-        sx={{ position: 'relative', width: 46, height: 46, flexShrink: 0 }}
-        aria-label={`Seviye ${levelOf(state.xp)}`}
-        role="img"
-      >
+    <LazyTooltip title={levelTooltip(state.xp)}>
+      <div className={badge} aria-label={`Seviye ${levelOf(state.xp)}`} role="img">
         <CircularProgress
           variant="determinate"
           value={100}
           size={46}
           thickness={4}
-          sx={{ position: 'absolute', color: argb(palette.accent, 0.25) }}
+          className="level-ring"
+          style={{ color: argb(palette.accent, 0.25) }}
         />
         <CircularProgress
           variant="determinate"
           value={progress * 100}
           size={46}
           thickness={4}
-          sx={{ position: 'absolute', color: '#F4B942' }}
+          className="level-ring"
+          style={{ color: '#F4B942' }}
         />
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 6,
-            borderRadius: '50%',
-            bgcolor: argb(palette.panel),
-            display: 'grid',
-            placeItems: 'center',
-            fontWeight: 800,
-            color: argb(palette.text),
-          }}
+        <div
+          className="level-number"
+          style={{ backgroundColor: argb(palette.panel), color: argb(palette.text) }}
         >
           {levelOf(state.xp)}
-        </Box>
-      </Box>
-    </Tooltip>
+        </div>
+      </div>
+    </LazyTooltip>
   );
 }
+
+// The level badge, styled once: its colours come from the palette, inline.
+const levelStyles: SharedStyles = () => ({
+  position: 'relative',
+  width: 46,
+  height: 46,
+  flexShrink: 0,
+  '&& .level-ring': { position: 'absolute' },
+  '& > .level-number': {
+    position: 'absolute',
+    inset: 6,
+    borderRadius: '50%',
+    display: 'grid',
+    placeItems: 'center',
+    fontWeight: 800,
+  },
+});
 
 export function StatsStrip({
   state,
@@ -419,3 +428,13 @@ function ActionButton({ action, text }: { action: Action; text: string }) {
     </ButtonBase>
   );
 }
+
+/** The rules of the HUD's first frame. */
+export const HUD_STYLES: readonly SharedStyles[] = [
+  topBarStyles,
+  levelStyles,
+  stripStyles,
+  sceneStyles,
+  hintStyles,
+  actionBarStyles,
+];

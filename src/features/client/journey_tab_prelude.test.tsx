@@ -1,0 +1,21 @@
+import { act, screen } from '@testing-library/react';
+import { demoRepository, renderWithApp } from '../../testing/test_harness';
+import { currentUserProvider } from '../../providers/providers';
+import { CompanionStylePrelude, JourneyTab } from './journey_tab';
+
+// Emotion adds one style element per rule while testing.
+const ruleCount = () => document.head.querySelectorAll('style[data-emotion]').length;
+
+it('draws the tab without a new style rule once its prelude has drawn', async () => {
+  renderWithApp(<CompanionStylePrelude />);
+  const prepared = ruleCount();
+  expect(prepared).toBeGreaterThan(0);
+
+  const repository = demoRepository();
+  const c1 = await repository.getUser('c1');
+  const view = renderWithApp(<JourneyTab userId="c1" />, { repository });
+  await act(async () => view.store.set(currentUserProvider, c1));
+  await screen.findByRole('button', { name: /^Tokluk %/ });
+
+  expect(ruleCount()).toBe(prepared);
+});
