@@ -10,6 +10,7 @@ import { ButtonBase, CircularProgress, IconButton, LinearProgress, SvgIcon } fro
 import { useRef, useState } from 'react';
 import { now as clockNow } from '../../clock';
 import { dayKey } from '../../data/diet_repository';
+import type { CompanionState } from '../../models/companion_state';
 import { useCompanionNotifier, useCompanionState } from '../../providers/companion_provider';
 import {
   gardenInvitesProvider,
@@ -31,7 +32,7 @@ import { GardenBody, KitchenBody, MissionsBody, StatDetail, type StatInfo } from
 import { GuideDialog, RenameDialog } from './companion/journey_dialogs';
 import { BottomSheet, TitledSheet } from './companion/sheet_frame';
 import { ShopBody } from './companion/shop_body';
-import { useJourneyActions } from './companion/journey_actions';
+import { useJourneyActions, type JourneyActions } from './companion/journey_actions';
 import { brushStyles } from './companion/cleaning_brush';
 import {
   ActionBar,
@@ -101,18 +102,12 @@ export function JourneyTab({ userId: uid }: JourneyTabProps) {
   const notifier = useCompanionNotifier(uid);
   const state = useCompanionState(uid);
   const user = useCurrentUser();
-  const { counts, weekSteps } = useTodayCounts(uid);
-  const invites = useValueAtHand(gardenInvitesProvider(uid), []);
   const petRef = useRef<LoveablePetHandle>(null);
   const [sheet, setSheet] = useState<Sheet>(null);
   const palette = paletteFor(state.isSleeping);
-  const { message, change, onFeed, onWash, onToggleSleep, onClaim, onBuy, onOpenLoot, onShare } =
-    useJourneyActions({ notifier, state, counts, weekSteps, userName: user?.name ?? '', petRef, setSheet });
-  const close = () => setSheet(null);
-  const stat = STATS.find((s) => s.key === sheet);
+  const actions = useJourneyActions({ notifier, state, userName: user?.name ?? '', petRef, setSheet });
+  const { message, change, onWash, onToggleSleep } = actions;
   const root = useSharedClass(tabStyles);
-  // The sheets and dialogs, all closed at first, are built after the scene's first frame.
-  const sheetsReady = useAfterFirstPaint();
 
   return (
     <div
@@ -164,54 +159,78 @@ export function JourneyTab({ userId: uid }: JourneyTabProps) {
           { label: 'Dostlar', icon: <PeopleIcon />, colour: '#9B51E0', run: () => setSheet('garden') },
         ]}
       />
-
-      {sheetsReady && (
-        <>
-          <BottomSheet open={stat != null} onClose={close} label={stat?.label ?? ''} maxHeight="80vh">
-            {stat && <StatDetail stat={stat} value={state[stat.key]} />}
-          </BottomSheet>
-          <BottomSheet open={sheet === 'kitchen'} onClose={close} label="Mutfak">
-            <KitchenBody state={state} onPick={(f) => void onFeed(f)} />
-          </BottomSheet>
-          <TitledSheet title="Bugünün görevleri" open={sheet === 'missions'} onClose={close}>
-            <MissionsBody
-              state={state}
-              counts={counts}
-              weekSteps={weekSteps}
-              now={clockNow()}
-              onClaim={() => void onClaim()}
-              onShare={() => void onShare()}
-            />
-          </TitledSheet>
-          <TitledSheet title="Mağaza" open={sheet === 'shop'} onClose={close}>
-            <ShopBody
-              state={state}
-              onBuy={(i) => void onBuy(i)}
-              onWear={(i) => void change((s) => wear(s, i))}
-              onOpenLoot={() => void onOpenLoot()}
-            />
-          </TitledSheet>
-          <TitledSheet title="Yan Yana" open={sheet === 'garden'} onClose={close}>
-            <GardenBody
-              state={state}
-              uid={uid}
-              invites={invites}
-              onInviteHelp={() => message('Mahalle sekmesindeki sıralamadan komşularını davet edebilirsin.')}
-            />
-          </TitledSheet>
-          {sheet === 'guide' && <GuideDialog onClose={close} />}
-          {sheet === 'rename' && (
-            <RenameDialog
-              initial={state.name}
-              onClose={(result) => {
-                close();
-                const name = renamedTo(result);
-                if (name) void change((s) => (s.name = name));
-              }}
-            />
-          )}
-        </>
-      )}
+      <JourneySheets uid={uid} state={state} sheet={sheet} setSheet={setSheet} actions={actions} />
     </div>
+  );
+}
+
+interface JourneySheetsProps {
+  uid: string;
+  state: CompanionState;
+  sheet: Sheet;
+  setSheet: (sheet: Sheet) => void;
+  actions: JourneyActions;
+}
+
+/**
+ * The sheets and dialogs, all closed at first: built after the scene's first frame, with the day's counts
+ * only they show, so neither their drawing nor those counts' arrival draws the scene again.
+ */
+function JourneySheets(props: JourneySheetsProps) {
+  return useAfterFirstPaint() ? <OpenableSheets {...props} /> : null;
+}
+
+function OpenableSheets({ uid, state, sheet, setSheet, actions }: JourneySheetsProps) {
+  const { counts, weekSteps } = useTodayCounts(uid);
+  const invites = useValueAtHand(gardenInvitesProvider(uid), []);
+  const { message, change, onFeed, onClaim, onBuy, onOpenLoot, onShare } = actions;
+  const close = () => setSheet(null);
+  const stat = STATS.find((s) => s.key === sheet);
+  return (
+    <>
+      <BottomSheet open={stat != null} onClose={close} label={stat?.label ?? ''} maxHeight="80vh">
+        {stat && <StatDetail stat={stat} value={state[stat.key]} />}
+      </BottomSheet>
+      <BottomSheet open={sheet === 'kitchen'} onClose={close} label="Mutfak">
+        <KitchenBody state={state} onPick={(f) => void onFeed(f)} />
+      </BottomSheet>
+      <TitledSheet title="Bugünün görevleri" open={sheet === 'missions'} onClose={close}>
+        <MissionsBody
+          state={state}
+          counts={counts}
+          weekSteps={weekSteps}
+          now={clockNow()}
+          onClaim={() => void onClaim(counts)}
+          onShare={() => void onShare(counts, weekSteps)}
+        />
+      </TitledSheet>
+      <TitledSheet title="Mağaza" open={sheet === 'shop'} onClose={close}>
+        <ShopBody
+          state={state}
+          onBuy={(i) => void onBuy(i)}
+          onWear={(i) => void change((s) => wear(s, i))}
+          onOpenLoot={() => void onOpenLoot()}
+        />
+      </TitledSheet>
+      <TitledSheet title="Yan Yana" open={sheet === 'garden'} onClose={close}>
+        <GardenBody
+          state={state}
+          uid={uid}
+          invites={invites}
+          onInviteHelp={() => message('Mahalle sekmesindeki sıralamadan komşularını davet edebilirsin.')}
+        />
+      </TitledSheet>
+      {sheet === 'guide' && <GuideDialog onClose={close} />}
+      {sheet === 'rename' && (
+        <RenameDialog
+          initial={state.name}
+          onClose={(result) => {
+            close();
+            const name = renamedTo(result);
+            if (name) void change((s) => (s.name = name));
+          }}
+        />
+      )}
+    </>
   );
 }

@@ -7,7 +7,7 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import { ButtonBase, CircularProgress, IconButton, LinearProgress } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { CompanionState } from '../../../models/companion_state';
 import { haptics } from '../../../platform';
 import { SCRUB_AMOUNT, hintLine, levelOf, levelProgress, levelTooltip } from './companion_rules';
@@ -397,7 +397,8 @@ const actionBarStyles: SharedStyles = (theme) => ({
   '& .action-label': { margin: 0, ...theme.typography.body1, fontSize: 12, fontWeight: 700 },
 });
 
-function ActionButton({ action, text }: { action: Action; text: string }) {
+// Memoised: the bar draws again once it knows its own height, its buttons need not.
+const ActionButton = memo(function ActionButton({ action, text }: { action: Action; text: string }) {
   const [pressed, setPressed] = useState(false);
   return (
     <ButtonBase
@@ -427,7 +428,7 @@ function ActionButton({ action, text }: { action: Action; text: string }) {
       </p>
     </ButtonBase>
   );
-}
+});
 
 /** The rules of the HUD's first frame. */
 export const HUD_STYLES: readonly SharedStyles[] = [
