@@ -6,11 +6,10 @@ import PeopleIcon from '@mui/icons-material/People';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
-import { ButtonBase, CircularProgress, IconButton, LinearProgress, SvgIcon } from '@mui/material';
-import { useRef, useState } from 'react';
-import { now as clockNow } from '../../clock';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { now as clockNow, whenIdle } from '../../clock';
 import { dayKey } from '../../data/diet_repository';
-import type { CompanionState } from '../../models/companion_state';
+import { CompanionState } from '../../models/companion_state';
 import { useCompanionNotifier, useCompanionState } from '../../providers/companion_provider';
 import {
   gardenInvitesProvider,
@@ -33,21 +32,11 @@ import { GuideDialog, RenameDialog } from './companion/journey_dialogs';
 import { BottomSheet, TitledSheet } from './companion/sheet_frame';
 import { ShopBody } from './companion/shop_body';
 import { useJourneyActions, type JourneyActions } from './companion/journey_actions';
-import { brushStyles } from './companion/cleaning_brush';
-import {
-  ActionBar,
-  HUD_STYLES,
-  Scene,
-  SceneHint,
-  SceneTopBar,
-  STATS,
-  StatsStrip,
-} from './companion/journey_hud';
-import { petStyles, type LoveablePetHandle } from './companion/pet_scene';
-import { ROOM_STYLES } from './companion/room';
+import { ActionBar, Scene, SceneHint, SceneTopBar, STATS, StatsStrip } from './companion/journey_hud';
+import { type LoveablePetHandle } from './companion/pet_scene';
 import { argb, paletteFor } from './companion/scene_palette';
 import { useAfterFirstPaint } from '../../widgets/after_first_paint';
-import { type SharedStyles, usePreparedClasses, useSharedClass } from '../../widgets/shared_class';
+import { type SharedStyles, useSharedClass } from '../../widgets/shared_class';
 
 const tabStyles: SharedStyles = () => ({
   height: '100%',
@@ -58,21 +47,110 @@ const tabStyles: SharedStyles = () => ({
   transition: 'background 400ms',
 });
 
-const FIRST_FRAME_STYLES = [tabStyles, ...HUD_STYLES, ...ROOM_STYLES, brushStyles, petStyles];
+/** What the scene's buttons do. */
+interface SceneHandlers {
+  open: (sheet: Sheet) => void;
+  pet: () => void;
+  scrub: (amount: number) => void;
+  feed: () => void;
+  wash: () => void;
+  toggleSleep: () => void;
+}
+
+interface TabPageProps {
+  uid: string;
+  state: CompanionState;
+  petRef: RefObject<LoveablePetHandle | null>;
+  on: SceneHandlers;
+  /** Whether snack bars stand above the action bar while the page is shown. */
+  raisesSnackBars?: boolean;
+  children?: ReactNode;
+}
+
+/** The tab's page: the pet in its room with the HUD around it, then `children`. */
+function TabPage({ uid, state, petRef, on, raisesSnackBars = true, children }: TabPageProps) {
+  const palette = paletteFor(state.isSleeping);
+  const root = useSharedClass(tabStyles);
+  return (
+    <div
+      className={root}
+      style={{
+        background: `linear-gradient(180deg, ${argb(palette.background[0])}, ${argb(palette.background[1])})`,
+        color: argb(palette.text),
+      }}
+    >
+      <SceneTopBar
+        state={state}
+        palette={palette}
+        onRename={() => on.open('rename')}
+        onHelp={() => on.open('guide')}
+      />
+      <StatsStrip state={state} palette={palette} onOpen={on.open} />
+      <Scene uid={uid} state={state} palette={palette} petRef={petRef} onPetted={on.pet} onScrub={on.scrub} />
+      <SceneHint state={state} palette={palette} />
+      <ActionBar
+        palette={palette}
+        raisesSnackBars={raisesSnackBars}
+        actions={[
+          { label: 'Besle', icon: <RestaurantIcon />, colour: '#EF8C3C', run: on.feed },
+          { label: 'Yıka', icon: <BathtubIcon />, colour: '#3FA9F5', run: on.wash },
+          {
+            label: state.isSleeping ? 'Uyandır' : 'Uyut',
+            icon: state.isSleeping ? <WbSunnyIcon /> : <BedtimeIcon />,
+            colour: '#6D5CE7',
+            run: on.toggleSleep,
+          },
+          {
+            label: 'Görevler',
+            icon: <EmojiEventsIcon />,
+            colour: '#2FA96B',
+            run: () => on.open('missions'),
+          },
+          { label: 'Mağaza', icon: <StorefrontIcon />, colour: '#B0562E', run: () => on.open('shop') },
+          { label: 'Dostlar', icon: <PeopleIcon />, colour: '#9B51E0', run: () => on.open('garden') },
+        ]}
+      />
+      {children}
+    </div>
+  );
+}
+
+const IGNORED: SceneHandlers = {
+  open: () => {},
+  pet: () => {},
+  scrub: () => {},
+  feed: () => {},
+  wash: () => {},
+  toggleSleep: () => {},
+};
+
+// Laid out as the page would be, unseen and untouchable.
+const preludeStyles: SharedStyles = () => ({
+  position: 'fixed',
+  inset: 0,
+  visibility: 'hidden',
+  pointerEvents: 'none',
+  contain: 'strict',
+  zIndex: -1,
+});
 
 /**
- * The tab's rules and MUI parts, drawn once, hidden and without texts, while an earlier screen waits: a
- * rule inserted while the tab first draws restyles the whole document, one inserted here does not.
+ * The tab's page drawn once ahead with a new pet, unseen and hidden from assistive technology, while an
+ * earlier screen waits, and removed in the next idle time after its first frame. Opening the tab later
+ * then inserts none of its style rules (an inserted rule restyles the whole document) and runs and lays
+ * out nothing of it for the first time.
  */
 export function CompanionStylePrelude() {
-  usePreparedClasses(FIRST_FRAME_STYLES);
+  const [state] = useState(() => CompanionState.fresh(clockNow()));
+  const petRef = useRef<LoveablePetHandle>(null);
+  const drawn = useAfterFirstPaint();
+  const [gone, setGone] = useState(false);
+  const box = useSharedClass(preludeStyles);
+  useEffect(() => (drawn ? whenIdle(() => setGone(true), 1000, 100) : undefined), [drawn]);
+  if (gone) return null;
   return (
-    <div hidden>
-      <ButtonBase tabIndex={-1} />
-      <IconButton tabIndex={-1} />
-      <SvgIcon />
-      <LinearProgress variant="determinate" value={0} />
-      <CircularProgress variant="determinate" value={0} size={46} thickness={4} />
+    <div className={box} aria-hidden inert>
+      <TabPage uid="" state={state} petRef={petRef} on={IGNORED} raisesSnackBars={false} />
     </div>
   );
 }
@@ -104,63 +182,20 @@ export function JourneyTab({ userId: uid }: JourneyTabProps) {
   const user = useCurrentUser();
   const petRef = useRef<LoveablePetHandle>(null);
   const [sheet, setSheet] = useState<Sheet>(null);
-  const palette = paletteFor(state.isSleeping);
   const actions = useJourneyActions({ notifier, state, userName: user?.name ?? '', petRef, setSheet });
   const { message, change, onWash, onToggleSleep } = actions;
-  const root = useSharedClass(tabStyles);
-
+  const on: SceneHandlers = {
+    open: setSheet,
+    pet: () => void change(pat),
+    scrub: (amount) => void change((s) => scrub(s, amount)),
+    feed: () => (state.isSleeping ? message(asleepFeedMessage(state.name)) : setSheet('kitchen')),
+    wash: () => void onWash(),
+    toggleSleep: () => void onToggleSleep(),
+  };
   return (
-    <div
-      className={root}
-      style={{
-        background: `linear-gradient(180deg, ${argb(palette.background[0])}, ${argb(palette.background[1])})`,
-        color: argb(palette.text),
-      }}
-    >
-      <SceneTopBar
-        state={state}
-        palette={palette}
-        onRename={() => setSheet('rename')}
-        onHelp={() => setSheet('guide')}
-      />
-      <StatsStrip state={state} palette={palette} onOpen={(key) => setSheet(key)} />
-      <Scene
-        uid={uid}
-        state={state}
-        palette={palette}
-        petRef={petRef}
-        onPetted={() => void change(pat)}
-        onScrub={(amount) => void change((s) => scrub(s, amount))}
-      />
-      <SceneHint state={state} palette={palette} />
-      <ActionBar
-        palette={palette}
-        actions={[
-          {
-            label: 'Besle',
-            icon: <RestaurantIcon />,
-            colour: '#EF8C3C',
-            run: () => (state.isSleeping ? message(asleepFeedMessage(state.name)) : setSheet('kitchen')),
-          },
-          { label: 'Yıka', icon: <BathtubIcon />, colour: '#3FA9F5', run: onWash },
-          {
-            label: state.isSleeping ? 'Uyandır' : 'Uyut',
-            icon: state.isSleeping ? <WbSunnyIcon /> : <BedtimeIcon />,
-            colour: '#6D5CE7',
-            run: () => void onToggleSleep(),
-          },
-          {
-            label: 'Görevler',
-            icon: <EmojiEventsIcon />,
-            colour: '#2FA96B',
-            run: () => setSheet('missions'),
-          },
-          { label: 'Mağaza', icon: <StorefrontIcon />, colour: '#B0562E', run: () => setSheet('shop') },
-          { label: 'Dostlar', icon: <PeopleIcon />, colour: '#9B51E0', run: () => setSheet('garden') },
-        ]}
-      />
+    <TabPage uid={uid} state={state} petRef={petRef} on={on}>
       <JourneySheets uid={uid} state={state} sheet={sheet} setSheet={setSheet} actions={actions} />
-    </div>
+    </TabPage>
   );
 }
 
