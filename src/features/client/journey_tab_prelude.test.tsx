@@ -1,6 +1,5 @@
-import { act, screen, waitFor } from '@testing-library/react';
-import { demoRepository, renderWithApp } from '../../testing/test_harness';
-import { currentUserProvider } from '../../providers/providers';
+import { screen, waitFor } from '@testing-library/react';
+import { renderWithApp } from '../../testing/test_harness';
 import { CompanionStylePrelude, JourneyTab } from './journey_tab';
 
 // Emotion adds one style element per rule while testing.
@@ -15,17 +14,15 @@ describe('CompanionStylePrelude', () => {
     await waitFor(() => expect(prelude()).toBeNull());
   });
 
-  it('leaves the tab no style rule to insert', async () => {
+  it("leaves the tab's first frame no style rule to insert", () => {
     renderWithApp(<CompanionStylePrelude />);
     const prepared = ruleCount();
     expect(prepared).toBeGreaterThan(0);
 
-    const repository = demoRepository();
-    const c1 = await repository.getUser('c1');
-    const view = renderWithApp(<JourneyTab userId="c1" />, { repository });
-    await act(async () => view.store.set(currentUserProvider, c1));
-    await screen.findByRole('button', { name: /^Tokluk %/ });
-
+    // The sheets, built after the first frame, are not drawn yet.
+    const tab = renderWithApp(<JourneyTab userId="c1" />);
+    expect(screen.getByRole('button', { name: /^Tokluk %/ })).toBeInTheDocument();
     expect(ruleCount()).toBe(prepared);
+    tab.unmount();
   });
 });

@@ -269,7 +269,12 @@ export function Scene(props: {
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    const measure = () => setArea({ w: el.clientWidth, h: el.clientHeight });
+    // The observer's first report is of the size just measured: the same size draws nothing again.
+    const measure = () => {
+      const w = el.clientWidth;
+      const h = el.clientHeight;
+      setArea((a) => (a.w === w && a.h === h ? a : { w, h }));
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
