@@ -54,27 +54,30 @@ function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
 }
 
 /**
- * While the sign-in screen waits for input, the two homes load, so a sign-in opens one at once; the
- * dietitian's panel then draws its style prelude.
+ * While the sign-in screen waits for input, the two homes load, so a sign-in opens one at once; each home
+ * then draws its style prelude.
  */
 function preloadHomesWhenIdle(show: (prelude: ReactNode) => void): () => void {
   const run = () => {
-    void ClientHomeScreen.preload().catch(() => {});
+    void ClientHomeScreen.preload()
+      .then(() => import('../features/client/client_home_screen'))
+      .then(({ CompanionStylePrelude: P }) => startTransition(() => show(<P key="client" />)))
+      .catch(() => {});
     void DietitianShellScreen.preload()
       .then(() => import('../features/dietitian/dietitian_shell_screen'))
-      .then(({ DietitianStylePrelude: P }) => startTransition(() => show(<P />)))
+      .then(({ DietitianStylePrelude: P }) => startTransition(() => show(<P key="dietitian" />)))
       .catch(() => {});
   };
   return whenIdle(run, 2000, 300);
 }
 
 function LoginRoute() {
-  const [prelude, setPrelude] = useState<ReactNode>(null);
-  useEffect(() => preloadHomesWhenIdle(setPrelude), []);
+  const [preludes, setPreludes] = useState<ReactNode[]>([]);
+  useEffect(() => preloadHomesWhenIdle((p) => setPreludes((all) => [...all, p])), []);
   return (
     <>
       <LoginScreen />
-      {prelude}
+      {preludes}
     </>
   );
 }

@@ -6,9 +6,10 @@ import PeopleIcon from '@mui/icons-material/People';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
-import { useRef, useState } from 'react';
-import { now as clockNow } from '../../clock';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { now as clockNow, whenIdle } from '../../clock';
 import { dayKey } from '../../data/diet_repository';
+import { CompanionState } from '../../models/companion_state';
 import { useCompanionNotifier, useCompanionState } from '../../providers/companion_provider';
 import {
   gardenInvitesProvider,
@@ -30,7 +31,7 @@ import { GardenBody, KitchenBody, MissionsBody, StatDetail, type StatInfo } from
 import { GuideDialog, RenameDialog } from './companion/journey_dialogs';
 import { BottomSheet, TitledSheet } from './companion/sheet_frame';
 import { ShopBody } from './companion/shop_body';
-import { useJourneyActions } from './companion/journey_actions';
+import { useJourneyActions, type JourneyActions } from './companion/journey_actions';
 import { ActionBar, Scene, SceneHint, SceneTopBar, STATS, StatsStrip } from './companion/journey_hud';
 import { type LoveablePetHandle } from './companion/pet_scene';
 import { argb, paletteFor } from './companion/scene_palette';
@@ -45,6 +46,114 @@ const tabStyles: SharedStyles = () => ({
   overflow: 'hidden',
   transition: 'background 400ms',
 });
+
+/** What the scene's buttons do. */
+interface SceneHandlers {
+  open: (sheet: Sheet) => void;
+  pet: () => void;
+  scrub: (amount: number) => void;
+  feed: () => void;
+  wash: () => void;
+  toggleSleep: () => void;
+}
+
+interface TabPageProps {
+  uid: string;
+  state: CompanionState;
+  petRef: RefObject<LoveablePetHandle | null>;
+  on: SceneHandlers;
+  /** Whether snack bars stand above the action bar while the page is shown. */
+  raisesSnackBars?: boolean;
+  children?: ReactNode;
+}
+
+/** The tab's page: the pet in its room with the HUD around it, then `children`. */
+function TabPage({ uid, state, petRef, on, raisesSnackBars = true, children }: TabPageProps) {
+  const palette = paletteFor(state.isSleeping);
+  const root = useSharedClass(tabStyles);
+  return (
+    <div
+      className={root}
+      style={{
+        background: `linear-gradient(180deg, ${argb(palette.background[0])}, ${argb(palette.background[1])})`,
+        color: argb(palette.text),
+      }}
+    >
+      <SceneTopBar
+        state={state}
+        palette={palette}
+        onRename={() => on.open('rename')}
+        onHelp={() => on.open('guide')}
+      />
+      <StatsStrip state={state} palette={palette} onOpen={on.open} />
+      <Scene uid={uid} state={state} palette={palette} petRef={petRef} onPetted={on.pet} onScrub={on.scrub} />
+      <SceneHint state={state} palette={palette} />
+      <ActionBar
+        palette={palette}
+        raisesSnackBars={raisesSnackBars}
+        actions={[
+          { label: 'Besle', icon: <RestaurantIcon />, colour: '#EF8C3C', run: on.feed },
+          { label: 'Yıka', icon: <BathtubIcon />, colour: '#3FA9F5', run: on.wash },
+          {
+            label: state.isSleeping ? 'Uyandır' : 'Uyut',
+            icon: state.isSleeping ? <WbSunnyIcon /> : <BedtimeIcon />,
+            colour: '#6D5CE7',
+            run: on.toggleSleep,
+          },
+          {
+            label: 'Görevler',
+            icon: <EmojiEventsIcon />,
+            colour: '#2FA96B',
+            run: () => on.open('missions'),
+          },
+          { label: 'Mağaza', icon: <StorefrontIcon />, colour: '#B0562E', run: () => on.open('shop') },
+          { label: 'Dostlar', icon: <PeopleIcon />, colour: '#9B51E0', run: () => on.open('garden') },
+        ]}
+      />
+      {children}
+    </div>
+  );
+}
+
+const IGNORED: SceneHandlers = {
+  open: () => {},
+  pet: () => {},
+  scrub: () => {},
+  feed: () => {},
+  wash: () => {},
+  toggleSleep: () => {},
+};
+
+// Laid out as the page would be, unseen and untouchable.
+const preludeStyles: SharedStyles = () => ({
+  position: 'fixed',
+  inset: 0,
+  visibility: 'hidden',
+  pointerEvents: 'none',
+  contain: 'strict',
+  zIndex: -1,
+});
+
+/**
+ * The tab's page drawn once ahead with a new pet, unseen and hidden from assistive technology, while an
+ * earlier screen waits, and removed in the next idle time after its first frame. Opening the tab later
+ * then inserts none of its style rules (an inserted rule restyles the whole document) and runs and lays
+ * out nothing of it for the first time.
+ */
+export function CompanionStylePrelude() {
+  const [state] = useState(() => CompanionState.fresh(clockNow()));
+  const petRef = useRef<LoveablePetHandle>(null);
+  const drawn = useAfterFirstPaint();
+  const [gone, setGone] = useState(false);
+  const box = useSharedClass(preludeStyles);
+  useEffect(() => (drawn ? whenIdle(() => setGone(true), 1000, 100) : undefined), [drawn]);
+  if (gone) return null;
+  return (
+    <div className={box} aria-hidden inert>
+      <TabPage uid="" state={state} petRef={petRef} on={IGNORED} raisesSnackBars={false} />
+    </div>
+  );
+}
 
 export interface JourneyTabProps {
   /** The signed-in client's id. */
@@ -71,117 +180,92 @@ export function JourneyTab({ userId: uid }: JourneyTabProps) {
   const notifier = useCompanionNotifier(uid);
   const state = useCompanionState(uid);
   const user = useCurrentUser();
-  const { counts, weekSteps } = useTodayCounts(uid);
-  const invites = useValueAtHand(gardenInvitesProvider(uid), []);
   const petRef = useRef<LoveablePetHandle>(null);
   const [sheet, setSheet] = useState<Sheet>(null);
-  const palette = paletteFor(state.isSleeping);
-  const { message, change, onFeed, onWash, onToggleSleep, onClaim, onBuy, onOpenLoot, onShare } =
-    useJourneyActions({ notifier, state, counts, weekSteps, userName: user?.name ?? '', petRef, setSheet });
+  const actions = useJourneyActions({ notifier, state, userName: user?.name ?? '', petRef, setSheet });
+  const { message, change, onWash, onToggleSleep } = actions;
+  const on: SceneHandlers = {
+    open: setSheet,
+    pet: () => void change(pat),
+    scrub: (amount) => void change((s) => scrub(s, amount)),
+    feed: () => (state.isSleeping ? message(asleepFeedMessage(state.name)) : setSheet('kitchen')),
+    wash: () => void onWash(),
+    toggleSleep: () => void onToggleSleep(),
+  };
+  return (
+    <TabPage uid={uid} state={state} petRef={petRef} on={on}>
+      <JourneySheets uid={uid} state={state} sheet={sheet} setSheet={setSheet} actions={actions} />
+    </TabPage>
+  );
+}
+
+interface JourneySheetsProps {
+  uid: string;
+  state: CompanionState;
+  sheet: Sheet;
+  setSheet: (sheet: Sheet) => void;
+  actions: JourneyActions;
+}
+
+/**
+ * The sheets and dialogs, all closed at first: built after the scene's first frame, with the day's counts
+ * only they show, so neither their drawing nor those counts' arrival draws the scene again.
+ */
+function JourneySheets(props: JourneySheetsProps) {
+  return useAfterFirstPaint() ? <OpenableSheets {...props} /> : null;
+}
+
+function OpenableSheets({ uid, state, sheet, setSheet, actions }: JourneySheetsProps) {
+  const { counts, weekSteps } = useTodayCounts(uid);
+  const invites = useValueAtHand(gardenInvitesProvider(uid), []);
+  const { message, change, onFeed, onClaim, onBuy, onOpenLoot, onShare } = actions;
   const close = () => setSheet(null);
   const stat = STATS.find((s) => s.key === sheet);
-  const root = useSharedClass(tabStyles);
-  // The sheets and dialogs, all closed at first, are built after the scene's first frame.
-  const sheetsReady = useAfterFirstPaint();
-
   return (
-    <div
-      className={root}
-      style={{
-        background: `linear-gradient(180deg, ${argb(palette.background[0])}, ${argb(palette.background[1])})`,
-        color: argb(palette.text),
-      }}
-    >
-      <SceneTopBar
-        state={state}
-        palette={palette}
-        onRename={() => setSheet('rename')}
-        onHelp={() => setSheet('guide')}
-      />
-      <StatsStrip state={state} palette={palette} onOpen={(key) => setSheet(key)} />
-      <Scene
-        uid={uid}
-        state={state}
-        palette={palette}
-        petRef={petRef}
-        onPetted={() => void change(pat)}
-        onScrub={(amount) => void change((s) => scrub(s, amount))}
-      />
-      <SceneHint state={state} palette={palette} />
-      <ActionBar
-        palette={palette}
-        actions={[
-          {
-            label: 'Besle',
-            icon: <RestaurantIcon />,
-            colour: '#EF8C3C',
-            run: () => (state.isSleeping ? message(asleepFeedMessage(state.name)) : setSheet('kitchen')),
-          },
-          { label: 'Yıka', icon: <BathtubIcon />, colour: '#3FA9F5', run: onWash },
-          {
-            label: state.isSleeping ? 'Uyandır' : 'Uyut',
-            icon: state.isSleeping ? <WbSunnyIcon /> : <BedtimeIcon />,
-            colour: '#6D5CE7',
-            run: () => void onToggleSleep(),
-          },
-          {
-            label: 'Görevler',
-            icon: <EmojiEventsIcon />,
-            colour: '#2FA96B',
-            run: () => setSheet('missions'),
-          },
-          { label: 'Mağaza', icon: <StorefrontIcon />, colour: '#B0562E', run: () => setSheet('shop') },
-          { label: 'Dostlar', icon: <PeopleIcon />, colour: '#9B51E0', run: () => setSheet('garden') },
-        ]}
-      />
-
-      {sheetsReady && (
-        <>
-          <BottomSheet open={stat != null} onClose={close} label={stat?.label ?? ''} maxHeight="80vh">
-            {stat && <StatDetail stat={stat} value={state[stat.key]} />}
-          </BottomSheet>
-          <BottomSheet open={sheet === 'kitchen'} onClose={close} label="Mutfak">
-            <KitchenBody state={state} onPick={(f) => void onFeed(f)} />
-          </BottomSheet>
-          <TitledSheet title="Bugünün görevleri" open={sheet === 'missions'} onClose={close}>
-            <MissionsBody
-              state={state}
-              counts={counts}
-              weekSteps={weekSteps}
-              now={clockNow()}
-              onClaim={() => void onClaim()}
-              onShare={() => void onShare()}
-            />
-          </TitledSheet>
-          <TitledSheet title="Mağaza" open={sheet === 'shop'} onClose={close}>
-            <ShopBody
-              state={state}
-              onBuy={(i) => void onBuy(i)}
-              onWear={(i) => void change((s) => wear(s, i))}
-              onOpenLoot={() => void onOpenLoot()}
-            />
-          </TitledSheet>
-          <TitledSheet title="Yan Yana" open={sheet === 'garden'} onClose={close}>
-            <GardenBody
-              state={state}
-              uid={uid}
-              invites={invites}
-              onInviteHelp={() => message('Mahalle sekmesindeki sıralamadan komşularını davet edebilirsin.')}
-            />
-          </TitledSheet>
-          {sheet === 'guide' && <GuideDialog onClose={close} />}
-          {sheet === 'rename' && (
-            <RenameDialog
-              initial={state.name}
-              onClose={(result) => {
-                close();
-                const name = renamedTo(result);
-                if (name) void change((s) => (s.name = name));
-              }}
-            />
-          )}
-        </>
+    <>
+      <BottomSheet open={stat != null} onClose={close} label={stat?.label ?? ''} maxHeight="80vh">
+        {stat && <StatDetail stat={stat} value={state[stat.key]} />}
+      </BottomSheet>
+      <BottomSheet open={sheet === 'kitchen'} onClose={close} label="Mutfak">
+        <KitchenBody state={state} onPick={(f) => void onFeed(f)} />
+      </BottomSheet>
+      <TitledSheet title="Bugünün görevleri" open={sheet === 'missions'} onClose={close}>
+        <MissionsBody
+          state={state}
+          counts={counts}
+          weekSteps={weekSteps}
+          now={clockNow()}
+          onClaim={() => void onClaim(counts)}
+          onShare={() => void onShare(counts, weekSteps)}
+        />
+      </TitledSheet>
+      <TitledSheet title="Mağaza" open={sheet === 'shop'} onClose={close}>
+        <ShopBody
+          state={state}
+          onBuy={(i) => void onBuy(i)}
+          onWear={(i) => void change((s) => wear(s, i))}
+          onOpenLoot={() => void onOpenLoot()}
+        />
+      </TitledSheet>
+      <TitledSheet title="Yan Yana" open={sheet === 'garden'} onClose={close}>
+        <GardenBody
+          state={state}
+          uid={uid}
+          invites={invites}
+          onInviteHelp={() => message('Mahalle sekmesindeki sıralamadan komşularını davet edebilirsin.')}
+        />
+      </TitledSheet>
+      {sheet === 'guide' && <GuideDialog onClose={close} />}
+      {sheet === 'rename' && (
+        <RenameDialog
+          initial={state.name}
+          onClose={(result) => {
+            close();
+            const name = renamedTo(result);
+            if (name) void change((s) => (s.name = name));
+          }}
+        />
       )}
-    </div>
+    </>
   );
 }

@@ -41,23 +41,13 @@ const toldNotSavable = new WeakSet<CompanionNotifier>();
 export interface JourneyActionsArgs {
   notifier: CompanionNotifier;
   state: CompanionState;
-  counts: MissionCounts;
-  weekSteps: number;
   userName: string;
   petRef: RefObject<LoveablePetHandle | null>;
   setSheet: (sheet: null) => void;
 }
 
 /** What the companion tab's buttons and sheets do: each change runs on the notifier and tells its outcome. */
-export function useJourneyActions({
-  notifier,
-  state,
-  counts,
-  weekSteps,
-  userName,
-  petRef,
-  setSheet,
-}: JourneyActionsArgs) {
+export function useJourneyActions({ notifier, state, userName, petRef, setSheet }: JourneyActionsArgs) {
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -135,7 +125,7 @@ export function useJourneyActions({
       message(SLEEP_TOGGLE_FAILED);
     }
   };
-  const onClaim = async () => {
+  const onClaim = async (counts: MissionCounts) => {
     setSheet(null);
     const changed = await change((s) => claimDaily(s, counts, clockNow()));
     if (changed) message(claimMessage(changed.value));
@@ -149,7 +139,7 @@ export function useJourneyActions({
     const changed = await change((s) => openLoot(s, Math.random));
     if (changed) message(lootMessage(changed.value));
   };
-  const onShare = async () => {
+  const onShare = async (counts: MissionCounts, weekSteps: number) => {
     const text = weeklySummary(userName, weekSteps, counts.waterMl, counts.meals);
     try {
       await systemClipboard().copyText(text);
@@ -161,3 +151,5 @@ export function useJourneyActions({
 
   return { message, change, onFeed, onWash, onToggleSleep, onClaim, onBuy, onOpenLoot, onShare };
 }
+
+export type JourneyActions = ReturnType<typeof useJourneyActions>;

@@ -6,8 +6,8 @@ import EcoIcon from '@mui/icons-material/EnergySavingsLeaf';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
-import { Box, ButtonBase, CircularProgress, IconButton, LinearProgress, Tooltip } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ButtonBase, CircularProgress, IconButton, LinearProgress } from '@mui/material';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { CompanionState } from '../../../models/companion_state';
 import { haptics } from '../../../platform';
 import { SCRUB_AMOUNT, hintLine, levelOf, levelProgress, levelTooltip } from './companion_rules';
@@ -17,6 +17,7 @@ import { PetShadow } from './pet_parts';
 import { LoveablePet, type LoveablePetHandle } from './pet_scene';
 import { RoomFloor, RoomWall, WallNote } from './room';
 import { argb, type ScenePalette } from './scene_palette';
+import { LazyTooltip } from '../../../widgets/lazy_tooltip';
 import { useSnackBarClearanceOf } from '../../../widgets/snack_bar_clearance';
 import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
 
@@ -85,11 +86,11 @@ export function SceneTopBar(props: {
         <EcoIcon className="top-leaf" />
         <p style={{ color: text }}>{state.coins}</p>
       </div>
-      <Tooltip title="Nasıl oynanır?">
+      <LazyTooltip title="Nasıl oynanır?">
         <IconButton aria-label="Nasıl oynanır?" onClick={props.onHelp} style={{ color: muted }}>
           <HelpOutlineIcon />
         </IconButton>
-      </Tooltip>
+      </LazyTooltip>
     </div>
   );
 }
@@ -135,45 +136,53 @@ const topBarStyles: SharedStyles = (theme) => ({
 
 function LevelBadge({ state, palette }: { state: CompanionState; palette: ScenePalette }) {
   const progress = levelProgress(state.xp);
+  const badge = useSharedClass(levelStyles);
   return (
-    <Tooltip title={levelTooltip(state.xp)}>
-      <Box
-        sx={{ position: 'relative', width: 46, height: 46, flexShrink: 0 }}
-        aria-label={`Seviye ${levelOf(state.xp)}`}
-        role="img"
-      >
+    <LazyTooltip title={levelTooltip(state.xp)}>
+      <div className={badge} aria-label={`Seviye ${levelOf(state.xp)}`} role="img">
         <CircularProgress
           variant="determinate"
           value={100}
           size={46}
           thickness={4}
-          sx={{ position: 'absolute', color: argb(palette.accent, 0.25) }}
+          className="level-ring"
+          style={{ color: argb(palette.accent, 0.25) }}
         />
         <CircularProgress
           variant="determinate"
           value={progress * 100}
           size={46}
           thickness={4}
-          sx={{ position: 'absolute', color: '#F4B942' }}
+          className="level-ring"
+          style={{ color: '#F4B942' }}
         />
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 6,
-            borderRadius: '50%',
-            bgcolor: argb(palette.panel),
-            display: 'grid',
-            placeItems: 'center',
-            fontWeight: 800,
-            color: argb(palette.text),
-          }}
+        <div
+          className="level-number"
+          style={{ backgroundColor: argb(palette.panel), color: argb(palette.text) }}
         >
           {levelOf(state.xp)}
-        </Box>
-      </Box>
-    </Tooltip>
+        </div>
+      </div>
+    </LazyTooltip>
   );
 }
+
+// The level badge, styled once: its colours come from the palette, inline.
+const levelStyles: SharedStyles = () => ({
+  position: 'relative',
+  width: 46,
+  height: 46,
+  flexShrink: 0,
+  '&& .level-ring': { position: 'absolute' },
+  '& > .level-number': {
+    position: 'absolute',
+    inset: 6,
+    borderRadius: '50%',
+    display: 'grid',
+    placeItems: 'center',
+    fontWeight: 800,
+  },
+});
 
 export function StatsStrip({
   state,
@@ -260,7 +269,12 @@ export function Scene(props: {
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    const measure = () => setArea({ w: el.clientWidth, h: el.clientHeight });
+    // The observer's first report is of the size just measured: the same size draws nothing again.
+    const measure = () => {
+      const w = el.clientWidth;
+      const h = el.clientHeight;
+      setArea((a) => (a.w === w && a.h === h ? a : { w, h }));
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
@@ -349,13 +363,22 @@ export interface Action {
   run: () => void;
 }
 
-export function ActionBar({ palette, actions }: { palette: ScenePalette; actions: Action[] }) {
+export function ActionBar({
+  palette,
+  actions,
+  raisesSnackBars = true,
+}: {
+  palette: ScenePalette;
+  actions: Action[];
+  /** Whether snack bars stand above the bar while it is shown. */
+  raisesSnackBars?: boolean;
+}) {
   // The tab's messages stand above its buttons, so a press right after a message still lands.
   const clearance = useSnackBarClearanceOf();
   const bar = useSharedClass(actionBarStyles);
   const text = argb(palette.text);
   return (
-    <div ref={clearance} className={bar}>
+    <div ref={raisesSnackBars ? clearance : undefined} className={bar}>
       {actions.map((a) => (
         <ActionButton key={a.colour} action={a} text={text} />
       ))}
@@ -388,7 +411,8 @@ const actionBarStyles: SharedStyles = (theme) => ({
   '& .action-label': { margin: 0, ...theme.typography.body1, fontSize: 12, fontWeight: 700 },
 });
 
-function ActionButton({ action, text }: { action: Action; text: string }) {
+// Memoised: the bar draws again once it knows its own height, its buttons need not.
+const ActionButton = memo(function ActionButton({ action, text }: { action: Action; text: string }) {
   const [pressed, setPressed] = useState(false);
   return (
     <ButtonBase
@@ -418,4 +442,4 @@ function ActionButton({ action, text }: { action: Action; text: string }) {
       </p>
     </ButtonBase>
   );
-}
+});
