@@ -54,27 +54,42 @@ function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
 }
 
 /**
- * While the sign-in screen waits for input, the two homes load, so a sign-in opens one at once; the
- * dietitian's panel then draws its style prelude.
+ * While the sign-in screen waits for input, the two homes load, so a sign-in opens one at once; each
+ * home then draws its style prelude.
  */
-function preloadHomesWhenIdle(show: (prelude: ReactNode) => void): () => void {
+function preloadHomesWhenIdle(show: (key: string, prelude: ReactNode) => void): () => void {
   const run = () => {
-    void ClientHomeScreen.preload().catch(() => {});
+    void ClientHomeScreen.preload()
+      .then(() => import('../features/client/client_home_screen'))
+      .then(({ ClientStylePrelude: P }) => startTransition(() => show('client', <P />)))
+      .catch(() => {});
     void DietitianShellScreen.preload()
       .then(() => import('../features/dietitian/dietitian_shell_screen'))
-      .then(({ DietitianStylePrelude: P }) => startTransition(() => show(<P />)))
+      .then(({ DietitianStylePrelude: P }) => startTransition(() => show('dietitian', <P />)))
       .catch(() => {});
   };
   return whenIdle(run, 2000, 300);
 }
 
+/**
+ * Draws its prelude once and takes it away in the next idle moment: the rules it inserted stay in the
+ * sheet, and a sign-in then has no hidden tree to take down.
+ */
+function DrawnOnce({ children }: { children: ReactNode }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => whenIdle(() => startTransition(() => setDrawn(true)), 1000, 0), []);
+  return drawn ? null : children;
+}
+
 function LoginRoute() {
-  const [prelude, setPrelude] = useState<ReactNode>(null);
-  useEffect(() => preloadHomesWhenIdle(setPrelude), []);
+  const [preludes, setPreludes] = useState<Record<string, ReactNode>>({});
+  useEffect(() => preloadHomesWhenIdle((key, prelude) => setPreludes((p) => ({ ...p, [key]: prelude }))), []);
   return (
     <>
       <LoginScreen />
-      {prelude}
+      {Object.entries(preludes).map(([key, prelude]) => (
+        <DrawnOnce key={key}>{prelude}</DrawnOnce>
+      ))}
     </>
   );
 }

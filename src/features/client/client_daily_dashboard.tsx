@@ -118,7 +118,7 @@ export function ClientDailyDashboard({ clientId }: ClientDailyDashboardProps) {
   );
 }
 
-const DASHBOARD_SX = { p: 2, pb: 4 } as const;
+export const DASHBOARD_SX = { p: 2, pb: 4 } as const;
 
 // A closed sheet stays as it is through a day switch.
 const MealSheet = memo(AddMealSheet);
@@ -146,7 +146,7 @@ const DayError = memo(function DayError({ clientId }: { clientId: string }) {
   return <FriendlyErrorCard error={dayError} onRetry={retryDay} />;
 });
 
-const RING_CARD_SX = { flex: 1, py: 2, px: 1, display: 'flex', justifyContent: 'center' } as const;
+export const RING_CARD_SX = { flex: 1, py: 2, px: 1, display: 'flex', justifyContent: 'center' } as const;
 
 /** The cards of the net-calorie ring and the water ring; only the rings inside redraw with the day. */
 const DayRings = memo(function DayRings({ clientId, user }: DayPartProps) {

@@ -17,7 +17,7 @@ export interface WaterTrackerProps {
 
 // The whole square takes taps, also its corners outside the ring; only the ripple is round.
 // Doubled class: this look wins over ButtonBase's own rule, whichever is inserted first.
-const buttonStyles: SharedStyles = (theme) => ({
+export const waterButtonStyles: SharedStyles = (theme) => ({
   '&&': {
     borderRadius: '16px',
     '& .MuiTouchRipple-root': { borderRadius: '50%' },
@@ -30,7 +30,7 @@ const HINT = <span className="water-hint">dokun · +200 ml</span>;
 /** The dashboard's water ring; a tap anywhere in the ring's square adds 200 ml. */
 export function WaterTracker({ waterMl, targetMl, onAdd, size = RING_SIZE }: WaterTrackerProps) {
   const root = useSharedClass(ringFigureStyles);
-  const button = useSharedClass(buttonStyles);
+  const button = useSharedClass(waterButtonStyles);
   const f = waterRingFigures(waterMl, targetMl);
   return (
     <div className={root} data-testid="water-tracker">
