@@ -254,11 +254,14 @@ function enterSession(key: string, session: RouterSession): void {
   if (currentKey === key) return;
   startSession();
   const history = navigationHistory();
-  if (currentKey !== null) history.replaceLocation(history.launchLocation());
+  const again = currentKey !== null;
   currentKey = key;
-  const path = history.currentLocation().split(/[?#]/)[0] ?? '/';
+  const from = again ? history.launchLocation() : history.currentLocation();
+  const path = from.split(/[?#]/)[0] ?? '/';
   const target = redirectFor(path, session.user, session.isAdmin);
+  // One move of the address (each is a history write): to the redirect, else back to the launch location.
   if (target !== null && target !== path) history.replaceLocation(target);
+  else if (again) history.replaceLocation(from);
 }
 
 /**
