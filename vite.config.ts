@@ -87,6 +87,44 @@ function compileEagerly(): Plugin {
   };
 }
 
+// The modules of MUI's that make a default theme of their own as they load; the app always draws under its
+// own theme, so theirs are used only outside it, if ever.
+const MUI_DEFAULT_THEMES = [
+  '/node_modules/@mui/material/styles/defaultTheme.mjs',
+  '/node_modules/@mui/material/Box/Box.mjs',
+];
+const MAKE_DEFAULT_THEME = 'const defaultTheme = createTheme();';
+
+/**
+ * Makes each of those themes at its first use rather than at start-up: a stand-in passes every use on to
+ * the theme, made then. A module whose line has changed stops the build.
+ */
+function lazyMuiDefaultThemes(): Plugin {
+  const lazy = [
+    'let madeTheme;',
+    'const theme = () => (madeTheme ??= createTheme());',
+    'const defaultTheme = new Proxy({}, {',
+    '  get: (_, key) => Reflect.get(theme(), key),',
+    '  has: (_, key) => Reflect.has(theme(), key),',
+    '  ownKeys: () => Reflect.ownKeys(theme()),',
+    '  getOwnPropertyDescriptor: (_, key) => Reflect.getOwnPropertyDescriptor(theme(), key),',
+    '  set: (_, key, value) => Reflect.set(theme(), key, value),',
+    '  deleteProperty: (_, key) => Reflect.deleteProperty(theme(), key),',
+    '  defineProperty: (_, key, descriptor) => Reflect.defineProperty(theme(), key, descriptor),',
+    '  getPrototypeOf: () => Reflect.getPrototypeOf(theme()),',
+    '});',
+  ].join('\n');
+  return {
+    name: 'zerlivan-lazy-mui-default-themes',
+    apply: 'build',
+    transform(code, id) {
+      if (!MUI_DEFAULT_THEMES.some((m) => id.endsWith(m))) return null;
+      if (!code.includes(MAKE_DEFAULT_THEME)) this.error(`${id}: no "${MAKE_DEFAULT_THEME}" to make lazy`);
+      return { code: code.replace(MAKE_DEFAULT_THEME, lazy), map: null };
+    },
+  };
+}
+
 /** The benchmark build (VITE_BENCH_DATA=1) starts from its own entry, which fills the demo back end. */
 function benchEntry(): Plugin {
   return {
@@ -116,6 +154,7 @@ export default defineConfig(({ mode }) => {
       react(),
       preloadStartUpChunks(),
       compileEagerly(),
+      lazyMuiDefaultThemes(),
       ...(process.env.VITE_BENCH_DATA === '1' ? [benchEntry()] : []),
     ],
     // React Router's package exports only its development build, whose warnings a release has no use for.
