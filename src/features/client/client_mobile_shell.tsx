@@ -196,8 +196,8 @@ const MAIN_SX = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
 const MAIN_FIXED_SX = { ...MAIN_SX, overflowY: 'hidden' } as const;
 
 /**
- * The home tab's frame (bars, buttons, tooltips) without texts or state, for a hidden draw ahead of the
- * shell: its rules are then in place when the shell first draws.
+ * The home tab's frame (bars and buttons) without texts or state, for an unseen draw ahead of the shell:
+ * its rules are then in place when the shell first draws.
  */
 export function MobileShellStylePrelude({ children }: { children: ReactNode }) {
   return (
