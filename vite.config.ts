@@ -87,40 +87,21 @@ function compileEagerly(): Plugin {
   };
 }
 
-// The modules of MUI's that make a default theme of their own as they load; the app always draws under its
-// own theme, so theirs are used only outside it, if ever.
-const MUI_DEFAULT_THEMES = [
-  '/node_modules/@mui/material/styles/defaultTheme.mjs',
-  '/node_modules/@mui/material/Box/Box.mjs',
-];
+// MUI's Box makes a default theme of its own as it loads, the same as MUI's shared default theme; the app
+// always draws under its own theme, so either is used only outside it, if ever.
+const BOX_MODULE = '/node_modules/@mui/material/Box/Box.mjs';
 const MAKE_DEFAULT_THEME = 'const defaultTheme = createTheme();';
 
-/**
- * Makes each of those themes at its first use rather than at start-up: a stand-in passes every use on to
- * the theme, made then. A module whose line has changed stops the build.
- */
-function lazyMuiDefaultThemes(): Plugin {
-  const lazy = [
-    'let madeTheme;',
-    'const theme = () => (madeTheme ??= createTheme());',
-    'const defaultTheme = new Proxy({}, {',
-    '  get: (_, key) => Reflect.get(theme(), key),',
-    '  has: (_, key) => Reflect.has(theme(), key),',
-    '  ownKeys: () => Reflect.ownKeys(theme()),',
-    '  getOwnPropertyDescriptor: (_, key) => Reflect.getOwnPropertyDescriptor(theme(), key),',
-    '  set: (_, key, value) => Reflect.set(theme(), key, value),',
-    '  deleteProperty: (_, key) => Reflect.deleteProperty(theme(), key),',
-    '  defineProperty: (_, key, descriptor) => Reflect.defineProperty(theme(), key, descriptor),',
-    '  getPrototypeOf: () => Reflect.getPrototypeOf(theme()),',
-    '});',
-  ].join('\n');
+/** Gives Box MUI's shared default theme rather than one more made at start-up; a changed line stops it. */
+function shareMuiDefaultTheme(): Plugin {
   return {
-    name: 'zerlivan-lazy-mui-default-themes',
+    name: 'zerlivan-share-mui-default-theme',
     apply: 'build',
     transform(code, id) {
-      if (!MUI_DEFAULT_THEMES.some((m) => id.endsWith(m))) return null;
-      if (!code.includes(MAKE_DEFAULT_THEME)) this.error(`${id}: no "${MAKE_DEFAULT_THEME}" to make lazy`);
-      return { code: code.replace(MAKE_DEFAULT_THEME, lazy), map: null };
+      if (!id.endsWith(BOX_MODULE)) return null;
+      if (!code.includes(MAKE_DEFAULT_THEME)) this.error(`${id}: no "${MAKE_DEFAULT_THEME}" to replace`);
+      const shared = "import defaultTheme from '../styles/defaultTheme.mjs';";
+      return { code: code.replace(MAKE_DEFAULT_THEME, shared), map: null };
     },
   };
 }
@@ -154,7 +135,7 @@ export default defineConfig(({ mode }) => {
       react(),
       preloadStartUpChunks(),
       compileEagerly(),
-      lazyMuiDefaultThemes(),
+      shareMuiDefaultTheme(),
       ...(process.env.VITE_BENCH_DATA === '1' ? [benchEntry()] : []),
     ],
     // React Router's package exports only its development build, whose warnings a release has no use for.

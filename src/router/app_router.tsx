@@ -57,39 +57,27 @@ function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
  * While the sign-in screen waits for input, the two homes load, so a sign-in opens one at once; each
  * home then draws its style prelude.
  */
-function preloadHomesWhenIdle(show: (key: string, prelude: ReactNode) => void): () => void {
+function preloadHomesWhenIdle(show: (prelude: ReactNode) => void): () => void {
   const run = () => {
     void ClientHomeScreen.preload()
       .then(() => import('../features/client/client_home_screen'))
-      .then(({ ClientStylePrelude: P }) => startTransition(() => show('client', <P />)))
+      .then(({ ClientStylePrelude: P }) => startTransition(() => show(<P key="client" />)))
       .catch(() => {});
     void DietitianShellScreen.preload()
       .then(() => import('../features/dietitian/dietitian_shell_screen'))
-      .then(({ DietitianStylePrelude: P }) => startTransition(() => show('dietitian', <P />)))
+      .then(({ DietitianStylePrelude: P }) => startTransition(() => show(<P key="dietitian" />)))
       .catch(() => {});
   };
   return whenIdle(run, 2000, 300);
 }
 
-/**
- * Draws its prelude once and takes it away in the next idle moment: the rules it inserted stay in the
- * sheet, and a sign-in then has no hidden tree to take down.
- */
-function DrawnOnce({ children }: { children: ReactNode }) {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => whenIdle(() => startTransition(() => setDrawn(true)), 1000, 0), []);
-  return drawn ? null : children;
-}
-
 function LoginRoute() {
-  const [preludes, setPreludes] = useState<Record<string, ReactNode>>({});
-  useEffect(() => preloadHomesWhenIdle((key, prelude) => setPreludes((p) => ({ ...p, [key]: prelude }))), []);
+  const [preludes, setPreludes] = useState<ReactNode[]>([]);
+  useEffect(() => preloadHomesWhenIdle((prelude) => setPreludes((shown) => [...shown, prelude])), []);
   return (
     <>
       <LoginScreen />
-      {Object.entries(preludes).map(([key, prelude]) => (
-        <DrawnOnce key={key}>{prelude}</DrawnOnce>
-      ))}
+      {preludes}
     </>
   );
 }
@@ -254,14 +242,11 @@ function enterSession(key: string, session: RouterSession): void {
   if (currentKey === key) return;
   startSession();
   const history = navigationHistory();
-  const again = currentKey !== null;
+  if (currentKey !== null) history.replaceLocation(history.launchLocation());
   currentKey = key;
-  const from = again ? history.launchLocation() : history.currentLocation();
-  const path = from.split(/[?#]/)[0] ?? '/';
+  const path = history.currentLocation().split(/[?#]/)[0] ?? '/';
   const target = redirectFor(path, session.user, session.isAdmin);
-  // One move of the address (each is a history write): to the redirect, else back to the launch location.
   if (target !== null && target !== path) history.replaceLocation(target);
-  else if (again) history.replaceLocation(from);
 }
 
 /**

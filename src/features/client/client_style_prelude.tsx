@@ -3,6 +3,7 @@ import { Button, ButtonBase, Card, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
 import { now as clockNow } from '../../clock';
 import { localMidnight } from '../../models/date_format';
+import { DrawnOnce } from '../../widgets/drawn_once';
 import { usePreparedClasses } from '../../widgets/shared_class';
 import { useIsDesktopWidth } from '../../widgets/is_desktop_width';
 import { ResponsiveCenter } from '../../widgets/responsive_center';
@@ -48,9 +49,11 @@ export function ClientStylePrelude() {
     </ResponsiveCenter>
   );
   return (
-    <div aria-hidden style={LAID_OUT_UNSEEN}>
-      {wide ? dashboard : <MobileShellStylePrelude>{dashboard}</MobileShellStylePrelude>}
-    </div>
+    <DrawnOnce>
+      <div aria-hidden style={LAID_OUT_UNSEEN}>
+        {wide ? dashboard : <MobileShellStylePrelude>{dashboard}</MobileShellStylePrelude>}
+      </div>
+    </DrawnOnce>
   );
 }
 
