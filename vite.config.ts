@@ -53,6 +53,59 @@ function preloadStartUpChunks(): Plugin {
   };
 }
 
+// The chunks nearly all of whose code runs at once when they load: the entry, before the first screen, and
+// the client's home, loaded while the sign-in screen waits and drawn at the sign-in click.
+const EAGER_MODULES = ['/src/features/client/client_home_screen.tsx'];
+
+/**
+ * Marks those chunks for V8 to compile whole as they load, off the main thread, rather than each function
+ * on the main thread at its first call.
+ */
+function compileEagerly(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'zerlivan-compile-eagerly',
+    apply: 'build',
+    generateBundle: {
+      // After Vite's own additions to the chunks, so the hint stays the first line.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          const eager = chunk.isEntry || EAGER_MODULES.some((m) => chunk.facadeModuleId?.endsWith(m));
+          if (!eager) continue;
+          chunk.code = HINT + chunk.code;
+          // The hint takes the first line: the map's lines move down one.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
+// MUI's Box makes a default theme of its own as it loads, the same as MUI's shared default theme; the app
+// always draws under its own theme, so either is used only outside it, if ever.
+const BOX_MODULE = '/node_modules/@mui/material/Box/Box.mjs';
+const MAKE_DEFAULT_THEME = 'const defaultTheme = createTheme();';
+
+/** Gives Box MUI's shared default theme rather than one more made at start-up; a changed line stops it. */
+function shareMuiDefaultTheme(): Plugin {
+  return {
+    name: 'zerlivan-share-mui-default-theme',
+    apply: 'build',
+    transform(code, id) {
+      if (!id.endsWith(BOX_MODULE)) return null;
+      if (!code.includes(MAKE_DEFAULT_THEME)) this.error(`${id}: no "${MAKE_DEFAULT_THEME}" to replace`);
+      const shared = "import defaultTheme from '../styles/defaultTheme.mjs';";
+      return { code: code.replace(MAKE_DEFAULT_THEME, shared), map: null };
+    },
+  };
+}
+
 /** The benchmark build (VITE_BENCH_DATA=1) starts from its own entry, which fills the demo back end. */
 function benchEntry(): Plugin {
   return {
@@ -81,6 +134,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       preloadStartUpChunks(),
+      compileEagerly(),
+      shareMuiDefaultTheme(),
       ...(process.env.VITE_BENCH_DATA === '1' ? [benchEntry()] : []),
     ],
     // React Router's package exports only its development build, whose warnings a release has no use for.

@@ -121,12 +121,21 @@ export function useStepSync(clientId: string): StepSync {
     };
 
     manualSync.current = () => void syncSteps(false);
-    void maybeStartAutoSync();
-    void maybeAutoStartBackgroundTracking();
-    void refreshBikeDetection();
+    // Begun once the screen that asked is drawn: the service's start and the first sync are not seen in
+    // its first frame, and would hold it back.
+    const cancelStart = whenIdle(
+      () => {
+        void maybeStartAutoSync();
+        void maybeAutoStartBackgroundTracking();
+        void refreshBikeDetection();
+      },
+      500,
+      0,
+    );
     return () => {
       alive = false;
       manualSync.current = null;
+      cancelStart();
       if (timer !== null) clearInterval(timer);
     };
   }, [clientId, invalidate, store]);

@@ -61,7 +61,12 @@ function preloadHomesWhenIdle(show: (prelude: ReactNode) => void): () => void {
   const run = () => {
     void ClientHomeScreen.preload()
       .then(() => import('../features/client/client_home_screen'))
-      .then(({ CompanionStylePrelude: P }) => startTransition(() => show(<P key="client" />)))
+      .then(({ ClientStylePrelude, CompanionStylePrelude }) =>
+        startTransition(() => {
+          show(<ClientStylePrelude key="client" />);
+          show(<CompanionStylePrelude key="companion" />);
+        }),
+      )
       .catch(() => {});
     void DietitianShellScreen.preload()
       .then(() => import('../features/dietitian/dietitian_shell_screen'))
@@ -73,7 +78,7 @@ function preloadHomesWhenIdle(show: (prelude: ReactNode) => void): () => void {
 
 function LoginRoute() {
   const [preludes, setPreludes] = useState<ReactNode[]>([]);
-  useEffect(() => preloadHomesWhenIdle((p) => setPreludes((all) => [...all, p])), []);
+  useEffect(() => preloadHomesWhenIdle((prelude) => setPreludes((shown) => [...shown, prelude])), []);
   return (
     <>
       <LoginScreen />

@@ -120,7 +120,7 @@ export function ClientDailyDashboard({ clientId }: ClientDailyDashboardProps) {
 
 // Each card is painted on its own: a day switch repaints the cards it changes, not the whole screen (the
 // cards clip their content anyway).
-const DASHBOARD_SX = { p: 2, pb: 4, '& .MuiCard-root': { contain: 'paint' } } as const;
+export const DASHBOARD_SX = { p: 2, pb: 4, '& .MuiCard-root': { contain: 'paint' } } as const;
 
 // A closed sheet stays as it is through a day switch.
 const MealSheet = memo(AddMealSheet);
@@ -148,7 +148,7 @@ const DayError = memo(function DayError({ clientId }: { clientId: string }) {
   return <FriendlyErrorCard error={dayError} onRetry={retryDay} />;
 });
 
-const RING_CARD_SX = { flex: 1, py: 2, px: 1, display: 'flex', justifyContent: 'center' } as const;
+export const RING_CARD_SX = { flex: 1, py: 2, px: 1, display: 'flex', justifyContent: 'center' } as const;
 
 /** The cards of the net-calorie ring and the water ring; only the rings inside redraw with the day. */
 const DayRings = memo(function DayRings({ clientId, user }: DayPartProps) {

@@ -12,3 +12,5 @@ export function ClientHomeScreen() {
   if (!user) return null;
   return wide ? <ClientDesktopShell /> : <ClientMobileShell />;
 }
+
+export { ClientStylePrelude } from './client_style_prelude';

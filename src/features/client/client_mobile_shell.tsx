@@ -10,17 +10,7 @@ import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import PetsIcon from '@mui/icons-material/Pets';
 import RouteIcon from '@mui/icons-material/Route';
 import RouteOutlinedIcon from '@mui/icons-material/RouteOutlined';
-import {
-  AppBar,
-  Box,
-  ButtonBase,
-  Drawer,
-  IconButton,
-  Toolbar,
-  Tooltip,
-  Typography,
-  useTheme,
-} from '@mui/material';
+import { AppBar, Box, ButtonBase, Drawer, IconButton, Toolbar, Typography, useTheme } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import type { AppUser } from '../../models';
@@ -28,6 +18,7 @@ import { useCurrentUser, useFutureCell, userByIdProvider } from '../../providers
 import { useShellChoice } from '../../providers/shell_hooks';
 import { ModalBottomSheet } from '../../widgets/bottom_sheet';
 import { focusRing } from '../../widgets/focus_ring';
+import { LazyTooltip } from '../../widgets/lazy_tooltip';
 import { LogoMark } from '../../widgets/logo_mark';
 import { useSnackBarClearance } from '../../widgets/snack_bar_clearance';
 import { ArticlesPanel } from './articles_panel';
@@ -95,6 +86,7 @@ export function ClientMobileShell() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   useCompanionWarmUp(user?.id ?? '');
+  useSnackBarClearance(NAV_BAR_HEIGHT);
   if (!user) return null;
 
   const select = (key: TabKey) => {
@@ -126,53 +118,50 @@ export function ClientMobileShell() {
   const title = TABS.find((t) => t.key === tab)!.title;
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box sx={SHELL_SX}>
       {tab !== 'companion' && (
         <AppBar position="static">
-          <Toolbar sx={{ gap: 1 }}>
+          <Toolbar sx={TOOLBAR_SX}>
             {tab === 'home' ? (
-              <Tooltip title="Makaleler">
+              <LazyTooltip title="Makaleler">
                 <IconButton
                   edge="start"
                   aria-label="Makaleler"
                   onClick={() => setDrawerOpen(true)}
-                  sx={{ p: 0.75 }}
+                  sx={LOGO_BUTTON_SX}
                 >
                   <LogoMark size={32} />
                 </IconButton>
-              </Tooltip>
+              </LazyTooltip>
             ) : (
               <Box sx={{ p: 0.75, ml: -1.5 }}>
                 <LogoMark size={32} />
               </Box>
             )}
-            <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="h6" component="h1" noWrap sx={TITLE_SX}>
               {tab === 'dietitian' ? <DietitianTitle user={user} /> : title}
             </Typography>
             {tab === 'home' && (
-              <Tooltip title="Bildirimler">
+              <LazyTooltip title="Bildirimler">
                 <IconButton aria-label="Bildirimler" onClick={() => setSheetOpen(true)}>
                   <NotificationsOutlinedIcon />
                 </IconButton>
-              </Tooltip>
+              </LazyTooltip>
             )}
-            <Tooltip title="Mahalle Ligi">
+            <LazyTooltip title="Mahalle Ligi">
               <IconButton aria-label="Mahalle Ligi" onClick={() => navigate('/league')}>
                 <EmojiEventsOutlinedIcon />
               </IconButton>
-            </Tooltip>
-            <Tooltip title="Profil / Ayarlar">
+            </LazyTooltip>
+            <LazyTooltip title="Profil / Ayarlar">
               <IconButton edge="end" aria-label="Profil / Ayarlar" onClick={() => navigate('/profile')}>
                 <PersonOutlineIcon />
               </IconButton>
-            </Tooltip>
+            </LazyTooltip>
           </Toolbar>
         </AppBar>
       )}
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, overflowY: tab === 'dietitian' ? 'hidden' : 'auto' }}
-      >
+      <Box component="main" sx={tab === 'dietitian' ? MAIN_FIXED_SX : MAIN_SX}>
         {content}
       </Box>
       <NavigationBar selected={tab} onSelect={select} />
@@ -194,6 +183,45 @@ export function ClientMobileShell() {
   );
 }
 
+const SHELL_SX = {
+  height: '100dvh',
+  display: 'flex',
+  flexDirection: 'column',
+  bgcolor: 'background.default',
+} as const;
+const TOOLBAR_SX = { gap: 1 } as const;
+const LOGO_BUTTON_SX = { p: 0.75 } as const;
+const TITLE_SX = { flex: 1, minWidth: 0 } as const;
+const MAIN_SX = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
+const MAIN_FIXED_SX = { ...MAIN_SX, overflowY: 'hidden' } as const;
+
+/**
+ * The home tab's frame (bars and buttons) without texts or state, for an unseen draw ahead of the shell:
+ * its rules are then in place when the shell first draws.
+ */
+export function MobileShellStylePrelude({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={SHELL_SX}>
+      <AppBar position="static">
+        <Toolbar sx={TOOLBAR_SX}>
+          <IconButton tabIndex={-1} edge="start" sx={LOGO_BUTTON_SX}>
+            <LogoMark size={32} />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap sx={TITLE_SX} />
+          <IconButton tabIndex={-1}>
+            <NotificationsOutlinedIcon />
+          </IconButton>
+          <IconButton tabIndex={-1} edge="end" />
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={MAIN_SX}>
+        {children}
+      </Box>
+      <NavigationBar selected="home" onSelect={() => {}} />
+    </Box>
+  );
+}
+
 function DietitianTitle({ user }: { user: AppUser }) {
   const id = user.dietitianId ?? '';
   return id === '' ? <>Diyetisyenim</> : <LoadedDietitianTitle dietitianId={id} />;
@@ -209,7 +237,6 @@ const NAV_BAR_HEIGHT = 72;
 function NavigationBar({ selected, onSelect }: { selected: TabKey; onSelect: (key: TabKey) => void }) {
   const theme = useTheme();
   const m3 = theme.palette.m3;
-  useSnackBarClearance(NAV_BAR_HEIGHT);
   return (
     <Box
       component="nav"

@@ -6,8 +6,8 @@ import PeopleIcon from '@mui/icons-material/People';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { now as clockNow, whenIdle } from '../../clock';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { now as clockNow } from '../../clock';
 import { dayKey } from '../../data/diet_repository';
 import { CompanionState } from '../../models/companion_state';
 import { useCompanionNotifier, useCompanionState } from '../../providers/companion_provider';
@@ -36,6 +36,7 @@ import { ActionBar, Scene, SceneHint, SceneTopBar, STATS, StatsStrip } from './c
 import { type LoveablePetHandle } from './companion/pet_scene';
 import { argb, paletteFor } from './companion/scene_palette';
 import { useAfterFirstPaint } from '../../widgets/after_first_paint';
+import { DrawnOnceUnseen } from '../../widgets/drawn_once';
 import { type SharedStyles, useSharedClass } from '../../widgets/shared_class';
 
 const tabStyles: SharedStyles = () => ({
@@ -124,16 +125,6 @@ const IGNORED: SceneHandlers = {
   toggleSleep: () => {},
 };
 
-// Laid out as the page would be, unseen and untouchable.
-const preludeStyles: SharedStyles = () => ({
-  position: 'fixed',
-  inset: 0,
-  visibility: 'hidden',
-  pointerEvents: 'none',
-  contain: 'strict',
-  zIndex: -1,
-});
-
 /**
  * The tab's page drawn once ahead with a new pet, unseen and hidden from assistive technology, while an
  * earlier screen waits, and removed in the next idle time after its first frame. Opening the tab later
@@ -143,15 +134,10 @@ const preludeStyles: SharedStyles = () => ({
 export function CompanionStylePrelude() {
   const [state] = useState(() => CompanionState.fresh(clockNow()));
   const petRef = useRef<LoveablePetHandle>(null);
-  const drawn = useAfterFirstPaint();
-  const [gone, setGone] = useState(false);
-  const box = useSharedClass(preludeStyles);
-  useEffect(() => (drawn ? whenIdle(() => setGone(true), 1000, 100) : undefined), [drawn]);
-  if (gone) return null;
   return (
-    <div className={box} aria-hidden inert>
+    <DrawnOnceUnseen>
       <TabPage uid="" state={state} petRef={petRef} on={IGNORED} raisesSnackBars={false} />
-    </div>
+    </DrawnOnceUnseen>
   );
 }
 

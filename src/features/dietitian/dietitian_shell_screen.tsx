@@ -24,6 +24,7 @@ import { ClientDetailScreen } from './client_detail_screen';
 import { ClientDetailPrelude, ClientDetailView } from './client_detail_view';
 import { DietitianHomeContent, HomeStylePrelude } from './dietitian_home_content';
 import { DietitianSidebar, SidebarStylePrelude, type SelectClient } from './dietitian_sidebar';
+import { DrawnOnce } from '../../widgets/drawn_once';
 
 const SIDEBAR_WIDTH = 300;
 
@@ -154,10 +155,18 @@ function HomePage() {
 
 /**
  * The wide panel's MUI parts and rules, drawn once, hidden and without texts, while the sign-in screen
- * waits: a rule inserted while the panel first draws restyles the whole document, one inserted here does
- * not hold the panel back.
+ * waits, then taken away: a rule inserted while the panel first draws restyles the whole document, one
+ * inserted here does not hold the panel back.
  */
 export function DietitianStylePrelude() {
+  return (
+    <DrawnOnce>
+      <DietitianStyleParts />
+    </DrawnOnce>
+  );
+}
+
+function DietitianStyleParts() {
   return (
     <div hidden>
       <Box sx={SHELL_SX}>

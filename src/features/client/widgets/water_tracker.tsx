@@ -19,7 +19,7 @@ export interface WaterTrackerProps {
 // The button lies over the ring's square: the whole square takes taps, also its corners outside the ring;
 // only the ripple is round. Doubled class: this look wins over ButtonBase's own rule, whichever is
 // inserted first.
-const buttonStyles: SharedStyles = (theme) => ({
+export const waterButtonStyles: SharedStyles = (theme) => ({
   '&&': {
     position: 'absolute',
     inset: 0,
@@ -28,20 +28,20 @@ const buttonStyles: SharedStyles = (theme) => ({
     '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: '2px' },
   },
 });
-const squareStyles: SharedStyles = () => ({ position: 'relative', flex: 'none' });
+export const waterSquareStyles: SharedStyles = () => ({ position: 'relative', flex: 'none' });
 const DROP_ICON = <WaterDropIcon className="ring-icon" style={{ color: '#1E88E5' }} />;
 const HINT = <span className="water-hint">dokun · +200 ml</span>;
 
 // Its props stay the same through new amounts and day switches, so only the ring beneath it redraws.
 const AddButton = memo(function AddButton({ onAdd }: { onAdd: () => void }) {
-  const button = useSharedClass(buttonStyles);
+  const button = useSharedClass(waterButtonStyles);
   return <ButtonBase aria-label={`${WATER_STEP_ML} ml su ekle`} onClick={onAdd} className={button} />;
 });
 
 /** The dashboard's water ring; a tap anywhere in the ring's square adds 200 ml. */
 export function WaterTracker({ waterMl, targetMl, onAdd, size = RING_SIZE }: WaterTrackerProps) {
   const root = useSharedClass(ringFigureStyles);
-  const square = useSharedClass(squareStyles);
+  const square = useSharedClass(waterSquareStyles);
   const f = waterRingFigures(waterMl, targetMl);
   // The latest `onAdd` behind one unchanging handler.
   const latestAdd = useRef(onAdd);
