@@ -11,6 +11,7 @@ import { pdfPrinter } from '../../platform';
 import {
   mealsInRangeProvider,
   stepsRangeProvider,
+  useFirstAnswers,
   useFutureCell,
   useStreamCell,
   waterInRangeProvider,
@@ -112,6 +113,18 @@ function HistoryBody({ clientId, days, shownKinds, padded = true }: HistoryDashb
     }
   };
 
+  // The cards wait for all their records, so they are drawn and laid out in one frame, not one by one.
+  const range = { clientId, start: period.start, end: period.end };
+  const cells = [
+    shows(SharedDataType.meals) && mealsInRangeProvider(range),
+    shows(SharedDataType.water) && waterInRangeProvider(range),
+    shows(SharedDataType.steps) && stepsRangeProvider({ clientId, days: period.days.length }),
+    shows(SharedDataType.measurements) && weightsProvider(clientId),
+  ].filter((cell) => cell !== false);
+  const answered = useFirstAnswers(cells);
+  const card = (kind: SharedDataType, drawn: ReactNode) =>
+    shows(kind) && (answered ? drawn : <LoadingCard />);
+
   const root = useSharedClass(historyStyles);
   return (
     <div className={padded ? `${root} history-padded` : root}>
@@ -131,10 +144,10 @@ function HistoryBody({ clientId, days, shownKinds, padded = true }: HistoryDashb
           PDF Rapor
         </Button>
       </div>
-      {shows(SharedDataType.meals) && <CalorieCard clientId={clientId} period={period} />}
-      {shows(SharedDataType.water) && <WaterCard clientId={clientId} period={period} />}
-      {shows(SharedDataType.steps) && <StepTrendCard clientId={clientId} period={period} />}
-      {shows(SharedDataType.measurements) && <WeightCard clientId={clientId} period={period} />}
+      {card(SharedDataType.meals, <CalorieCard clientId={clientId} period={period} />)}
+      {card(SharedDataType.water, <WaterCard clientId={clientId} period={period} />)}
+      {card(SharedDataType.steps, <StepTrendCard clientId={clientId} period={period} />)}
+      {card(SharedDataType.measurements, <WeightCard clientId={clientId} period={period} />)}
     </div>
   );
 }
