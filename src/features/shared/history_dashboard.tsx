@@ -21,6 +21,7 @@ import {
 import { FriendlyErrorCard, friendlyErrorMessage } from '../../widgets/friendly_error';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { TrendBarChart } from '../../widgets/trend_bar_chart';
+import { useAfterFirstPaint } from '../../widgets/after_first_paint';
 import { useMounted } from '../../widgets/use_mounted';
 import { type SharedStyles, useSharedClass } from '../../widgets/shared_class';
 import {
@@ -123,7 +124,7 @@ function HistoryBody({ clientId, days, shownKinds, padded = true }: HistoryDashb
   ].filter((cell) => cell !== false);
   const answered = useFirstAnswers(cells);
   const card = (kind: SharedDataType, drawn: ReactNode) =>
-    shows(kind) && (answered ? drawn : <LoadingCard />);
+    shows(kind) && (answered ? drawn : <LoadingCardAfterPaint />);
 
   const root = useSharedClass(historyStyles);
   return (
@@ -194,6 +195,11 @@ function ByState<T>({ state, children }: { state: CellState<T>; children: (data:
   if (state.status === 'error') return <FriendlyErrorCard error={state.error} />;
   if (state.status === 'loading') return <LoadingCard />;
   return <>{children(state.data as T)}</>;
+}
+
+/** A loading card once the first frame is painted: records at hand replace it before it is drawn. */
+function LoadingCardAfterPaint() {
+  return useAfterFirstPaint() ? <LoadingCard /> : null;
 }
 
 function LoadingCard() {
