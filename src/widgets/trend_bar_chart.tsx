@@ -129,6 +129,9 @@ const chartStyles: SharedStyles = () => ({
   '@media (prefers-reduced-motion: reduce)': { '& .trend-bar': { transition: 'none' } },
 });
 
+/** The chart's rules, for a view that inserts them ahead of its first chart. */
+export const TREND_CHART_STYLES: readonly SharedStyles[] = [chartStyles];
+
 interface Tip {
   index: number;
   x: number;

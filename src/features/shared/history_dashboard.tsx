@@ -20,10 +20,10 @@ import {
 } from '../../providers/providers';
 import { FriendlyErrorCard, friendlyErrorMessage } from '../../widgets/friendly_error';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { TrendBarChart } from '../../widgets/trend_bar_chart';
+import { TREND_CHART_STYLES, TrendBarChart } from '../../widgets/trend_bar_chart';
 import { useAfterFirstPaint } from '../../widgets/after_first_paint';
 import { useMounted } from '../../widgets/use_mounted';
-import { type SharedStyles, useSharedClass } from '../../widgets/shared_class';
+import { type SharedStyles, usePreparedClasses, useSharedClass } from '../../widgets/shared_class';
 import {
   barAverage,
   calorieBars,
@@ -184,6 +184,17 @@ const cardStyles: SharedStyles = (theme) => ({
   '& .card-weight-icon': { color: theme.palette.primary.main, fontSize: 32 },
   '& .card-line': { margin: 0, ...theme.typography.body1 },
 });
+
+const PREPARED: readonly SharedStyles[] = [historyStyles, cardStyles, ...TREND_CHART_STYLES];
+
+/**
+ * Builds and inserts the view's rules ahead of its first opening (drawn while the page is idle): an
+ * inserted rule restyles the whole page, so the opening itself inserts none.
+ */
+export function HistoryStylePrelude() {
+  usePreparedClasses(PREPARED);
+  return null;
+}
 
 interface CardProps {
   clientId: string;

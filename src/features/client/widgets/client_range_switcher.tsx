@@ -1,8 +1,9 @@
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { whenIdle } from '../../../clock';
 import { useShellChoice } from '../../../providers/shell_hooks';
 import { SegmentedControl } from '../../../widgets/segmented_control';
-import { HistoryDashboard } from '../../shared/history_dashboard';
+import { HistoryDashboard, HistoryStylePrelude } from '../../shared/history_dashboard';
 
 type Range = 'daily' | 'weekly' | 'monthly';
 
@@ -22,6 +23,9 @@ export interface ClientRangeSwitcherProps {
 export function ClientRangeSwitcher({ clientId, daily }: ClientRangeSwitcherProps) {
   // Kept for the signed-in user, so a page pushed over the shell does not reset it.
   const [range, setRange] = useShellChoice<Range>(clientId, 'range', 'daily');
+  // The histories' rules are made while the page is idle, so opening one inserts none.
+  const [idle, setIdle] = useState(false);
+  useEffect(() => whenIdle(() => setIdle(true), 2000, 300), []);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2, px: 2 }}>
@@ -31,16 +35,23 @@ export function ClientRangeSwitcher({ clientId, daily }: ClientRangeSwitcherProp
       <Box key={range} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {range === 'daily' && daily}
         {range === 'weekly' && (
-          <Box sx={{ maxWidth: 760, mx: 'auto' }}>
+          <Box sx={COLUMN_SX}>
             <HistoryDashboard clientId={clientId} days={7} />
           </Box>
         )}
         {range === 'monthly' && (
-          <Box sx={{ maxWidth: 760, mx: 'auto' }}>
+          <Box sx={COLUMN_SX}>
             <HistoryDashboard clientId={clientId} days={30} />
           </Box>
         )}
       </Box>
+      {idle && (
+        <Box hidden sx={COLUMN_SX}>
+          <HistoryStylePrelude />
+        </Box>
+      )}
     </Box>
   );
 }
+
+const COLUMN_SX = { maxWidth: 760, mx: 'auto' } as const;
