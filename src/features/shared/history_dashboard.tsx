@@ -20,7 +20,7 @@ import {
 } from '../../providers/providers';
 import { FriendlyErrorCard, friendlyErrorMessage } from '../../widgets/friendly_error';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { TREND_CHART_STYLES, TrendBarChart } from '../../widgets/trend_bar_chart';
+import { TREND_CHART_STYLES, TrendBarChart, TrendChartProbe } from '../../widgets/trend_bar_chart';
 import { useAfterFirstPaint } from '../../widgets/after_first_paint';
 import { useMounted } from '../../widgets/use_mounted';
 import { type SharedStyles, usePreparedClasses, useSharedClass } from '../../widgets/shared_class';
@@ -188,12 +188,23 @@ const cardStyles: SharedStyles = (theme) => ({
 const PREPARED: readonly SharedStyles[] = [historyStyles, cardStyles, ...TREND_CHART_STYLES];
 
 /**
- * Builds and inserts the view's rules ahead of its first opening (drawn while the page is idle): an
- * inserted rule restyles the whole page, so the opening itself inserts none.
+ * Drawn ahead of the view's first opening, while the page is idle, inside a hidden box as wide as the view
+ * will be: builds and inserts the view's rules (an inserted rule restyles the whole page, so the opening
+ * itself inserts none) and measures its charts' width (so they are drawn at once, without measuring).
  */
-export function HistoryStylePrelude() {
+export function HistoryPrelude() {
   usePreparedClasses(PREPARED);
-  return null;
+  const root = useSharedClass(historyStyles);
+  const card = useSharedClass(cardStyles);
+  return (
+    <div className={`${root} history-padded`}>
+      <Card variant="outlined" className={card}>
+        <div className="card-content">
+          <TrendChartProbe />
+        </div>
+      </Card>
+    </div>
+  );
 }
 
 interface CardProps {

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { whenIdle } from '../../../clock';
 import { useShellChoice } from '../../../providers/shell_hooks';
 import { SegmentedControl } from '../../../widgets/segmented_control';
-import { HistoryDashboard, HistoryStylePrelude } from '../../shared/history_dashboard';
+import { HistoryDashboard, HistoryPrelude } from '../../shared/history_dashboard';
 
 type Range = 'daily' | 'weekly' | 'monthly';
 
@@ -23,7 +23,7 @@ export interface ClientRangeSwitcherProps {
 export function ClientRangeSwitcher({ clientId, daily }: ClientRangeSwitcherProps) {
   // Kept for the signed-in user, so a page pushed over the shell does not reset it.
   const [range, setRange] = useShellChoice<Range>(clientId, 'range', 'daily');
-  // The histories' rules are made while the page is idle, so opening one inserts none.
+  // The histories' rules and chart width are made ready while the page is idle (see `HistoryPrelude`).
   const [idle, setIdle] = useState(false);
   useEffect(() => whenIdle(() => setIdle(true), 2000, 300), []);
   return (
@@ -46,8 +46,8 @@ export function ClientRangeSwitcher({ clientId, daily }: ClientRangeSwitcherProp
         )}
       </Box>
       {idle && (
-        <Box hidden sx={COLUMN_SX}>
-          <HistoryStylePrelude />
+        <Box aria-hidden sx={COLUMN_SX} style={PRELUDE_STYLE}>
+          <HistoryPrelude />
         </Box>
       )}
     </Box>
@@ -55,3 +55,5 @@ export function ClientRangeSwitcher({ clientId, daily }: ClientRangeSwitcherProp
 }
 
 const COLUMN_SX = { maxWidth: 760, mx: 'auto' } as const;
+// Laid out at the histories' width, yet neither seen nor taking room.
+const PRELUDE_STYLE = { width: '100%', height: 0, overflow: 'hidden', visibility: 'hidden' } as const;
