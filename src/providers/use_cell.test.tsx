@@ -1,8 +1,7 @@
-import { act } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { renderWithApp } from '../testing/test_harness';
-import { futureCell, invalidateCell, readCell } from './cells';
-import { chatProvider, mealsProvider, useFirstAnswers, useStreamCell } from './providers';
+import { invalidateCell } from './cells';
+import { chatProvider, mealsProvider, useStreamCell } from './providers';
 
 it('draws the value a running cell has at once in the first frame, without a loading frame', async () => {
   const statuses: string[] = [];
@@ -38,28 +37,4 @@ it('an invalidation of a cell no store runs leaves nothing in its family', () =>
   const looked = chatProvider(param);
   invalidateCell(createStore(), looked);
   expect(chatProvider(param)).not.toBe(looked);
-});
-
-it('answers once every cell has had its first answer, and stays so while one reloads', async () => {
-  const answers: Array<(value: number) => void> = [];
-  const make = (name: string) =>
-    futureCell<number>(name, () => new Promise<number>((resolve) => answers.push(resolve)), {
-      autoDispose: true,
-    });
-  const one = make('one');
-  const two = make('two');
-  const seen: boolean[] = [];
-  function Probe() {
-    seen.push(useFirstAnswers([one, two]));
-    return null;
-  }
-  const view = renderWithApp(<Probe />);
-  expect(answers).toHaveLength(2);
-  await act(async () => answers[0](1));
-  expect(seen.at(-1)).toBe(false);
-  await act(async () => answers[1](2));
-  expect(seen.at(-1)).toBe(true);
-  act(() => invalidateCell(view.store, one));
-  expect(readCell(view.store, one).status).toBe('loading');
-  expect(seen.at(-1)).toBe(true);
 });

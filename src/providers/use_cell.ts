@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import {
   invalidateCell,
   readCell,
@@ -26,43 +26,6 @@ export function useCellAtOnce<T>(cell: Cell<T>): CellState<T> {
   const state = useCallback(() => store.get(cell.stateAtom), [store, cell]);
   // An external store's change is drawn at once (React's synchronous lane), not in a later task.
   return useSyncExternalStore(subscribe, state, state);
-}
-
-/**
- * Watches several cells and answers whether each has had its first answer (data or error), drawn at once
- * as `useCellAtOnce` does: a view made of them holds its parts until then, so they are drawn and laid out
- * together in one frame. Once true it stays true; a later reload is each part's own to show.
- */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- cells of any record kind
-export function useFirstAnswers(cells: readonly Cell<any>[]): boolean {
-  const store = useStore();
-  // Families give the same cell for an equal parameter, so the names tell when the set changes.
-  const key = cells.map((c) => c.name).join('\n');
-  for (const cell of cells) if (!cell.autoDispose) readCell(store, cell);
-  useEffect(() => {
-    for (const cell of cells) retainCell(store, cell);
-    return () => {
-      for (const cell of cells) releaseCell(store, cell);
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `key` stands for the cells
-  }, [store, key]);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const offs = cells.map((cell) => store.sub(cell.stateAtom, onChange));
-      return () => offs.forEach((off) => off());
-    },
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `key` stands for the cells
-    [store, key],
-  );
-  const answered = () =>
-    cells.every((cell) => {
-      const state = store.get(cell.stateAtom);
-      return state.status !== 'loading' || state.hasValue;
-    });
-  const all = useSyncExternalStore(subscribe, answered, answered);
-  const [seen, setSeen] = useState(false);
-  if (all && !seen) setSeen(true);
-  return all || seen;
 }
 
 /** Keeps the cell running while the watcher is mounted; answers the store. */

@@ -11,13 +11,13 @@ import { pdfPrinter } from '../../platform';
 import {
   mealsInRangeProvider,
   stepsRangeProvider,
-  useFirstAnswers,
   useFutureCell,
   useStreamCell,
   waterInRangeProvider,
   weightsProvider,
   type CellState,
 } from '../../providers/providers';
+import { useFirstAnswers } from '../../providers/first_answers';
 import { FriendlyErrorCard, friendlyErrorMessage } from '../../widgets/friendly_error';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { TREND_CHART_STYLES, TrendBarChart, TrendChartProbe } from '../../widgets/trend_bar_chart';
