@@ -23,9 +23,6 @@ export interface ClientRangeSwitcherProps {
 export function ClientRangeSwitcher({ clientId, daily }: ClientRangeSwitcherProps) {
   // Kept for the signed-in user, so a page pushed over the shell does not reset it.
   const [range, setRange] = useShellChoice<Range>(clientId, 'range', 'daily');
-  // The histories' rules and chart width are made ready while the page is idle (see `HistoryPrelude`).
-  const [idle, setIdle] = useState(false);
-  useEffect(() => whenIdle(() => setIdle(true), 2000, 300), []);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2, px: 2 }}>
@@ -45,13 +42,23 @@ export function ClientRangeSwitcher({ clientId, daily }: ClientRangeSwitcherProp
           </Box>
         )}
       </Box>
-      {idle && (
-        <Box aria-hidden sx={COLUMN_SX} style={PRELUDE_STYLE}>
-          <HistoryPrelude />
-        </Box>
-      )}
+      <IdleHistoryPrelude />
     </Box>
   );
+}
+
+/**
+ * The histories' rules and chart width, made ready soon after the shell shows (see `HistoryPrelude`); its
+ * own part, so that drawing it redraws nothing else.
+ */
+function IdleHistoryPrelude() {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => whenIdle(() => setIdle(true), 300, 300), []);
+  return idle ? (
+    <Box aria-hidden sx={COLUMN_SX} style={PRELUDE_STYLE}>
+      <HistoryPrelude />
+    </Box>
+  ) : null;
 }
 
 const COLUMN_SX = { maxWidth: 760, mx: 'auto' } as const;
