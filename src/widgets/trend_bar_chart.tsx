@@ -1,5 +1,6 @@
 import { Box, Typography, useTheme } from '@mui/material';
 import { type SharedStyles, useSharedClass } from './shared_class';
+import { flushSync } from 'react-dom';
 import {
   memo,
   useLayoutEffect,
@@ -129,27 +130,53 @@ const chartStyles: SharedStyles = () => ({
   '@media (prefers-reduced-motion: reduce)': { '& .trend-bar': { transition: 'none' } },
 });
 
+/** The chart's rules, for a view that inserts them ahead of its first chart. */
+export const TREND_CHART_STYLES: readonly SharedStyles[] = [chartStyles];
+
 interface Tip {
   index: number;
   x: number;
   y: number;
 }
 
-/** The measured width of a box, kept up to date as it resizes. */
+// The width the last chart measured. Charts of one view share their width, so a chart starts at it and
+// reads no layout while it is drawn; a probe drawn ahead (`TrendChartProbe`) measures it for the first.
+let lastWidth = 0;
+
+function measure(el: HTMLElement): number {
+  const width = el.clientWidth;
+  if (width > 0) lastWidth = width;
+  return width;
+}
+
+/** The width of a box, kept up to date as it resizes. */
 function useBoxWidth() {
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(lastWidth);
+  const startWidth = useRef(width);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    // Measured before the first paint, so the chart never shows empty.
-    setWidth(el.clientWidth);
+    // Without a width at hand, measured before the first paint, so the chart never shows empty. With one,
+    // nothing is read now (that would lay the page out in the middle of the draw): the observer's first
+    // report, after the layout and before the paint, sets a different width right in that same frame.
+    if (startWidth.current === 0) setWidth(measure(el));
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    const observer = new ResizeObserver(() => {
+      const next = measure(el);
+      flushSync(() => setWidth(next));
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
   return [ref, width] as const;
+}
+
+/** An empty chart box drawn ahead of a view's charts, hidden in a box of their width: it measures it. */
+export function TrendChartProbe() {
+  const [box] = useBoxWidth();
+  const chart = useSharedClass(chartStyles);
+  return <div ref={box} className={`trend-bar-chart ${chart}`} />;
 }
 
 /** The small bar chart of the history trends; the last bar is in full colour. */

@@ -3,7 +3,7 @@ import reactPackage from '@emotion/react/package.json';
 import Button from '@mui/material/Button';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import appPackage from '../../package.json';
-import { render, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BrowserRouter, MemoryRouter, Outlet, Route, Routes, useNavigate } from 'react-router';
 import { DataWriteFailure } from '../data/diet_repository';
@@ -15,7 +15,7 @@ import { PageStackHost, usePage, usePageStack } from './page_stack';
 import { saveOrWarn } from './save_or_warn';
 import { type SharedStyles, usePreparedClasses, useSharedClass } from './shared_class';
 import { onSnackBar } from './snack_bar';
-import { TrendBarChart, trendScaleMax, trendTooltipText } from './trend_bar_chart';
+import { TrendBarChart, TrendChartProbe, trendScaleMax, trendTooltipText } from './trend_bar_chart';
 import { LazyTooltip } from './lazy_tooltip';
 import { useMounted } from './use_mounted';
 import { RippleButton } from './ripple_button';
@@ -105,6 +105,34 @@ describe('TrendBarChart', () => {
   it('shows "Henüz veri yok" without values', () => {
     render(<TrendBarChart values={[]} labels={[]} color="#2E7D32" height={90} />);
     expect(screen.getByText('Henüz veri yok')).toBeInTheDocument();
+  });
+
+  it("starts at the probe's width and takes the width its observer reports before the next paint", () => {
+    const reports: Array<() => void> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(report: () => void) {
+          reports.push(report);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      // The probe's box measures as a phone card's chart box, 320 px, in this test environment.
+      render(<TrendChartProbe />);
+      const view = render(
+        <TrendBarChart values={[1, 2, 3]} labels={['a', 'b', 'c']} color="#2E7D32" height={90} />,
+      );
+      const svg = () => view.container.querySelector('svg');
+      expect(svg()).toHaveAttribute('width', '320');
+      view.container.querySelector<HTMLElement>('.trend-bar-chart')!.style.width = '250px';
+      act(() => reports.at(-1)!());
+      expect(svg()).toHaveAttribute('width', '250');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

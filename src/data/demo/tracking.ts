@@ -38,10 +38,11 @@ export class DemoTracking extends DemoStore implements TrackingApi {
   /** Whether a moment's day lies from `start`'s day to `end`'s day; the bounds are taken once. */
   private inDayRange(start: Date, end: Date): (date: Date) => boolean {
     const from = dayKey(start).getTime();
-    const to = dayKey(end).getTime();
+    // The start of the day after `end`'s: a moment before it lies on `end`'s day or earlier.
+    const until = dayAt(dayKey(end), 1).getTime();
     return (date) => {
-      const t = dayKey(date).getTime();
-      return t >= from && t <= to;
+      const t = date.getTime();
+      return t >= from && t < until;
     };
   }
 

@@ -17,11 +17,13 @@ import {
   weightsProvider,
   type CellState,
 } from '../../providers/providers';
+import { useFirstAnswers } from '../../providers/first_answers';
 import { FriendlyErrorCard, friendlyErrorMessage } from '../../widgets/friendly_error';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { TrendBarChart } from '../../widgets/trend_bar_chart';
+import { TREND_CHART_STYLES, TrendBarChart, TrendChartProbe } from '../../widgets/trend_bar_chart';
+import { useAfterFirstPaint } from '../../widgets/after_first_paint';
 import { useMounted } from '../../widgets/use_mounted';
-import { type SharedStyles, useSharedClass } from '../../widgets/shared_class';
+import { type SharedStyles, usePreparedClasses, useSharedClass } from '../../widgets/shared_class';
 import {
   barAverage,
   calorieBars,
@@ -112,6 +114,18 @@ function HistoryBody({ clientId, days, shownKinds, padded = true }: HistoryDashb
     }
   };
 
+  // The cards wait for all their records, so they are drawn and laid out in one frame, not one by one.
+  const range = { clientId, start: period.start, end: period.end };
+  const cells = [
+    shows(SharedDataType.meals) && mealsInRangeProvider(range),
+    shows(SharedDataType.water) && waterInRangeProvider(range),
+    shows(SharedDataType.steps) && stepsRangeProvider({ clientId, days: period.days.length }),
+    shows(SharedDataType.measurements) && weightsProvider(clientId),
+  ].filter((cell) => cell !== false);
+  const answered = useFirstAnswers(cells);
+  const card = (kind: SharedDataType, drawn: ReactNode) =>
+    shows(kind) && (answered ? drawn : <LoadingCardAfterPaint />);
+
   const root = useSharedClass(historyStyles);
   return (
     <div className={padded ? `${root} history-padded` : root}>
@@ -131,10 +145,10 @@ function HistoryBody({ clientId, days, shownKinds, padded = true }: HistoryDashb
           PDF Rapor
         </Button>
       </div>
-      {shows(SharedDataType.meals) && <CalorieCard clientId={clientId} period={period} />}
-      {shows(SharedDataType.water) && <WaterCard clientId={clientId} period={period} />}
-      {shows(SharedDataType.steps) && <StepTrendCard clientId={clientId} period={period} />}
-      {shows(SharedDataType.measurements) && <WeightCard clientId={clientId} period={period} />}
+      {card(SharedDataType.meals, <CalorieCard clientId={clientId} period={period} />)}
+      {card(SharedDataType.water, <WaterCard clientId={clientId} period={period} />)}
+      {card(SharedDataType.steps, <StepTrendCard clientId={clientId} period={period} />)}
+      {card(SharedDataType.measurements, <WeightCard clientId={clientId} period={period} />)}
     </div>
   );
 }
@@ -171,6 +185,28 @@ const cardStyles: SharedStyles = (theme) => ({
   '& .card-line': { margin: 0, ...theme.typography.body1 },
 });
 
+const PREPARED: readonly SharedStyles[] = [historyStyles, cardStyles, ...TREND_CHART_STYLES];
+
+/**
+ * Drawn ahead of the view's first opening, while the page is idle, inside a hidden box as wide as the view
+ * will be: builds and inserts the view's rules (an inserted rule restyles the whole page, so the opening
+ * itself inserts none) and measures its charts' width (so they are drawn at once, without measuring).
+ */
+export function HistoryPrelude() {
+  usePreparedClasses(PREPARED);
+  const root = useSharedClass(historyStyles);
+  const card = useSharedClass(cardStyles);
+  return (
+    <div className={`${root} history-padded`}>
+      <Card variant="outlined" className={card}>
+        <div className="card-content">
+          <TrendChartProbe />
+        </div>
+      </Card>
+    </div>
+  );
+}
+
 interface CardProps {
   clientId: string;
   period: HistoryPeriod;
@@ -181,6 +217,11 @@ function ByState<T>({ state, children }: { state: CellState<T>; children: (data:
   if (state.status === 'error') return <FriendlyErrorCard error={state.error} />;
   if (state.status === 'loading') return <LoadingCard />;
   return <>{children(state.data as T)}</>;
+}
+
+/** A loading card once the first frame is painted: records at hand replace it before it is drawn. */
+function LoadingCardAfterPaint() {
+  return useAfterFirstPaint() ? <LoadingCard /> : null;
 }
 
 function LoadingCard() {

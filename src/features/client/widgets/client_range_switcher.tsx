@@ -1,8 +1,9 @@
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { whenIdle } from '../../../clock';
 import { useShellChoice } from '../../../providers/shell_hooks';
 import { SegmentedControl } from '../../../widgets/segmented_control';
-import { HistoryDashboard } from '../../shared/history_dashboard';
+import { HistoryDashboard, HistoryPrelude } from '../../shared/history_dashboard';
 
 type Range = 'daily' | 'weekly' | 'monthly';
 
@@ -31,16 +32,35 @@ export function ClientRangeSwitcher({ clientId, daily }: ClientRangeSwitcherProp
       <Box key={range} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {range === 'daily' && daily}
         {range === 'weekly' && (
-          <Box sx={{ maxWidth: 760, mx: 'auto' }}>
+          <Box sx={COLUMN_SX}>
             <HistoryDashboard clientId={clientId} days={7} />
           </Box>
         )}
         {range === 'monthly' && (
-          <Box sx={{ maxWidth: 760, mx: 'auto' }}>
+          <Box sx={COLUMN_SX}>
             <HistoryDashboard clientId={clientId} days={30} />
           </Box>
         )}
       </Box>
+      <IdleHistoryPrelude />
     </Box>
   );
 }
+
+/**
+ * The histories' rules and chart width, made ready soon after the shell shows (see `HistoryPrelude`); its
+ * own part, so that drawing it redraws nothing else.
+ */
+function IdleHistoryPrelude() {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => whenIdle(() => setIdle(true), 300, 300), []);
+  return idle ? (
+    <Box aria-hidden sx={COLUMN_SX} style={PRELUDE_STYLE}>
+      <HistoryPrelude />
+    </Box>
+  ) : null;
+}
+
+const COLUMN_SX = { maxWidth: 760, mx: 'auto' } as const;
+// Laid out at the histories' width, yet neither seen nor taking room.
+const PRELUDE_STYLE = { width: '100%', height: 0, overflow: 'hidden', visibility: 'hidden' } as const;
