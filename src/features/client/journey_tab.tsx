@@ -6,10 +6,11 @@ import PeopleIcon from '@mui/icons-material/People';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
+import { ButtonBase, CircularProgress, IconButton, LinearProgress, SvgIcon } from '@mui/material';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { now as clockNow } from '../../clock';
 import { dayKey } from '../../data/diet_repository';
-import { CompanionState } from '../../models/companion_state';
+import type { CompanionState } from '../../models/companion_state';
 import { useCompanionNotifier, useCompanionState } from '../../providers/companion_provider';
 import {
   gardenInvitesProvider,
@@ -32,12 +33,22 @@ import { GuideDialog, RenameDialog } from './companion/journey_dialogs';
 import { BottomSheet, TitledSheet } from './companion/sheet_frame';
 import { ShopBody } from './companion/shop_body';
 import { useJourneyActions, type JourneyActions } from './companion/journey_actions';
-import { ActionBar, Scene, SceneHint, SceneTopBar, STATS, StatsStrip } from './companion/journey_hud';
-import { type LoveablePetHandle } from './companion/pet_scene';
+import { brushStyles } from './companion/cleaning_brush';
+import {
+  ActionBar,
+  HUD_STYLES,
+  Scene,
+  SceneHint,
+  SceneTopBar,
+  STATS,
+  StatsStrip,
+} from './companion/journey_hud';
+import { petStyles, type LoveablePetHandle } from './companion/pet_scene';
+import { ROOM_STYLES } from './companion/room';
 import { argb, paletteFor } from './companion/scene_palette';
 import { useAfterFirstPaint } from '../../widgets/after_first_paint';
-import { DrawnOnceUnseen } from '../../widgets/drawn_once';
-import { type SharedStyles, useSharedClass } from '../../widgets/shared_class';
+import { DrawnOnce } from '../../widgets/drawn_once';
+import { type SharedStyles, usePreparedClasses, useSharedClass } from '../../widgets/shared_class';
 
 const tabStyles: SharedStyles = () => ({
   height: '100%',
@@ -63,13 +74,11 @@ interface TabPageProps {
   state: CompanionState;
   petRef: RefObject<LoveablePetHandle | null>;
   on: SceneHandlers;
-  /** Whether snack bars stand above the action bar while the page is shown. */
-  raisesSnackBars?: boolean;
   children?: ReactNode;
 }
 
 /** The tab's page: the pet in its room with the HUD around it, then `children`. */
-function TabPage({ uid, state, petRef, on, raisesSnackBars = true, children }: TabPageProps) {
+function TabPage({ uid, state, petRef, on, children }: TabPageProps) {
   const palette = paletteFor(state.isSleeping);
   const root = useSharedClass(tabStyles);
   return (
@@ -91,7 +100,6 @@ function TabPage({ uid, state, petRef, on, raisesSnackBars = true, children }: T
       <SceneHint state={state} palette={palette} />
       <ActionBar
         palette={palette}
-        raisesSnackBars={raisesSnackBars}
         actions={[
           { label: 'Besle', icon: <RestaurantIcon />, colour: '#EF8C3C', run: on.feed },
           { label: 'Yıka', icon: <BathtubIcon />, colour: '#3FA9F5', run: on.wash },
@@ -116,28 +124,30 @@ function TabPage({ uid, state, petRef, on, raisesSnackBars = true, children }: T
   );
 }
 
-const IGNORED: SceneHandlers = {
-  open: () => {},
-  pet: () => {},
-  scrub: () => {},
-  feed: () => {},
-  wash: () => {},
-  toggleSleep: () => {},
-};
+const FIRST_FRAME_STYLES = [tabStyles, ...HUD_STYLES, ...ROOM_STYLES, brushStyles, petStyles];
 
 /**
- * The tab's page drawn once ahead with a new pet, unseen and hidden from assistive technology, while an
- * earlier screen waits, and removed in the next idle time after its first frame. Opening the tab later
- * then inserts none of its style rules (an inserted rule restyles the whole document) and runs and lays
- * out nothing of it for the first time.
+ * The tab's rules and MUI parts, drawn once, hidden and without texts, while an earlier screen waits: a
+ * rule inserted while the tab first draws restyles the whole document, one inserted here does not.
  */
 export function CompanionStylePrelude() {
-  const [state] = useState(() => CompanionState.fresh(clockNow()));
-  const petRef = useRef<LoveablePetHandle>(null);
   return (
-    <DrawnOnceUnseen>
-      <TabPage uid="" state={state} petRef={petRef} on={IGNORED} raisesSnackBars={false} />
-    </DrawnOnceUnseen>
+    <DrawnOnce>
+      <CompanionStyleParts />
+    </DrawnOnce>
+  );
+}
+
+function CompanionStyleParts() {
+  usePreparedClasses(FIRST_FRAME_STYLES);
+  return (
+    <div hidden>
+      <ButtonBase tabIndex={-1} />
+      <IconButton tabIndex={-1} />
+      <SvgIcon />
+      <LinearProgress variant="determinate" value={0} />
+      <CircularProgress variant="determinate" value={0} size={46} thickness={4} />
+    </div>
   );
 }
 

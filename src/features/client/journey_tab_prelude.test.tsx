@@ -8,10 +8,9 @@ const ruleCount = () => document.head.querySelectorAll('style[data-emotion]').le
 describe('CompanionStylePrelude', () => {
   it('is neither seen nor reachable, and goes once it has been drawn', async () => {
     const { container } = renderWithApp(<CompanionStylePrelude />);
-    const prelude = () => container.querySelector('[inert][aria-hidden="true"]');
-    expect(prelude()).toHaveTextContent('Besle');
+    expect(container.querySelector('[hidden]')).not.toBeNull();
     expect(screen.queryAllByRole('button')).toEqual([]);
-    await waitFor(() => expect(prelude()).toBeNull());
+    await waitFor(() => expect(container.querySelector('[hidden]')).toBeNull());
   });
 
   it("leaves the tab's first frame no style rule to insert", () => {

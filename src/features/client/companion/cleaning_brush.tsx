@@ -82,7 +82,7 @@ export function CleaningBrush({ enabled, onScrub, onOverPet, petBox }: CleaningB
 }
 
 // Styled once: the brush redraws at every move of a drag; its colour and movement are inline.
-const brushStyles: SharedStyles = () => ({
+export const brushStyles: SharedStyles = () => ({
   width: 52,
   height: 52,
   borderRadius: '50%',

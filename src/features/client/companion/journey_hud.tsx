@@ -363,22 +363,13 @@ export interface Action {
   run: () => void;
 }
 
-export function ActionBar({
-  palette,
-  actions,
-  raisesSnackBars = true,
-}: {
-  palette: ScenePalette;
-  actions: Action[];
-  /** Whether snack bars stand above the bar while it is shown. */
-  raisesSnackBars?: boolean;
-}) {
+export function ActionBar({ palette, actions }: { palette: ScenePalette; actions: Action[] }) {
   // The tab's messages stand above its buttons, so a press right after a message still lands.
   const clearance = useSnackBarClearanceOf();
   const bar = useSharedClass(actionBarStyles);
   const text = argb(palette.text);
   return (
-    <div ref={raisesSnackBars ? clearance : undefined} className={bar}>
+    <div ref={clearance} className={bar}>
       {actions.map((a) => (
         <ActionButton key={a.colour} action={a} text={text} />
       ))}
@@ -443,3 +434,13 @@ const ActionButton = memo(function ActionButton({ action, text }: { action: Acti
     </ButtonBase>
   );
 });
+
+/** The rules of the HUD's first frame. */
+export const HUD_STYLES: readonly SharedStyles[] = [
+  topBarStyles,
+  levelStyles,
+  stripStyles,
+  sceneStyles,
+  hintStyles,
+  actionBarStyles,
+];

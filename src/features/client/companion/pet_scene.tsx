@@ -88,7 +88,7 @@ function useFrameTime(running: boolean): number {
 // The pet
 
 // Styled once: the pet redraws every frame.
-const petStyles: SharedStyles = () => ({
+export const petStyles: SharedStyles = () => ({
   position: 'relative',
   touchAction: 'none',
   cursor: 'grab',

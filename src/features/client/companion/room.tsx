@@ -309,3 +309,6 @@ function NoteEditor({ initial, onClose }: { initial: string; onClose: (text: str
     </Dialog>
   );
 }
+
+/** The rules of the room's first frame. */
+export const ROOM_STYLES: readonly SharedStyles[] = [wallStyles, floorStyles, boardStyles];
