@@ -53,8 +53,9 @@ function preloadStartUpChunks(): Plugin {
   };
 }
 
-// The chunks nearly all of whose code runs at once when they load: the entry, before the first screen, and
-// the client's home, loaded while the sign-in screen waits and drawn at the sign-in click.
+// The chunks compiled whole as they load: the client's home, loaded while the sign-in screen waits and drawn
+// at the sign-in click, so its compiling falls in idle time. Not the entry: there the whole compile stands
+// before the first screen, which then comes later on every core's speed alike.
 const EAGER_MODULES = ['/src/features/client/client_home_screen.tsx'];
 
 /**
@@ -72,7 +73,7 @@ function compileEagerly(): Plugin {
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk') continue;
-          const eager = chunk.isEntry || EAGER_MODULES.some((m) => chunk.facadeModuleId?.endsWith(m));
+          const eager = EAGER_MODULES.some((m) => chunk.facadeModuleId?.endsWith(m));
           if (!eager) continue;
           chunk.code = HINT + chunk.code;
           // The hint takes the first line: the map's lines move down one.
