@@ -7,7 +7,7 @@ import RestaurantIcon from '@mui/icons-material/Restaurant';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import { ButtonBase, CircularProgress, IconButton, LinearProgress, SvgIcon } from '@mui/material';
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, useState } from 'react';
 import { now as clockNow } from '../../clock';
 import { dayKey } from '../../data/diet_repository';
 import type { CompanionState } from '../../models/companion_state';
@@ -58,71 +58,6 @@ const tabStyles: SharedStyles = () => ({
   overflow: 'hidden',
   transition: 'background 400ms',
 });
-
-/** What the scene's buttons do. */
-interface SceneHandlers {
-  open: (sheet: Sheet) => void;
-  pet: () => void;
-  scrub: (amount: number) => void;
-  feed: () => void;
-  wash: () => void;
-  toggleSleep: () => void;
-}
-
-interface TabPageProps {
-  uid: string;
-  state: CompanionState;
-  petRef: RefObject<LoveablePetHandle | null>;
-  on: SceneHandlers;
-  children?: ReactNode;
-}
-
-/** The tab's page: the pet in its room with the HUD around it, then `children`. */
-function TabPage({ uid, state, petRef, on, children }: TabPageProps) {
-  const palette = paletteFor(state.isSleeping);
-  const root = useSharedClass(tabStyles);
-  return (
-    <div
-      className={root}
-      style={{
-        background: `linear-gradient(180deg, ${argb(palette.background[0])}, ${argb(palette.background[1])})`,
-        color: argb(palette.text),
-      }}
-    >
-      <SceneTopBar
-        state={state}
-        palette={palette}
-        onRename={() => on.open('rename')}
-        onHelp={() => on.open('guide')}
-      />
-      <StatsStrip state={state} palette={palette} onOpen={on.open} />
-      <Scene uid={uid} state={state} palette={palette} petRef={petRef} onPetted={on.pet} onScrub={on.scrub} />
-      <SceneHint state={state} palette={palette} />
-      <ActionBar
-        palette={palette}
-        actions={[
-          { label: 'Besle', icon: <RestaurantIcon />, colour: '#EF8C3C', run: on.feed },
-          { label: 'Yıka', icon: <BathtubIcon />, colour: '#3FA9F5', run: on.wash },
-          {
-            label: state.isSleeping ? 'Uyandır' : 'Uyut',
-            icon: state.isSleeping ? <WbSunnyIcon /> : <BedtimeIcon />,
-            colour: '#6D5CE7',
-            run: on.toggleSleep,
-          },
-          {
-            label: 'Görevler',
-            icon: <EmojiEventsIcon />,
-            colour: '#2FA96B',
-            run: () => on.open('missions'),
-          },
-          { label: 'Mağaza', icon: <StorefrontIcon />, colour: '#B0562E', run: () => on.open('shop') },
-          { label: 'Dostlar', icon: <PeopleIcon />, colour: '#9B51E0', run: () => on.open('garden') },
-        ]}
-      />
-      {children}
-    </div>
-  );
-}
 
 const FIRST_FRAME_STYLES = [tabStyles, ...HUD_STYLES, ...ROOM_STYLES, brushStyles, petStyles];
 
@@ -180,18 +115,60 @@ export function JourneyTab({ userId: uid }: JourneyTabProps) {
   const [sheet, setSheet] = useState<Sheet>(null);
   const actions = useJourneyActions({ notifier, state, userName: user?.name ?? '', petRef, setSheet });
   const { message, change, onWash, onToggleSleep } = actions;
-  const on: SceneHandlers = {
-    open: setSheet,
-    pet: () => void change(pat),
-    scrub: (amount) => void change((s) => scrub(s, amount)),
-    feed: () => (state.isSleeping ? message(asleepFeedMessage(state.name)) : setSheet('kitchen')),
-    wash: () => void onWash(),
-    toggleSleep: () => void onToggleSleep(),
-  };
+  const palette = paletteFor(state.isSleeping);
+  const root = useSharedClass(tabStyles);
   return (
-    <TabPage uid={uid} state={state} petRef={petRef} on={on}>
+    <div
+      className={root}
+      style={{
+        background: `linear-gradient(180deg, ${argb(palette.background[0])}, ${argb(palette.background[1])})`,
+        color: argb(palette.text),
+      }}
+    >
+      <SceneTopBar
+        state={state}
+        palette={palette}
+        onRename={() => setSheet('rename')}
+        onHelp={() => setSheet('guide')}
+      />
+      <StatsStrip state={state} palette={palette} onOpen={(key) => setSheet(key)} />
+      <Scene
+        uid={uid}
+        state={state}
+        palette={palette}
+        petRef={petRef}
+        onPetted={() => void change(pat)}
+        onScrub={(amount) => void change((s) => scrub(s, amount))}
+      />
+      <SceneHint state={state} palette={palette} />
+      <ActionBar
+        palette={palette}
+        actions={[
+          {
+            label: 'Besle',
+            icon: <RestaurantIcon />,
+            colour: '#EF8C3C',
+            run: () => (state.isSleeping ? message(asleepFeedMessage(state.name)) : setSheet('kitchen')),
+          },
+          { label: 'Yıka', icon: <BathtubIcon />, colour: '#3FA9F5', run: onWash },
+          {
+            label: state.isSleeping ? 'Uyandır' : 'Uyut',
+            icon: state.isSleeping ? <WbSunnyIcon /> : <BedtimeIcon />,
+            colour: '#6D5CE7',
+            run: () => void onToggleSleep(),
+          },
+          {
+            label: 'Görevler',
+            icon: <EmojiEventsIcon />,
+            colour: '#2FA96B',
+            run: () => setSheet('missions'),
+          },
+          { label: 'Mağaza', icon: <StorefrontIcon />, colour: '#B0562E', run: () => setSheet('shop') },
+          { label: 'Dostlar', icon: <PeopleIcon />, colour: '#9B51E0', run: () => setSheet('garden') },
+        ]}
+      />
       <JourneySheets uid={uid} state={state} sheet={sheet} setSheet={setSheet} actions={actions} />
-    </TabPage>
+    </div>
   );
 }
 
