@@ -65,6 +65,7 @@ export function BoardPage(props: {
       aria-hidden={props.hidden}
       {...pull.handlers}
       sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', overflowY: 'auto', px: 2, pb: 3 }}
+      style={boardColours(props.info.colour)}
     >
       {pull.refreshing && <LinearProgress sx={{ mt: 1 }} />}
       {drawn && <BoardContent {...props} />}
@@ -162,7 +163,7 @@ const avatarStyles = {
   flexShrink: 0,
 } as const;
 
-/** The custom properties that bring a board's colour to the shared classes of its rows and podium. */
+/** The custom properties that bring a board's colour to the shared classes of its rows and podium; set once on the board's page, they reach them all. */
 function boardColours(colour: string): CSSProperties {
   return {
     '--league-colour': colour,
@@ -219,7 +220,7 @@ function Podium({ info, top }: { info: BoardInfo; top: LeagueEntry[] }) {
     [top[2], '🥉', 62, 3],
   ];
   return (
-    <div className={root} style={boardColours(info.colour)} aria-label="Kürsü">
+    <div className={root} aria-label="Kürsü">
       {columns.map(([e, medal, height, place]) => (
         <div key={e.id} className="podium-column">
           <p className="podium-medal">{medal}</p>
@@ -290,7 +291,7 @@ function LeagueRow(props: {
   const { info, entry, mine } = props;
   const root = useSharedClass(rowStyles);
   return (
-    <div className={mine ? `${root} mine` : root} style={boardColours(info.colour)}>
+    <div className={mine ? `${root} mine` : root}>
       <div className="row-body">
         <p className="row-rank">{props.rank}</p>
         <div className="row-avatar" aria-hidden>
