@@ -5,6 +5,7 @@ import {
   startTransition,
   Suspense,
   useEffect,
+  useMemo,
   useState,
   type ComponentType,
   type ErrorInfo,
@@ -76,13 +77,20 @@ function preloadHomesWhenIdle(show: (prelude: ReactNode) => void): () => void {
   return whenIdle(run, 2000, 300);
 }
 
+/**
+ * The preludes are left out while a sign-in is under way: React lets no update of default priority (the
+ * signed-in user's) cut into a transition, so a prelude still drawing would hold the new session back.
+ */
 function LoginRoute() {
   const [preludes, setPreludes] = useState<ReactNode[]>([]);
+  const [signingIn, setSigningIn] = useState(false);
+  // One element for every draw, so a prelude's arrival does not draw the sign-in screen again.
+  const login = useMemo(() => <LoginScreen onBusyChange={setSigningIn} />, []);
   useEffect(() => preloadHomesWhenIdle((prelude) => setPreludes((shown) => [...shown, prelude])), []);
   return (
     <>
-      <LoginScreen />
-      {preludes}
+      {login}
+      {signingIn ? null : preludes}
     </>
   );
 }

@@ -137,13 +137,20 @@ function pageColours(t: Theme): CSSProperties {
   } as CSSProperties;
 }
 
-/** Sign-in, client sign-up and the two demo sign-ins. Success needs no navigation: the router moves on. */
-export function LoginScreen() {
+/**
+ * Sign-in, client sign-up and the two demo sign-ins. Success needs no navigation: the router moves on.
+ * `onBusyChange` hears when a sign-in or sign-up starts and ends.
+ */
+export function LoginScreen({ onBusyChange }: { onBusyChange?: (busy: boolean) => void } = {}) {
   const notifier = useCurrentUserNotifier();
   const pages = usePageStack();
   const [mode, setMode] = useState<AuthMode>('signIn');
   const [hidden, setHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusyState] = useState(false);
+  const setBusy = (value: boolean) => {
+    setBusyState(value);
+    onBusyChange?.(value);
+  };
   const [error, setError] = useState<string | null>(null);
   const [fields, setFields] = useState<AuthFields>(initialFields);
   const mounted = useMounted();
