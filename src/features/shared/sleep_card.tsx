@@ -15,12 +15,19 @@ export interface SleepCardProps {
 }
 
 // The nights are plain elements under the list's shared class: sixty nights would otherwise be some 240
-// styled components to draw.
+// styled components to draw. Nights scrolled out of the list's view are not styled, laid out or painted.
 const nightListStyles: SharedStyles = (theme) => ({
   height: 130,
   overflowY: 'auto',
   marginTop: '4px !important',
-  '& > [role="listitem"]': { display: 'flex', flexDirection: 'row', height: 26, alignItems: 'center' },
+  '& > [role="listitem"]': {
+    display: 'flex',
+    flexDirection: 'row',
+    height: 26,
+    alignItems: 'center',
+    contentVisibility: 'auto',
+    containIntrinsicSize: 'auto 26px',
+  },
   '& p': { ...theme.typography.body2, margin: 0 },
   '& .night-day': { width: 58, flex: 'none' },
   '& .night-span': { color: theme.palette.text.secondary, flex: 1 },
