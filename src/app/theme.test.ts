@@ -1,4 +1,4 @@
-import { schemeFromSeed, SEED_COLOR, tone } from './theme';
+import { schemeFromSeed, SEED_COLOR, SEED_SCHEME, tone } from './theme';
 
 function luminance(hex: string): number {
   const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
@@ -31,6 +31,10 @@ describe('schemeFromSeed', () => {
     ['inverse surface', s.inverseOnSurface, s.inverseSurface],
   ])('text on %s is readable (contrast at least 4.5)', (_role, fg, bg) => {
     expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('is the scheme the theme starts with', () => {
+    expect(SEED_SCHEME).toEqual(s);
   });
 
   it('runs from black to white', () => {

@@ -142,6 +142,43 @@ export function schemeFromSeed(seed: string): M3Scheme {
   };
 }
 
+/**
+ * The scheme of `SEED_COLOR`, as `schemeFromSeed` gives it (a test keeps the two equal): start-up takes it
+ * from here instead of searching the tones.
+ */
+export const SEED_SCHEME: Readonly<M3Scheme> = {
+  primary: '#1A6D23',
+  onPrimary: '#FFFFFF',
+  primaryContainer: '#A6F5A1',
+  onPrimaryContainer: '#062100',
+  secondary: '#50644D',
+  onSecondary: '#FFFFFF',
+  secondaryContainer: '#D2E9CF',
+  onSecondaryContainer: '#0F1F0B',
+  tertiary: '#14696B',
+  onTertiary: '#FFFFFF',
+  tertiaryContainer: '#A4EFF1',
+  onTertiaryContainer: '#002021',
+  error: '#AE2F2E',
+  onError: '#FFFFFF',
+  errorContainer: '#FFDAD5',
+  onErrorContainer: '#3D0600',
+  surface: '#F5FBF4',
+  onSurface: '#191D18',
+  surfaceVariant: '#DAE6D8',
+  onSurfaceVariant: '#40493F',
+  surfaceContainerLowest: '#FFFFFF',
+  surfaceContainerLow: '#EFF5EE',
+  surfaceContainer: '#EAEFE9',
+  surfaceContainerHigh: '#E4EAE3',
+  surfaceContainerHighest: '#DEE4DD',
+  outline: '#707A6E',
+  outlineVariant: '#BECABD',
+  inverseSurface: '#2D322D',
+  inverseOnSurface: '#EDF2EC',
+  inversePrimary: '#8BD986',
+};
+
 interface CompanionColors {
   idle: string;
   selected: string;
@@ -172,7 +209,7 @@ declare module '@mui/material/styles' {
 }
 
 export function createZerlivanTheme(seed: string = SEED_COLOR): Theme {
-  const m3 = schemeFromSeed(seed);
+  const m3 = seed === SEED_COLOR ? SEED_SCHEME : schemeFromSeed(seed);
   return createTheme(
     {
       palette: {
