@@ -1,7 +1,22 @@
-// A year of records for the demo back end, loaded beside the app's own start-up; the demo back end
-// awaits them when it is made.
+// A year of records for the demo back end, made in the first idle moment after the first screen is drawn:
+// no real start-up makes records, and the demo back end adds them when they come.
 import { setDemoBulkRecords } from '../src/data/backend';
+import type { BulkRecords } from '../src/data/demo/store';
 
-const records = import('./bench_records').then(({ yearOfRecords }) => yearOfRecords(new Date()));
-records.catch(() => {}); // awaited, and a failure reported, by the demo back end
+function afterFirstScreen(): Promise<void> {
+  return new Promise((resolve) => {
+    const root = document.getElementById('root')!;
+    const seen = new MutationObserver(() => {
+      seen.disconnect();
+      requestIdleCallback(() => resolve(), { timeout: 1000 });
+    });
+    seen.observe(root, { childList: true });
+  });
+}
+
+const code = import('./bench_records');
+const records: Promise<BulkRecords> = Promise.all([code, afterFirstScreen()]).then(([{ yearOfRecords }]) =>
+  yearOfRecords(new Date()),
+);
+records.catch(() => {}); // reported by the demo back end
 setDemoBulkRecords(records);

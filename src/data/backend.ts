@@ -5,6 +5,9 @@ import type { StepDataSource } from './step_data_source';
 import type { DietRepository } from './diet_repository';
 import type { BulkRecords } from './demo/store';
 import { lazyRepository } from './lazy_repository';
+import { logger } from '../logger';
+
+const log = logger('backend');
 
 export type CloudRepositoryFactory = (stepDataSource: StepDataSource) => DietRepository;
 
@@ -18,8 +21,9 @@ export function setCloudRepositoryFactory(factory: CloudRepositoryFactory | null
 let bulkRecords: Promise<BulkRecords> | null = null;
 
 /**
- * Records the demo back end adds to its seed when it is made (a benchmark's large practice); they may
- * still be loading, and the back end waits for them.
+ * Records the demo back end adds to its seed (a benchmark's large practice). The back end does not wait
+ * for them: it answers from its seed at once and adds them when they come, each stream then answering
+ * again, as a cloud back end's records come after start-up.
  */
 export function setDemoBulkRecords(records: Promise<BulkRecords> | null): void {
   bulkRecords = records;
@@ -31,7 +35,10 @@ export function createRepository(stepDataSource: StepDataSource): DietRepository
   return lazyRepository(async () => {
     const { MockDietRepository } = await import('./mock_diet_repository');
     const repository = new MockDietRepository({ stepDataSource });
-    if (records) repository.importRecords(await records);
+    records?.then(
+      (r) => repository.importRecords(r),
+      (error: unknown) => log.error('Toplu kayıtlar eklenemedi', error),
+    );
     return repository;
   });
 }
