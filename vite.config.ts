@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { createServer, defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { emulatorSettings } from './scripts/emulator_settings.mjs';
@@ -107,6 +107,45 @@ function shareMuiDefaultTheme(): Plugin {
   };
 }
 
+/**
+ * The sign-in screen's rules, drawn at build time into the page as Emotion's server-drawn styles. Emotion
+ * takes their names as inserted, so the first screen's draw compiles and inserts none of them; a rule the
+ * page lacks is inserted as before.
+ */
+function signInStylesInPage(): Plugin {
+  return {
+    name: 'zerlivan-sign-in-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(): Promise<HtmlTagDescriptor[]> {
+        const server = await createServer({
+          configFile: fileURLToPath(new URL('./vite.config.ts', import.meta.url)),
+          server: { middlewareMode: true, hmr: false, ws: false },
+          appType: 'custom',
+          logLevel: 'warn',
+          mode: 'production',
+        });
+        try {
+          const module = await server.ssrLoadModule('/src/app/sign_in_styles.ssr.tsx');
+          const { names, css } = (module as typeof import('./src/app/sign_in_styles.ssr')).signInStyles();
+          if (names.length === 0) throw new Error('The sign-in screen drew no rules at build time');
+          return [
+            {
+              tag: 'style',
+              attrs: { 'data-emotion': `css ${names.join(' ')}` },
+              children: css,
+              injectTo: 'head',
+            },
+          ];
+        } finally {
+          await server.close();
+        }
+      },
+    },
+  };
+}
+
 /** The benchmark build (VITE_BENCH_DATA=1) starts from its own entry, which fills the demo back end. */
 function benchEntry(): Plugin {
   return {
@@ -137,6 +176,7 @@ export default defineConfig(({ mode }) => {
       preloadStartUpChunks(),
       compileEagerly(),
       shareMuiDefaultTheme(),
+      signInStylesInPage(),
       ...(process.env.VITE_BENCH_DATA === '1' ? [benchEntry()] : []),
     ],
     // React Router's package exports only its development build, whose warnings a release has no use for.

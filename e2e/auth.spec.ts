@@ -8,6 +8,24 @@ test('"/" goes to "/login" with the title Zerlivan', async ({ page }) => {
   await expect(page).toHaveTitle('Zerlivan');
 });
 
+test("the page brings the sign-in screen's styles: its first draw inserts no rule", async ({ page }) => {
+  await new LoginPage(page).goto();
+  const styles = await page.evaluate(() => {
+    const brought = document.querySelector('style[data-emotion^="css "]');
+    const names = new Set(brought?.getAttribute('data-emotion')?.split(' ').slice(1));
+    const used = [...document.querySelectorAll('[class]')].flatMap((el) =>
+      [...el.classList].filter((c) => c.startsWith('css-')).map((c) => c.slice(4)),
+    );
+    const inserted = [...document.querySelectorAll('style[data-emotion="css"]')].reduce(
+      (n, tag) => n + ((tag as HTMLStyleElement).sheet?.cssRules.length ?? 0),
+      0,
+    );
+    return { brought: names.size, unbrought: used.filter((n) => !names.has(n)), inserted };
+  });
+  expect(styles.brought).toBeGreaterThan(0);
+  expect(styles).toMatchObject({ unbrought: [], inserted: 0 });
+});
+
 test('empty fields are refused before any call', async ({ page }) => {
   const login = new LoginPage(page);
   await login.goto();

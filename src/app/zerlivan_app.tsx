@@ -7,7 +7,7 @@ import { createZerlivanTheme } from './theme';
 
 // The theme has no CSS variables, so MUI's own ThemeProvider would hand it to this one with `vars: null`;
 // going to it directly keeps the CSS-variables provider's code out of the first screen.
-const theme = { ...createZerlivanTheme(), vars: null };
+export const appTheme = { ...createZerlivanTheme(), vars: null };
 
 /** The application object: theme, Turkish texts, the router of the present session, the snack bar host. */
 export function ZerlivanApp() {
@@ -18,7 +18,7 @@ export function ZerlivanApp() {
   // keeps the router and its pages.
   const key = `${user?.id ?? '-'}|${user?.role ?? '-'}|${isAdmin === true}`;
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <title>Zerlivan</title>
       {/* A new key starts a new router with its own state rather than the last router's. */}
