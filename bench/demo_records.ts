@@ -1,22 +1,37 @@
-// A year of records for the demo back end, made in the first idle moment after the first screen is drawn:
-// no real start-up makes records, and the demo back end adds them when they come.
+// A year of records for the demo back end, made on a worker beside start-up (no real start-up makes
+// records); the demo back end adds them when they come.
 import { setDemoBulkRecords } from '../src/data/backend';
 import type { BulkRecords } from '../src/data/demo/store';
+import {
+  AppUser,
+  BodyMeasurement,
+  MealEntry,
+  SleepSession,
+  StepLog,
+  WaterLog,
+  WeightEntry,
+} from '../src/models';
 
-function afterFirstScreen(): Promise<void> {
-  return new Promise((resolve) => {
-    const root = document.getElementById('root')!;
-    const seen = new MutationObserver(() => {
-      seen.disconnect();
-      requestIdleCallback(() => resolve(), { timeout: 1000 });
-    });
-    seen.observe(root, { childList: true });
-  });
+/** The records again as the models' own objects: a message carries their fields, not their classes. */
+function asRecords(posted: BulkRecords): BulkRecords {
+  return {
+    users: posted.users.map((u) => new AppUser(u)),
+    meals: posted.meals.map((m) => new MealEntry(m)),
+    water: posted.water.map((w) => new WaterLog(w)),
+    steps: posted.steps.map((s) => new StepLog(s)),
+    sleep: posted.sleep.map((s) => new SleepSession(s)),
+    weights: posted.weights.map((w) => new WeightEntry(w)),
+    measurements: posted.measurements.map((m) => new BodyMeasurement(m)),
+  };
 }
 
-const code = import('./bench_records');
-const records: Promise<BulkRecords> = Promise.all([code, afterFirstScreen()]).then(([{ yearOfRecords }]) =>
-  yearOfRecords(new Date()),
-);
+const records = new Promise<BulkRecords>((resolve, reject) => {
+  const worker = new Worker(new URL('./records_worker.ts', import.meta.url), { type: 'module' });
+  worker.onmessage = (event: MessageEvent<BulkRecords>) => {
+    worker.terminate();
+    resolve(asRecords(event.data));
+  };
+  worker.onerror = (event) => reject(new Error(`Kayıtlar hazırlanamadı: ${event.message}`));
+});
 records.catch(() => {}); // reported by the demo back end
 setDemoBulkRecords(records);
