@@ -1,5 +1,7 @@
 /// <reference types="vitest/config" />
-import { createServer, defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { emulatorSettings } from './scripts/emulator_settings.mjs';
@@ -119,28 +121,18 @@ function signInStylesInPage(): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(): Promise<HtmlTagDescriptor[]> {
-        const server = await createServer({
-          configFile: fileURLToPath(new URL('./vite.config.ts', import.meta.url)),
-          server: { middlewareMode: true, hmr: false, ws: false },
-          appType: 'custom',
-          logLevel: 'warn',
-          mode: 'production',
-        });
-        try {
-          const module = await server.ssrLoadModule('/src/app/sign_in_styles.ssr.tsx');
-          const { names, css } = (module as typeof import('./src/app/sign_in_styles.ssr')).signInStyles();
-          if (names.length === 0) throw new Error('The sign-in screen drew no rules at build time');
-          return [
-            {
-              tag: 'style',
-              attrs: { 'data-emotion': `css ${names.join(' ')}` },
-              children: css,
-              injectTo: 'head',
-            },
-          ];
-        } finally {
-          await server.close();
-        }
+        const script = fileURLToPath(new URL('./scripts/sign_in_styles.mjs', import.meta.url));
+        const { stdout } = await promisify(execFile)(process.execPath, [script], { maxBuffer: 16 << 20 });
+        const { names, css } = JSON.parse(stdout) as { names: string[]; css: string };
+        if (names.length === 0) throw new Error('The sign-in screen drew no rules at build time');
+        return [
+          {
+            tag: 'style',
+            attrs: { 'data-emotion': `css ${names.join(' ')}` },
+            children: css,
+            injectTo: 'head',
+          },
+        ];
       },
     },
   };

@@ -9,6 +9,7 @@ import type { ScenePalette } from './scene_palette';
 import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
 import { argb } from './scene_palette';
 import { floorPainter, notePaperPainter, paintCorkBoard, paintPin, type Paint } from './room_painters';
+import type { PaintedPicture, PictureName, PictureOrder } from './room_pictures_worker';
 
 const BOARD_W = 172;
 const BOARD_H = 124;
@@ -94,18 +95,18 @@ function PaintedCanvas({ paint, width, height }: { paint: Paint; width?: number;
   );
 }
 
+const PREPAINTED: readonly (readonly [PictureName, Paint, number, number])[] = [
+  ['board', paintCorkBoard, BOARD_W, BOARD_H],
+  ['paper', notePaperPainter([]), PAPER_W, PAPER_H],
+  ['pin', paintPin, PIN_SIZE, PIN_SIZE],
+];
+
 /**
  * The painting of the room's fixed-size pictures ahead, one step a picture, so the tab's first frame only
  * copies them.
  */
 export function roomPrepaints(): (() => void)[] {
-  return (
-    [
-      [paintCorkBoard, BOARD_W, BOARD_H],
-      [notePaperPainter([]), PAPER_W, PAPER_H],
-      [paintPin, PIN_SIZE, PIN_SIZE],
-    ] as const
-  ).map(([paint, w, h]) => () => {
+  return PREPAINTED.map(([, paint, w, h]) => () => {
     const ratio = window.devicePixelRatio || 1;
     const canvas = document.createElement('canvas');
     canvas.width = Math.max(1, Math.round(w * ratio));
@@ -113,6 +114,27 @@ export function roomPrepaints(): (() => void)[] {
     if (!keptPicture(paint, sizeKey(canvas.width, canvas.height, ratio)))
       showPicture(canvas, paint, w, h, ratio, true);
   });
+}
+
+/**
+ * Paints those pictures ahead on a worker, off the main thread, where the page has offscreen canvases;
+ * false where it has not. A picture the tab paints first is kept as it painted it.
+ */
+export function prepaintRoomOffThread(): boolean {
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return false;
+  const ratio = window.devicePixelRatio || 1;
+  const worker = new Worker(new URL('./room_pictures_worker.ts', import.meta.url), { type: 'module' });
+  const orders: PictureOrder[] = PREPAINTED.map(([name, , w, h]) => ({ name, w, h, ratio }));
+  let left = orders.length;
+  worker.onmessage = ({ data }: MessageEvent<PaintedPicture>) => {
+    const paint = PREPAINTED.find(([name]) => name === data.name)![1];
+    const key = sizeKey(data.pixels.width, data.pixels.height, ratio);
+    if (!keptPicture(paint, key)) keepPicture(paint, key, data.pixels);
+    if (--left === 0) worker.terminate();
+  };
+  worker.onerror = () => worker.terminate(); // the tab paints them when it opens
+  worker.postMessage(orders);
+  return true;
 }
 
 // ---------------------------------------------------------------------------------------------------

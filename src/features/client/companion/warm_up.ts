@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { whenIdle } from '../../../clock';
 import { useCompanionPreload } from '../../../providers/companion_provider';
-import { roomPrepaints } from './room';
+import { prepaintRoomOffThread, roomPrepaints } from './room';
 
 /** Runs each step in its own idle period, in order; returns the cancel. */
 function inIdleSteps(steps: readonly (() => void)[]): () => void {
@@ -20,10 +20,10 @@ function inIdleSteps(steps: readonly (() => void)[]): () => void {
   return () => cancel();
 }
 
-// The room's pictures belong to no user: they are painted in the first idle time after this code loads,
-// which is mostly while the sign-in screen waits, away from the home screen's first taps. Only where the
-// page tells its idle time; elsewhere the tab paints them when it opens.
-if (typeof requestIdleCallback === 'function') inIdleSteps(roomPrepaints());
+// The room's pictures belong to no user: they are painted as this code loads, which is mostly while the
+// sign-in screen waits, on a worker; without one, in the first idle time, away from the home screen's
+// first taps, where the page tells its idle time, and elsewhere by the tab when it opens.
+if (!prepaintRoomOffThread() && typeof requestIdleCallback === 'function') inIdleSteps(roomPrepaints());
 
 /** Loads the user's pet while the page is idle, before the tab shows it; nothing for an empty `uid`. */
 export function useCompanionWarmUp(uid: string): void {
