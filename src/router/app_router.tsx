@@ -54,43 +54,65 @@ function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
   return Object.assign(Screen, { preload });
 }
 
+/** The preludes in the order they are drawn: each home a sign-in opens, then the companion tab. */
+const PRELUDE_ORDER = ['client', 'dietitian', 'companion'] as const;
+type PreludeKey = (typeof PRELUDE_ORDER)[number];
+
 /**
- * While the sign-in screen waits for input, the two homes load, so a sign-in opens one at once; each home
- * then draws its style prelude.
+ * While the sign-in screen waits for input, the two homes load, so a sign-in opens one at once; each then
+ * hands over its style preludes (null for a home whose code failed to load).
  */
-function preloadHomesWhenIdle(show: (prelude: ReactNode) => void): () => void {
+function preloadHomesWhenIdle(ready: (key: PreludeKey, prelude: ReactNode) => void): () => void {
   const run = () => {
     void ClientHomeScreen.preload()
       .then(() => import('../features/client/client_home_screen'))
-      .then(({ ClientStylePrelude, CompanionStylePrelude }) =>
-        startTransition(() => {
-          show(<ClientStylePrelude key="client" />);
-          show(<CompanionStylePrelude key="companion" />);
-        }),
-      )
-      .catch(() => {});
+      .then(
+        ({ ClientStylePrelude, CompanionStylePrelude }) => {
+          ready('client', <ClientStylePrelude key="client" />);
+          ready('companion', <CompanionStylePrelude key="companion" />);
+        },
+        () => {
+          ready('client', null);
+          ready('companion', null);
+        },
+      );
     void DietitianShellScreen.preload()
       .then(() => import('../features/dietitian/dietitian_shell_screen'))
-      .then(({ DietitianStylePrelude: P }) => startTransition(() => show(<P key="dietitian" />)))
-      .catch(() => {});
+      .then(
+        ({ DietitianStylePrelude: P }) => ready('dietitian', <P key="dietitian" />),
+        () => ready('dietitian', null),
+      );
   };
   return whenIdle(run, 2000, 300);
 }
 
 /**
- * The preludes are left out while a sign-in is under way: React lets no update of default priority (the
- * signed-in user's) cut into a transition, so a prelude still drawing would hold the new session back.
+ * The sign-in screen, and the homes' preludes drawn while it waits: one at a time, in `PRELUDE_ORDER`, each
+ * in a transition of its own at an idle moment after the one before, so a sign-in that comes meanwhile
+ * loses only the one drawing. They are left out while a sign-in is under way: React lets no update of
+ * default priority (the signed-in user's) cut into a transition, so a prelude still drawing would hold the
+ * new session back.
  */
 function LoginRoute() {
-  const [preludes, setPreludes] = useState<ReactNode[]>([]);
+  const [ready, setReady] = useState<Partial<Record<PreludeKey, ReactNode>>>({});
+  const [drawn, setDrawn] = useState(0);
   const [signingIn, setSigningIn] = useState(false);
   // One element for every draw, so a prelude's arrival does not draw the sign-in screen again.
   const login = useMemo(() => <LoginScreen onBusyChange={setSigningIn} />, []);
-  useEffect(() => preloadHomesWhenIdle((prelude) => setPreludes((shown) => [...shown, prelude])), []);
+  useEffect(() => preloadHomesWhenIdle((key, prelude) => setReady((r) => ({ ...r, [key]: prelude }))), []);
+  const next = PRELUDE_ORDER[drawn];
+  const nextReady = next !== undefined && ready[next] !== undefined;
+  useEffect(() => {
+    if (!nextReady || signingIn) return;
+    const drawNext = () => startTransition(() => setDrawn((n) => n + 1));
+    // The first as soon as it has loaded: the sign-in screen is idle by then.
+    if (drawn === 0) return drawNext();
+    return whenIdle(drawNext, 1000, 0);
+  }, [nextReady, drawn, signingIn]);
   return (
     <>
       {login}
-      {signingIn ? null : preludes}
+      {signingIn ? null : PRELUDE_ORDER.slice(0, drawn).map((key) => ready[key])}
     </>
   );
 }

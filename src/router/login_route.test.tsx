@@ -17,20 +17,24 @@ vi.mock('../features/dietitian/dietitian_shell_screen', () => ({
   DietitianStylePrelude: () => <p>diyetisyen hazırlığı</p>,
 }));
 
+function renderSignIn(Router: typeof SessionRouter, repository: DietRepository) {
+  const store = createStore();
+  store.set(dietRepositoryProvider, repository);
+  window.history.replaceState(null, '', '/login');
+  render(
+    <Provider store={store}>
+      <ThemeProvider theme={createZerlivanTheme()}>
+        <Router sessionKey="signed-out" session={{ user: null, isAdmin: null }} />
+      </ThemeProvider>
+    </Provider>,
+  );
+}
+
 describe('the sign-in route', () => {
   it('draws the homes ahead while it waits, and not while a sign-in is under way', async () => {
     let fail: (e: unknown) => void = () => {};
     const signInWithPassword = vi.fn(() => new Promise<never>((_, reject) => (fail = reject)));
-    const store = createStore();
-    store.set(dietRepositoryProvider, { signInWithPassword } as unknown as DietRepository);
-    window.history.replaceState(null, '', '/login');
-    render(
-      <Provider store={store}>
-        <ThemeProvider theme={createZerlivanTheme()}>
-          <SessionRouter sessionKey="signed-out" session={{ user: null, isAdmin: null }} />
-        </ThemeProvider>
-      </Provider>,
-    );
+    renderSignIn(SessionRouter, { signInWithPassword } as unknown as DietRepository);
     expect(await screen.findByText('danışan hazırlığı')).toBeInTheDocument();
     expect(await screen.findByText('diyetisyen hazırlığı')).toBeInTheDocument();
 
@@ -45,5 +49,16 @@ describe('the sign-in route', () => {
     fail(new AuthFailure('E-posta veya şifre hatalı.'));
     expect(await screen.findByRole('alert')).toHaveTextContent('E-posta veya şifre hatalı.');
     expect(screen.getByText('danışan hazırlığı')).toBeInTheDocument();
+  });
+
+  it("draws the dietitian's prelude when the client home's code fails to load", async () => {
+    vi.resetModules();
+    vi.doMock('../features/client/client_home_screen', () => {
+      throw new Error('yüklenemedi');
+    });
+    const { SessionRouter: Router } = await import('./app_router');
+    renderSignIn(Router, {} as DietRepository);
+    expect(await screen.findByText('diyetisyen hazırlığı')).toBeInTheDocument();
+    expect(screen.queryByText('danışan hazırlığı')).toBeNull();
   });
 });
