@@ -110,21 +110,21 @@ function shareMuiDefaultTheme(): Plugin {
 }
 
 /**
- * The sign-in screen's rules, drawn at build time into the page as Emotion's server-drawn styles. Emotion
- * takes their names as inserted, so the first screen's draw compiles and inserts none of them; a rule the
- * page lacks is inserted as before.
+ * The rules of the first screens (the sign-in screen, each home's first screenful), drawn at build time
+ * into the page as Emotion's server-drawn styles. Emotion takes their names as inserted, so those screens'
+ * draws compile and insert none of them; a rule the page lacks is inserted as before.
  */
-function signInStylesInPage(): Plugin {
+function firstScreenStylesInPage(): Plugin {
   return {
-    name: 'zerlivan-sign-in-styles',
+    name: 'zerlivan-first-screen-styles',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       async handler(): Promise<HtmlTagDescriptor[]> {
-        const script = fileURLToPath(new URL('./scripts/sign_in_styles.mjs', import.meta.url));
+        const script = fileURLToPath(new URL('./scripts/first_screen_styles.mjs', import.meta.url));
         const { stdout } = await promisify(execFile)(process.execPath, [script], { maxBuffer: 16 << 20 });
         const { names, css } = JSON.parse(stdout) as { names: string[]; css: string };
-        if (names.length === 0) throw new Error('The sign-in screen drew no rules at build time');
+        if (names.length === 0) throw new Error('The first screens drew no rules at build time');
         return [
           {
             tag: 'style',
@@ -168,7 +168,7 @@ export default defineConfig(({ mode }) => {
       preloadStartUpChunks(),
       compileEagerly(),
       shareMuiDefaultTheme(),
-      signInStylesInPage(),
+      firstScreenStylesInPage(),
       ...(process.env.VITE_BENCH_DATA === '1' ? [benchEntry()] : []),
     ],
     // React Router's package exports only its development build, whose warnings a release has no use for.
