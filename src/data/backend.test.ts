@@ -38,11 +38,12 @@ describe('the demo back end with bulk records', () => {
   it('logs bulk records that fail to come, and keeps its seed', async () => {
     const logs = recordLogs();
     onTestFinished(logs.stop);
-    setDemoBulkRecords(Promise.reject(new Error('yüklenemedi')));
+    const failing = Promise.reject(new Error('yüklenemedi'));
+    failing.catch(() => {}); // handled here too, so no rejection goes unhandled before the back end's turn
+    setDemoBulkRecords(failing);
     const repository = createRepository(steps);
+    // The failure is told as the back end is made, before its first answer.
     expect((await repository.getUser('c1'))?.id).toBe('c1');
-    await vi.waitFor(() =>
-      expect(logs.records.some((r) => r.level === 'error' && r.context === 'backend')).toBe(true),
-    );
+    expect(logs.records.some((r) => r.level === 'error' && r.context === 'backend')).toBe(true);
   });
 });
