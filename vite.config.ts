@@ -5,6 +5,7 @@ import { promisify } from 'node:util';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { emulatorSettings } from './scripts/emulator_settings.mjs';
+import { PAGE_RULES_ATTRIBUTE } from './src/app/page_rules';
 
 const ROUTER_PRODUCTION = './node_modules/react-router/dist/production/index.mjs';
 
@@ -111,8 +112,8 @@ function shareMuiDefaultTheme(): Plugin {
 
 /**
  * The rules of the first screens (the sign-in screen, each home's first screenful), drawn at build time
- * into the page as Emotion's server-drawn styles. Emotion takes their names as inserted, so those screens'
- * draws compile and insert none of them; a rule the page lacks is inserted as before.
+ * into the page. The app files their names in Emotion's cache as inserted, so those screens' draws compile
+ * and insert none of them; a rule the page lacks is inserted as before.
  */
 function firstScreenStylesInPage(): Plugin {
   return {
@@ -128,7 +129,7 @@ function firstScreenStylesInPage(): Plugin {
         return [
           {
             tag: 'style',
-            attrs: { 'data-emotion': `css ${names.join(' ')}` },
+            attrs: { [PAGE_RULES_ATTRIBUTE]: names.join(' ') },
             children: css,
             injectTo: 'head',
           },
@@ -187,6 +188,13 @@ export default defineConfig(({ mode }) => {
       reportCompressedSize: true,
       manifest: true,
       chunkSizeWarningLimit: 1500,
+      rolldownOptions: {
+        // Emotion imports this CommonJS helper for `withTheme`, which the app never calls; as CommonJS its
+        // code would stay in the first screen's script.
+        treeshake: {
+          moduleSideEffects: [{ test: /\/node_modules\/hoist-non-react-statics\//, sideEffects: false }],
+        },
+      },
     },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     test: {

@@ -11,8 +11,8 @@ test('"/" goes to "/login" with the title Zerlivan', async ({ page }) => {
 test("the page brings the sign-in screen's styles: its first draw inserts no rule", async ({ page }) => {
   await new LoginPage(page).goto();
   const styles = await page.evaluate(() => {
-    const brought = document.querySelector('style[data-emotion^="css "]');
-    const names = new Set(brought?.getAttribute('data-emotion')?.split(' ').slice(1));
+    const brought = document.querySelector('style[data-first-screen-rules]');
+    const names = new Set(brought?.getAttribute('data-first-screen-rules')?.split(' '));
     const used = [...document.querySelectorAll('[class]')].flatMap((el) =>
       [...el.classList].filter((c) => c.startsWith('css-')).map((c) => c.slice(4)),
     );
