@@ -167,15 +167,22 @@ async function clientSamples(browser, rate, samples, first) {
   const scripts = new Set();
   const onResponse = (r) => r.url().endsWith('.js') && scripts.add(new URL(r.url()).pathname);
   page.on('response', onResponse);
+  // The page tells the frame the sign-in button is there in by itself: Playwright's own wait would first
+  // put its script into the page, and that script's run (50 to 80 ms at 4×) fell inside the cold load.
+  await page.addInitScript(() => {
+    const poll = () =>
+      [...document.querySelectorAll('button')].some((b) => b.textContent.includes('Danışan olarak gir'))
+        ? console.debug(`zerlivan-bench-usable ${performance.now()}`)
+        : requestAnimationFrame(poll);
+    requestAnimationFrame(poll);
+  });
+  const usable = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('zerlivan-bench-usable '),
+    timeout: 30_000,
+  });
   await page.goto(`${base}/login`, { waitUntil: 'commit' });
-  const loadMs = await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('button')].some((b) => b.textContent.includes('Danışan olarak gir')) &&
-      performance.now(),
-    null,
-    { polling: 'raf', timeout: 30_000 },
-  );
-  samples['Cold load to the usable sign-in screen'].push(await loadMs.jsonValue());
+  const loadMs = Number((await usable).text().split(' ')[1]);
+  samples['Cold load to the usable sign-in screen'].push(loadMs);
   page.off('response', onResponse);
   if (first && rate === 1) signInScripts = [...scripts];
   // Let the idle-time preloads run, as a user reading the screen would.
