@@ -1,5 +1,8 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
 import { createStore, Provider } from 'jotai';
 import { createRoot } from 'react-dom/client';
+import { PAGE_RULES_ATTRIBUTE } from './app/page_rules';
 import { initializeCloudPlatform, restoreSession } from './app/start_up';
 import { ZerlivanApp } from './app/zerlivan_app';
 import { installFailureSink } from './widgets/failure_sink';
@@ -36,11 +39,16 @@ async function main(): Promise<void> {
   const store = createStore();
   // 7. The last session, within 6 seconds.
   await restoreSession(store);
-  // 8. The screen tree.
+  // 8. The screen tree, whose style cache holds the rules the page brought, so none is compiled again.
+  const styles = createCache({ key: 'css' });
+  const brought = document.querySelector(`[${PAGE_RULES_ATTRIBUTE}]`)?.getAttribute(PAGE_RULES_ATTRIBUTE);
+  for (const name of brought?.split(' ') ?? []) styles.inserted[name] = true;
   createRoot(document.getElementById('root')!).render(
-    <Provider store={store}>
-      <ZerlivanApp />
-    </Provider>,
+    <CacheProvider value={styles}>
+      <Provider store={store}>
+        <ZerlivanApp />
+      </Provider>
+    </CacheProvider>,
   );
 }
 

@@ -1,26 +1,16 @@
-import { __unsafe_useEmotionCache as useEmotionCache } from '@emotion/react';
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/system';
 import { isAdminProvider, useCurrentUser, useFutureCell } from '../providers/session';
 import { SessionRouter } from '../router/app_router';
 import { SnackBarHost } from '../widgets/snack_bar';
-import { PAGE_RULES_ATTRIBUTE } from './page_rules';
 import { createZerlivanTheme } from './theme';
 
 // The theme has no CSS variables, so MUI's own ThemeProvider would hand it to this one with `vars: null`;
 // going to it directly keeps the CSS-variables provider's code out of the first screen.
 export const appTheme = { ...createZerlivanTheme(), vars: null };
 
-/** Files the rules the page brought (`PAGE_RULES_ATTRIBUTE`) in Emotion's cache, before any screen draws. */
-function usePageRules() {
-  const cache = useEmotionCache();
-  const names = document.querySelector(`[${PAGE_RULES_ATTRIBUTE}]`)?.getAttribute(PAGE_RULES_ATTRIBUTE);
-  if (cache) for (const name of names?.split(' ') ?? []) cache.inserted[name] ??= true;
-}
-
 /** The application object: theme, Turkish texts, the router of the present session, the snack bar host. */
 export function ZerlivanApp() {
-  usePageRules();
   const user = useCurrentUser();
   const admin = useFutureCell(isAdminProvider);
   const isAdmin = admin.status === 'data' ? (admin.data ?? null) : null;
