@@ -19,6 +19,7 @@ import { RoomFloor, RoomWall, WallNote } from './room';
 import { argb, type ScenePalette } from './scene_palette';
 import { LazyTooltip } from '../../../widgets/lazy_tooltip';
 import { useSnackBarClearanceOf } from '../../../widgets/snack_bar_clearance';
+import { RIPPLE_BUTTON_RESET, RippleButton } from '../../../widgets/ripple_button';
 import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
 
 /** The four needs, in the order of the strip. */
@@ -200,7 +201,7 @@ export function StatsStrip({
   return (
     <div className={strip}>
       {STATS.map((s) => (
-        <ButtonBase
+        <RippleButton
           key={s.key}
           onClick={() => onOpen(s.key)}
           aria-label={`${s.label} %${state[s.key]}`}
@@ -219,7 +220,7 @@ export function StatsStrip({
           <p className="stat-value" style={{ color: muted }}>
             %{state[s.key]}
           </p>
-        </ButtonBase>
+        </RippleButton>
       ))}
     </div>
   );
@@ -231,7 +232,9 @@ const stripStyles: SharedStyles = (theme) => ({
   flexDirection: 'row',
   padding: `${theme.spacing(1.5)} ${theme.spacing(2)} 0`,
   '& > :not(style) ~ :not(style)': { marginLeft: theme.spacing(1) },
-  '&& .stat-button': {
+  // The reset as weak as ButtonBase's own class: the strip's spacing above still wins over its margin.
+  '& :where(.stat-button)': RIPPLE_BUTTON_RESET,
+  '& .stat-button': {
     flex: 1,
     flexDirection: 'column',
     alignItems: 'stretch',
@@ -383,7 +386,8 @@ const actionBarStyles: SharedStyles = (theme) => ({
   flexDirection: 'row',
   justifyContent: 'space-around',
   padding: `${theme.spacing(1.5)} ${theme.spacing(1)}`,
-  '&& .action-button': {
+  '& :where(.action-button)': RIPPLE_BUTTON_RESET,
+  '& .action-button': {
     flexDirection: 'column',
     gap: theme.spacing(0.5),
     borderRadius: '14px',
@@ -406,7 +410,7 @@ const actionBarStyles: SharedStyles = (theme) => ({
 const ActionButton = memo(function ActionButton({ action, text }: { action: Action; text: string }) {
   const [pressed, setPressed] = useState(false);
   return (
-    <ButtonBase
+    <RippleButton
       aria-label={action.label}
       onPointerDown={() => setPressed(true)}
       onPointerLeave={() => setPressed(false)}
@@ -431,7 +435,7 @@ const ActionButton = memo(function ActionButton({ action, text }: { action: Acti
       <p className="action-label" style={{ color: text }}>
         {action.label}
       </p>
-    </ButtonBase>
+    </RippleButton>
   );
 });
 

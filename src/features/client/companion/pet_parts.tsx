@@ -8,7 +8,7 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import NightlightRoundIcon from '@mui/icons-material/NightlightRound';
 import StarIcon from '@mui/icons-material/Star';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
-import { type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, type Ref } from 'react';
 import type { CompanionState } from '../../../models/companion_state';
 import { equippedItem, type CosmeticIcon } from './companion_rules';
 import { easeOutBack, happyOpacity, type Point } from './scene_math';
@@ -70,14 +70,26 @@ interface AvatarProps {
   tiredness: number;
   cleaning: boolean;
   style: CSSProperties;
+  /** The moving picture and its happy face, for frames written without a render. */
+  bodyRef?: Ref<HTMLDivElement>;
+  happyRef?: Ref<HTMLImageElement>;
 }
 
-export function Avatar({ state, size, happiness, tiredness, cleaning, style }: AvatarProps) {
+export function Avatar({
+  state,
+  size,
+  happiness,
+  tiredness,
+  cleaning,
+  style,
+  bodyRef,
+  happyRef,
+}: AvatarProps) {
   const cosmetic = equippedItem(state.equipped);
   const Icon = cosmetic.icon ? COSMETIC_ICONS[cosmetic.icon] : null;
   const sleeping = state.isSleeping;
   return (
-    <div style={{ ...abs({ inset: 0 }), transformOrigin: 'center', ...style }}>
+    <div ref={bodyRef} style={{ ...abs({ inset: 0 }), transformOrigin: 'center', ...style }}>
       {sleeping && (
         <NightlightRoundIcon
           aria-hidden
@@ -97,6 +109,7 @@ export function Avatar({ state, size, happiness, tiredness, cleaning, style }: A
         style={abs({ inset: 0, width: size, height: size, objectFit: 'contain' })}
       />
       <img
+        ref={happyRef}
         src={PET_HAPPY_PICTURE}
         alt=""
         aria-hidden

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CompanionState } from '../../../models/companion_state';
 import { setHaptics } from '../../../platform';
 import { LoveablePet } from './pet_scene';
@@ -74,5 +74,41 @@ describe('LoveablePet', () => {
   ])('wearing %j shows a badge: %s', (equipped, badge) => {
     renderPet({ equipped });
     expect(screen.queryByTestId('cosmetic-badge') !== null).toBe(badge);
+  });
+
+  it('bobs between frames and shows a pat’s hearts only while they rise', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {});
+    let clock = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const frame = (t: number) => {
+      clock = t;
+      const next = frames.splice(0).at(-1)!;
+      act(() => next(t));
+    };
+    try {
+      const { pet } = renderPet();
+      const body = screen.getByAltText('Zerlivan karakteri').parentElement!;
+      const hearts = () => screen.queryAllByTestId('FavoriteIcon').length;
+      frame(1000);
+      const bob = body.style.transform;
+      frame(1400);
+      expect(body.style.transform).not.toBe(bob);
+      fireEvent.pointerDown(pet, { clientX: 5, clientY: 5, pointerId: 1 });
+      fireEvent.pointerUp(pet, { clientX: 5, clientY: 5, pointerId: 1 });
+      frame(1500);
+      expect(hearts()).toBe(5);
+      frame(2200);
+      expect(hearts()).toBe(5);
+      // The reaction (850 ms) is over: the hearts go, and the bob goes on.
+      frame(2300);
+      expect(hearts()).toBe(0);
+      const after = body.style.transform;
+      frame(2600);
+      expect(body.style.transform).not.toBe(after);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });

@@ -5,9 +5,11 @@ import {
   forwardRef,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
   type PointerEvent as ReactPointerEvent,
+  type RefObject,
 } from 'react';
 import type { CompanionState } from '../../../models/companion_state';
 import { haptics } from '../../../platform';
@@ -25,6 +27,7 @@ import {
   blinkAmount,
   easeInOut,
   frameOf,
+  happyOpacity,
   once,
   pingPong,
   repeat,
@@ -60,14 +63,17 @@ function usePrefersReducedMotion(): boolean {
   return reduced;
 }
 
-/** A frame clock at the display's rate; stops while the page is hidden or motion is reduced. */
-function useFrameTime(running: boolean): number {
+/**
+ * A frame clock at the display's rate; stops while the page is hidden or motion is reduced. Each frame
+ * goes to `onFrame`; the clock's value, and so a render, moves only on frames it answers true.
+ */
+function useFrameTime(running: boolean, onFrame: RefObject<(t: number) => boolean>): number {
   const [now, setNow] = useState(() => performance.now());
   useEffect(() => {
     if (!running) return;
     let frame = 0;
     const loop = (t: number) => {
-      setNow(t);
+      if (onFrame.current(t)) setNow(t);
       frame = requestAnimationFrame(loop);
     };
     const start = () => {
@@ -80,9 +86,13 @@ function useFrameTime(running: boolean): number {
       cancelAnimationFrame(frame);
       document.removeEventListener('visibilitychange', start);
     };
-  }, [running]);
+  }, [running, onFrame]);
   return now;
 }
+
+/** One bob, up and down again, and one blink cycle, in ms. */
+const BOB_MS = 3600;
+const BLINK_MS = 4200;
 
 // ---------------------------------------------------------------------------------------------------
 // The pet
@@ -109,8 +119,15 @@ export const LoveablePet = forwardRef<LoveablePetHandle, LoveablePetProps>(funct
 ) {
   const petClass = useSharedClass(petStyles);
   const reduced = usePrefersReducedMotion();
-  const now = useFrameTime(!reduced);
+  const onFrame = useRef<(t: number) => boolean>(() => true);
+  const clockNow = useFrameTime(!reduced, onFrame);
+  // The last frame written straight to the pet, which a render never draws behind.
+  const seenAt = useRef(0);
+  const now = Math.max(clockNow, seenAt.current);
   const squareRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const happyRef = useRef<HTMLImageElement>(null);
+  const moved = useRef(false);
   const reaction = useRef<Clock>({ start: null, held: 0 });
   const feedClock = useRef<Clock>({ start: null, held: 0 });
   const cleanClock = useRef<Clock>({ start: null, held: 0 });
@@ -225,31 +242,78 @@ export const LoveablePet = forwardRef<LoveablePetHandle, LoveablePetProps>(funct
   // ---- one frame
   const t = tirednessOf(sleeping, state.energy);
   const still = reduced;
-  const idle = still ? 0 : easeInOut(pingPong(now, 1800));
-  const blink = still ? 0 : blinkAmount(repeat(now, 4200));
+  const sceneAt = (now: number) => {
+    const idle = still ? 0 : easeInOut(pingPong(now, BOB_MS / 2));
+    const blink = still ? 0 : blinkAmount(repeat(now, BLINK_MS));
+    const r = still ? 0 : once(reaction.current, now, 850);
+    const f = still ? (feedClock.current.start != null ? 1 : 0) : once(feedClock.current, now, 1100);
+    const c = still ? 0 : once(cleanClock.current, now, 1300);
+    const sc = scrubClock.current;
+    const s = sc.start != null && !still ? repeat(now - sc.start, 700) : sc.held;
+    const reactionRunning = r > 0 && r < 1;
+    // The pet stays happy only while the feeding animation runs.
+    const feeding = f > 0 && f < 1;
+    const cleaning = c > 0 && c < 1;
+    const frame = frameOf({
+      size,
+      isSleeping: sleeping,
+      tiredness: t,
+      idle,
+      reaction: r >= 1 ? 0 : r,
+      feed: f >= 1 ? 0 : f,
+      scrub: s,
+      petting,
+      strokeDistance,
+      strokeTilt,
+      scrubbing,
+      feeding,
+      blink,
+    });
+    const started = (clock: Clock, at: number) => clock.start != null && at < 1;
+    return {
+      r,
+      f,
+      c,
+      s,
+      reactionRunning,
+      cleaning,
+      happiness: frame.happiness,
+      happyOpacity: happyOpacity(sleeping, frame.happiness, t),
+      transform: `translateY(${frame.dy}px) rotate(${frame.rotation}rad) scale(${frame.scaleX}, ${frame.scaleY})`,
+      // More than the bob and the blink moves: the letters, an overlay, a stroke.
+      moving:
+        sleeping ||
+        petting ||
+        scrubbing ||
+        started(reaction.current, r) ||
+        started(feedClock.current, f) ||
+        started(cleanClock.current, c),
+    };
+  };
+  const scene = sceneAt(now);
   const zzz = still ? 0.5 : repeat(now, 2400);
-  const r = still ? 0 : once(reaction.current, now, 850);
-  const f = still ? (feedClock.current.start != null ? 1 : 0) : once(feedClock.current, now, 1100);
-  const c = still ? 0 : once(cleanClock.current, now, 1300);
-  const sc = scrubClock.current;
-  const s = sc.start != null && !still ? repeat(now - sc.start, 700) : sc.held;
-  const reactionRunning = r > 0 && r < 1;
-  // The pet stays happy only while the feeding animation runs.
-  const feeding = f > 0 && f < 1;
-  const frame = frameOf({
-    size,
-    isSleeping: sleeping,
-    tiredness: t,
-    idle,
-    reaction: r >= 1 ? 0 : r,
-    feed: f >= 1 ? 0 : f,
-    scrub: s,
-    petting,
-    strokeDistance,
-    strokeTilt,
-    scrubbing,
-    feeding,
-    blink,
+  const { r, f, c, s, reactionRunning } = scene;
+
+  // Frames where only the bob and the blink move are written to the pet's picture straight away, without a
+  // render; the others, and the first still one after them, are rendered.
+  useLayoutEffect(() => {
+    // What this render drew stands, whatever a frame wrote before it.
+    if (bodyRef.current) bodyRef.current.style.transform = scene.transform;
+    if (happyRef.current) happyRef.current.style.opacity = String(scene.happyOpacity);
+    onFrame.current = (time) => {
+      const next = sceneAt(time);
+      const render = next.moving || moved.current;
+      moved.current = next.moving;
+      const body = bodyRef.current;
+      const happy = happyRef.current;
+      if (render || !body || !happy) return true;
+      seenAt.current = time;
+      body.style.transform = next.transform;
+      // The happy face stays hidden between blinks; rewriting it would make the page restyle it each frame.
+      const opacity = String(next.happyOpacity);
+      if (happy.style.opacity !== opacity) happy.style.opacity = opacity;
+      return false;
+    };
   });
 
   return (
@@ -277,12 +341,12 @@ export const LoveablePet = forwardRef<LoveablePetHandle, LoveablePetProps>(funct
       <Avatar
         state={state}
         size={size}
-        happiness={frame.happiness}
+        happiness={scene.happiness}
         tiredness={t}
-        cleaning={c > 0 && c < 1}
-        style={{
-          transform: `translateY(${frame.dy}px) rotate(${frame.rotation}rad) scale(${frame.scaleX}, ${frame.scaleY})`,
-        }}
+        cleaning={scene.cleaning}
+        style={{ transform: scene.transform }}
+        bodyRef={bodyRef}
+        happyRef={happyRef}
       />
       {sleeping && <FloatingZzz progress={zzz} size={size} />}
       {f > 0 && f < 1 && <FeedingOverlay progress={f} size={size} />}
