@@ -206,8 +206,12 @@ function DayWater({ clientId, user }: DayPartProps) {
 /** The step card of the day, its sync, and a notice when the step history cannot be read. */
 const DaySteps = memo(function DaySteps({ clientId, user }: DayPartProps) {
   // The largest part of the first screenful follows a day switch after the frame of the strip and the
-  // rings, so the tap's first frame is drawn sooner.
+  // rings, so the tap's first frame is drawn sooner; in the tap's own draw only this line runs.
   const day = useValueAfterFrame(useSelectedDay());
+  return <DayStepsOf clientId={clientId} user={user} day={day} />;
+});
+
+const DayStepsOf = memo(function DayStepsOf({ clientId, user, day }: DayPartProps & { day: Date }) {
   const stepSource = useStepDataSource();
   const steps = useStreamCell(stepsRangeProvider({ clientId, days: STEP_HISTORY_DAYS }));
   const stepSync = useStepSync(clientId);

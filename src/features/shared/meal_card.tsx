@@ -69,6 +69,10 @@ const mealCardStyles: SharedStyles = (theme) => ({
   },
 });
 
+// Built once each: a card redrawn with another day's meal leaves its icons alone.
+const ANALYSIS_ICON = <AutoAwesomeIcon />;
+const COMMENT_ICON = <CommentOutlinedIcon />;
+
 /** One logged meal: thumbnail, slot, time, calories, description, analysis note and the dietitian's comment. */
 export function MealCard({ meal, trailing }: MealCardProps) {
   const root = useSharedClass(mealCardStyles);
@@ -88,13 +92,13 @@ export function MealCard({ meal, trailing }: MealCardProps) {
       <p className="meal-text">{meal.description}</p>
       {analysis && (
         <div className="meal-analysis">
-          <AutoAwesomeIcon />
+          {ANALYSIS_ICON}
           <span>{analysis}</span>
         </div>
       )}
       {meal.dietitianComment && (
         <div className="meal-comment">
-          <CommentOutlinedIcon />
+          {COMMENT_ICON}
           <p>{meal.dietitianComment}</p>
         </div>
       )}

@@ -15,18 +15,19 @@ export interface SleepCardProps {
 }
 
 // The nights are plain elements under the list's shared class: sixty nights would otherwise be some 240
-// styled components to draw. Nights scrolled out of the list's view are not styled, laid out or painted.
+// styled components to draw. The list's box has a fixed size, so it is contained whole: a change elsewhere
+// on the screen neither lays out nor paints its nights again, and they are laid out once, not checked
+// against the viewport in every frame as nights drawn only when seen would be.
 const nightListStyles: SharedStyles = (theme) => ({
   height: 130,
   overflowY: 'auto',
+  contain: 'strict',
   marginTop: '4px !important',
   '& > [role="listitem"]': {
     display: 'flex',
     flexDirection: 'row',
     height: 26,
     alignItems: 'center',
-    contentVisibility: 'auto',
-    containIntrinsicSize: 'auto 26px',
   },
   '& p': { ...theme.typography.body2, margin: 0 },
   '& .night-day': { width: 58, flex: 'none' },

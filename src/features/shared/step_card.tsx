@@ -20,7 +20,6 @@ import { amber, orange, teal } from '@mui/material/colors';
 import {
   memo,
   useCallback,
-  useDeferredValue,
   useMemo,
   useRef,
   useState,
@@ -317,12 +316,8 @@ interface SummaryProps {
   partialDay: boolean;
 }
 
-// The summary page lies beside the chart, out of view: new figures reach it after the chart's frame.
-const SummaryPage = memo(function SummaryPage({ f, ...rest }: SummaryProps) {
-  return <SummaryView f={useDeferredValue(f)} {...rest} />;
-});
-
-const SummaryView = memo(function SummaryView({ f, stepTarget, partialDay }: SummaryProps) {
+// Drawn in the chart's own draw: a later draw of its own would cost the screen a frame more.
+const SummaryPage = memo(function SummaryPage({ f, stepTarget, partialDay }: SummaryProps) {
   return (
     <div className="step-summary" data-testid="step-card-summary">
       <div className="step-count">
