@@ -303,15 +303,16 @@ const ChartMarks = memo(function ChartMarks({ shapes, labels, color, width, labe
           />
         ))}
       </g>
-      <g fontSize={10} fill="#666" textAnchor="middle">
+      {/* One text of placed runs: laid out as one, not one text a label. */}
+      <text fontSize={10} fill="#666" textAnchor="middle">
         {shapes.map((s, i) =>
           labels[i] && showsTrendLabel(i, count, step) ? (
-            <text key={i} x={s.center} y={labelTop} dy="0.71em">
+            <tspan key={i} x={s.center} y={labelTop} dy="0.71em">
               {labels[i]}
-            </text>
+            </tspan>
           ) : null,
         )}
-      </g>
+      </text>
     </>
   );
 });
