@@ -126,8 +126,8 @@ export function tooltipStart(point: number, size: number, viewStart: number, vie
 const chartStyles: SharedStyles = () => ({
   position: 'relative',
   width: '100%',
-  '& .trend-bar': { transition: 'y 150ms linear, height 150ms linear' },
-  '@media (prefers-reduced-motion: reduce)': { '& .trend-bar': { transition: 'none' } },
+  '& .trend-bars > rect': { transition: 'y 150ms linear, height 150ms linear' },
+  '@media (prefers-reduced-motion: reduce)': { '& .trend-bars > rect': { transition: 'none' } },
 });
 
 /** The chart's rules, for a view that inserts them ahead of its first chart. */
@@ -288,30 +288,30 @@ const ChartMarks = memo(function ChartMarks({ shapes, labels, color, width, labe
   const step = trendLabelStep(labels, count, width);
   return (
     <>
-      <g>
+      {/* The bars' colour and faded opacity are their group's: a bar sets only its shape. */}
+      <g className="trend-bars" fill={color} fillOpacity={0.4}>
         {/* A bar of 0 is kept, flat, so that a change to or from it animates too. */}
         {shapes.map((s, i) => (
           <rect
             key={i}
-            className="trend-bar"
             x={s.x}
             width={s.width}
             rx={s.radius}
             style={{ y: s.y, height: s.height }}
-            fill={color}
-            fillOpacity={i === last ? 1 : 0.4}
+            fillOpacity={i === last ? 1 : undefined}
           />
         ))}
       </g>
-      <g fontSize={10} fill="#666" textAnchor="middle">
+      {/* One text of placed runs: laid out as one, not one text a label. */}
+      <text fontSize={10} fill="#666" textAnchor="middle">
         {shapes.map((s, i) =>
           labels[i] && showsTrendLabel(i, count, step) ? (
-            <text key={i} x={s.center} y={labelTop} dy="0.71em">
+            <tspan key={i} x={s.center} y={labelTop} dy="0.71em">
               {labels[i]}
-            </text>
+            </tspan>
           ) : null,
         )}
-      </g>
+      </text>
     </>
   );
 });

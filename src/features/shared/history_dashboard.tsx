@@ -3,7 +3,7 @@ import LocalFireDepartmentIcon from '@mui/icons-material/LocalFireDepartment';
 import MonitorWeightOutlinedIcon from '@mui/icons-material/MonitorWeightOutlined';
 import PictureAsPdfOutlinedIcon from '@mui/icons-material/PictureAsPdfOutlined';
 import WaterDropIcon from '@mui/icons-material/WaterDrop';
-import { Button, Card, CircularProgress } from '@mui/material';
+import { Button, CircularProgress } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
 import { firstValue } from '../../data/stream';
 import { SharedDataType, type StepLog } from '../../models';
@@ -60,6 +60,8 @@ export function HistoryDashboard(props: HistoryDashboardProps) {
 
 function HistoryBody({ clientId, days, shownKinds, padded = true }: HistoryDashboardProps) {
   const [period] = useState(() => historyPeriod(clockNow(), days));
+  // The bars' labels belong to the period: made once, shared by the charts.
+  const [labels] = useState(() => dayLabels(period.days));
   const repository = useDietRepository();
   const reports = usePdfReportService();
   const mounted = useMounted();
@@ -145,9 +147,9 @@ function HistoryBody({ clientId, days, shownKinds, padded = true }: HistoryDashb
           PDF Rapor
         </Button>
       </div>
-      {card(SharedDataType.meals, <CalorieCard clientId={clientId} period={period} />)}
-      {card(SharedDataType.water, <WaterCard clientId={clientId} period={period} />)}
-      {card(SharedDataType.steps, <StepTrendCard clientId={clientId} period={period} />)}
+      {card(SharedDataType.meals, <CalorieCard clientId={clientId} period={period} labels={labels} />)}
+      {card(SharedDataType.water, <WaterCard clientId={clientId} period={period} labels={labels} />)}
+      {card(SharedDataType.steps, <StepTrendCard clientId={clientId} period={period} labels={labels} />)}
       {card(SharedDataType.measurements, <WeightCard clientId={clientId} period={period} />)}
     </div>
   );
@@ -162,7 +164,14 @@ const historyStyles: SharedStyles = (theme) => ({
   '& > .history-actions': { display: 'flex', justifyContent: 'flex-end' },
 });
 
+// A card is plain elements with the look of an outlined card: a styled card is some three styled parts
+// to draw, four times at each opening.
 const cardStyles: SharedStyles = (theme) => ({
+  color: theme.palette.text.primary,
+  backgroundColor: theme.palette.m3?.surfaceContainerLow ?? theme.palette.background.paper,
+  border: `1px solid ${theme.palette.divider}`,
+  borderRadius: 16,
+  overflow: 'hidden',
   '& .card-content': { padding: 16, '&:last-child': { paddingBottom: 24 } },
   '& .card-loading': { display: 'flex', justifyContent: 'center', alignItems: 'center', height: 160 },
   '& .card-head': { display: 'flex', flexDirection: 'row', alignItems: 'center', gap: theme.spacing(1) },
@@ -198,11 +207,11 @@ export function HistoryPrelude() {
   const card = useSharedClass(cardStyles);
   return (
     <div className={`${root} history-padded`}>
-      <Card variant="outlined" className={card}>
+      <div className={card}>
         <div className="card-content">
           <TrendChartProbe />
         </div>
-      </Card>
+      </div>
     </div>
   );
 }
@@ -210,6 +219,11 @@ export function HistoryPrelude() {
 interface CardProps {
   clientId: string;
   period: HistoryPeriod;
+}
+
+interface TrendDataProps extends CardProps {
+  /** The period's bar labels. */
+  labels: readonly string[];
 }
 
 /** Loading, error or the card drawn from the cell's data. */
@@ -227,15 +241,15 @@ function LoadingCardAfterPaint() {
 function LoadingCard() {
   const card = useSharedClass(cardStyles);
   return (
-    <Card variant="outlined" className={card}>
+    <div className={card}>
       <div className="card-loading">
         <CircularProgress aria-label="Yükleniyor" />
       </div>
-    </Card>
+    </div>
   );
 }
 
-function CalorieCard({ clientId, period }: CardProps) {
+function CalorieCard({ clientId, period, labels }: TrendDataProps) {
   const meals = useFutureCell(mealsInRangeProvider({ clientId, start: period.start, end: period.end }));
   return (
     <ByState state={meals}>
@@ -248,7 +262,7 @@ function CalorieCard({ clientId, period }: CardProps) {
             title="Kalori Trendi"
             subtitle={`Günlük ortalama: ${barAverage(bars)} kcal`}
             values={bars}
-            period={period}
+            labels={labels}
           />
         );
       }}
@@ -256,7 +270,7 @@ function CalorieCard({ clientId, period }: CardProps) {
   );
 }
 
-function WaterCard({ clientId, period }: CardProps) {
+function WaterCard({ clientId, period, labels }: TrendDataProps) {
   const water = useFutureCell(waterInRangeProvider({ clientId, start: period.start, end: period.end }));
   return (
     <ByState state={water}>
@@ -269,7 +283,7 @@ function WaterCard({ clientId, period }: CardProps) {
             title="Su Tüketimi Trendi"
             subtitle={`Günlük ortalama: ${barAverage(bars)} ml`}
             values={bars}
-            period={period}
+            labels={labels}
           />
         );
       }}
@@ -277,7 +291,7 @@ function WaterCard({ clientId, period }: CardProps) {
   );
 }
 
-function StepTrendCard({ clientId, period }: CardProps) {
+function StepTrendCard({ clientId, period, labels }: TrendDataProps) {
   const steps = useStreamCell(stepsRangeProvider({ clientId, days: period.days.length }));
   return (
     <ByState state={steps}>
@@ -288,7 +302,7 @@ function StepTrendCard({ clientId, period }: CardProps) {
           title="Adım Trendi"
           subtitle={`Günlük ortalama: ${stepAverage(list)} adım`}
           values={stepBars(list, period.days)}
-          period={period}
+          labels={labels}
         />
       )}
     </ByState>
@@ -303,7 +317,7 @@ function WeightCard({ clientId, period }: CardProps) {
       {(list) => {
         const line = weightChangeLine(list, period.start);
         return (
-          <Card variant="outlined" component="section" aria-label="Kilo Değişimi" className={card}>
+          <section aria-label="Kilo Değişimi" className={card}>
             <div className="card-content">
               {line === null ? (
                 <p className="card-empty">Bu dönemde kilo kaydı yok</p>
@@ -317,7 +331,7 @@ function WeightCard({ clientId, period }: CardProps) {
                 </div>
               )}
             </div>
-          </Card>
+          </section>
         );
       }}
     </ByState>
@@ -330,21 +344,21 @@ interface TrendCardProps {
   title: string;
   subtitle: string;
   values: number[];
-  period: HistoryPeriod;
+  labels: readonly string[];
 }
 
-function TrendCard({ icon, color, title, subtitle, values, period }: TrendCardProps) {
+function TrendCard({ icon, color, title, subtitle, values, labels }: TrendCardProps) {
   const card = useSharedClass(cardStyles);
   return (
-    <Card variant="outlined" component="section" aria-label={title} className={card}>
+    <section aria-label={title} className={card}>
       <div className="card-content">
         <div className="card-head" style={{ color }}>
           {icon}
           <h3 className="card-title">{title}</h3>
         </div>
         <p className="card-subtitle">{subtitle}</p>
-        <TrendBarChart values={values} labels={dayLabels(period.days)} color={color} height={90} />
+        <TrendBarChart values={values} labels={labels} color={color} height={90} />
       </div>
-    </Card>
+    </section>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { whenIdle } from '../../../clock';
 import { useShellChoice } from '../../../providers/shell_hooks';
 import { SegmentedControl } from '../../../widgets/segmented_control';
+import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
 import { HistoryDashboard, HistoryPrelude } from '../../shared/history_dashboard';
 
 type Range = 'daily' | 'weekly' | 'monthly';
@@ -23,25 +24,26 @@ export interface ClientRangeSwitcherProps {
 export function ClientRangeSwitcher({ clientId, daily }: ClientRangeSwitcherProps) {
   // Kept for the signed-in user, so a page pushed over the shell does not reset it.
   const [range, setRange] = useShellChoice<Range>(clientId, 'range', 'daily');
+  const views = useSharedClass(viewStyles);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2, px: 2 }}>
         <SegmentedControl label="Görünüm" value={range} onChange={setRange} segments={ranges} />
       </Box>
       {/* Keyed by the range: each view opens at its top. */}
-      <Box key={range} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div key={range} className={views}>
         {range === 'daily' && daily}
         {range === 'weekly' && (
-          <Box sx={COLUMN_SX}>
+          <div className="range-column">
             <HistoryDashboard clientId={clientId} days={7} />
-          </Box>
+          </div>
         )}
         {range === 'monthly' && (
-          <Box sx={COLUMN_SX}>
+          <div className="range-column">
             <HistoryDashboard clientId={clientId} days={30} />
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
       <IdleHistoryPrelude />
     </Box>
   );
@@ -62,5 +64,12 @@ function IdleHistoryPrelude() {
 }
 
 const COLUMN_SX = { maxWidth: 760, mx: 'auto' } as const;
+// The view's box is drawn anew at each switch: its rules are built once.
+const viewStyles: SharedStyles = () => ({
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  '& > .range-column': { maxWidth: 760, marginLeft: 'auto', marginRight: 'auto' },
+});
 // Laid out at the histories' width, yet neither seen nor taking room.
 const PRELUDE_STYLE = { width: '100%', height: 0, overflow: 'hidden', visibility: 'hidden' } as const;
