@@ -68,7 +68,10 @@ const CONFIRM_SX: SxProps<Theme> = (t) => ({
   '&:hover': { bgcolor: t.palette.m3.primaryContainer },
 });
 
-/** The card's MUI parts, drawn hidden and without texts in the home's style prelude. */
+/**
+ * The card's MUI parts, drawn hidden and without texts in the home's style prelude: a pending request's row
+ * (a status chip, rarer on the home's first screenful, builds its rule when first drawn).
+ */
 export function AppointmentCardStylePrelude() {
   return (
     <Card>
@@ -85,9 +88,6 @@ export function AppointmentCardStylePrelude() {
                 <Typography noWrap sx={NAME_SX} />
                 <Typography variant="body2" color="textSecondary" />
               </Box>
-              {Object.values(CHIP_SX).map((sx, i) => (
-                <Chip key={i} size="small" label="" sx={sx} />
-              ))}
             </Stack>
             <Stack direction="row" spacing={1} sx={ACTIONS_SX}>
               <Button tabIndex={-1} size="small" variant="contained" disableElevation sx={CONFIRM_SX} />
