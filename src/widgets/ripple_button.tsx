@@ -6,6 +6,8 @@ import useLazyRipple from '@mui/material/useLazyRipple';
 import {
   type ButtonHTMLAttributes,
   type ForwardRefExoticComponent,
+  type HTMLAttributes,
+  type KeyboardEvent,
   memo,
   type RefAttributes,
   type SyntheticEvent,
@@ -25,6 +27,49 @@ const TouchRipple = TouchRippleRender as unknown as ForwardRefExoticComponent<
  * `RIPPLE_BUTTON_RESET`. Keyboard focus shows through `:focus-visible`.
  */
 export function RippleButton({ children, ...props }: ButtonHTMLAttributes<HTMLButtonElement>) {
+  const { ripple, handlers } = useRippleHandlers();
+  return (
+    <button type="button" {...props} {...handlers}>
+      {children}
+      <Ripple ripple={ripple} mounted={ripple.shouldMount} />
+    </button>
+  );
+}
+
+/**
+ * Like `RippleButton`, for a button whose content is blocks (a list entry): a `<div role="button">` in the
+ * tab order, pressed by Enter at key-down and by Space at key-up, as ButtonBase presses a non-native button.
+ */
+export function RippleRoleButton({ children, onKeyDown, onKeyUp, ...props }: HTMLAttributes<HTMLDivElement>) {
+  const { ripple, handlers } = useRippleHandlers();
+  const keys = useMemo(
+    () => ({
+      onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
+        onKeyDown?.(event);
+        if (event.target !== event.currentTarget) return;
+        if (event.key === ' ') event.preventDefault();
+        else if (event.key === 'Enter') {
+          event.preventDefault();
+          event.currentTarget.click();
+        }
+      },
+      onKeyUp: (event: KeyboardEvent<HTMLDivElement>) => {
+        onKeyUp?.(event);
+        if (event.target === event.currentTarget && event.key === ' ' && !event.defaultPrevented)
+          event.currentTarget.click();
+      },
+    }),
+    [onKeyDown, onKeyUp],
+  );
+  return (
+    <div role="button" tabIndex={0} {...props} {...handlers} {...keys}>
+      {children}
+      <Ripple ripple={ripple} mounted={ripple.shouldMount} />
+    </div>
+  );
+}
+
+function useRippleHandlers() {
   const ripple = useLazyRipple();
   // As ButtonBase: a press starts the ripple; release, leaving, a drag, a context menu or blur ends it.
   const handlers = useMemo(() => {
@@ -42,12 +87,7 @@ export function RippleButton({ children, ...props }: ButtonHTMLAttributes<HTMLBu
       onBlur: stop,
     };
   }, [ripple]);
-  return (
-    <button type="button" {...props} {...handlers}>
-      {children}
-      <Ripple ripple={ripple} mounted={ripple.shouldMount} />
-    </button>
-  );
+  return { ripple, handlers };
 }
 
 const Ripple = memo(function Ripple({ ripple, mounted }: { ripple: LazyRipple; mounted: boolean }) {

@@ -18,7 +18,7 @@ import { onSnackBar } from './snack_bar';
 import { TrendBarChart, TrendChartProbe, trendScaleMax, trendTooltipText } from './trend_bar_chart';
 import { LazyTooltip } from './lazy_tooltip';
 import { useMounted } from './use_mounted';
-import { RippleButton } from './ripple_button';
+import { RippleButton, RippleRoleButton } from './ripple_button';
 
 const cloudError = (code: string) => Object.assign(new Error(code), { name: 'FirebaseError', code });
 
@@ -397,5 +397,28 @@ describe('RippleButton', () => {
     await userEvent.click(button);
     expect(onClick).toHaveBeenCalledTimes(1);
     expect(button.querySelector('.MuiTouchRipple-root')).not.toBeNull();
+  });
+});
+
+describe('RippleRoleButton', () => {
+  it('is a focusable button pressed by a click, Enter and Space, not by keys on a part inside it', async () => {
+    const onClick = vi.fn();
+    render(
+      <RippleRoleButton onClick={onClick}>
+        <span>Danışan</span>
+        <input aria-label="iç alan" />
+      </RippleRoleButton>,
+    );
+    const button = screen.getByRole('button', { name: /Danışan/ });
+    await userEvent.click(screen.getByText('Danışan'));
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(button.querySelector('.MuiTouchRipple-root')).not.toBeNull();
+    button.focus();
+    await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard(' ');
+    expect(onClick).toHaveBeenCalledTimes(3);
+    screen.getByRole('textbox', { name: 'iç alan' }).focus();
+    await userEvent.keyboard('{Enter} ');
+    expect(onClick).toHaveBeenCalledTimes(3);
   });
 });

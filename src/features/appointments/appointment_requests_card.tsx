@@ -9,6 +9,8 @@ import {
   LinearProgress,
   Stack,
   Typography,
+  type SxProps,
+  type Theme,
 } from '@mui/material';
 import { useId } from 'react';
 import type { Appointment, AppointmentStatus } from '../../models';
@@ -32,6 +34,72 @@ const ROW_CHIP: Record<Exclude<AppointmentStatus, 'pending'>, { label: string; b
   cancelled: { label: 'İptal', bg: '#FFCDD2' },
 };
 
+// Shared with the style prelude below.
+const LIST_SX: SxProps<Theme> = { listStyle: 'none', p: 0, m: 0 };
+const CONTENT_SX: SxProps<Theme> = { '&:last-child': { pb: 2 } };
+const HEAD_SX: SxProps<Theme> = { alignItems: 'center', mb: 1.5 };
+const TITLE_SX: SxProps<Theme> = { fontWeight: 600 };
+const ROW_SX: SxProps<Theme> = { alignItems: 'center' };
+const AVATAR_SX: SxProps<Theme> = (t) => ({
+  width: 32,
+  height: 32,
+  fontSize: 14,
+  fontWeight: 700,
+  bgcolor: t.palette.m3.primaryContainer,
+  color: t.palette.m3.onPrimaryContainer,
+});
+const TEXT_SX: SxProps<Theme> = { flex: 1, minWidth: 0 };
+const NAME_SX: SxProps<Theme> = { fontWeight: 600 };
+const CHIP_SX = Object.fromEntries(
+  Object.entries(ROW_CHIP).map(([status, { bg }]) => [
+    status,
+    ((t) => ({
+      bgcolor: bg ?? t.palette.m3.surfaceContainerHighest,
+      border: 0,
+      fontSize: 12,
+      fontWeight: 500,
+    })) as SxProps<Theme>,
+  ]),
+) as Record<keyof typeof ROW_CHIP, SxProps<Theme>>;
+const ACTIONS_SX: SxProps<Theme> = { pl: 5.5, mt: 0.75 };
+const CONFIRM_SX: SxProps<Theme> = (t) => ({
+  bgcolor: t.palette.m3.secondaryContainer,
+  color: t.palette.m3.onSecondaryContainer,
+  '&:hover': { bgcolor: t.palette.m3.primaryContainer },
+});
+
+/**
+ * The card's MUI parts, drawn hidden and without texts in the home's style prelude: a pending request's row
+ * (a status chip, rarer on the home's first screenful, builds its rule when first drawn).
+ */
+export function AppointmentCardStylePrelude() {
+  return (
+    <Card>
+      <CardContent sx={CONTENT_SX}>
+        <Stack direction="row" spacing={1} sx={HEAD_SX}>
+          <EventAvailableIcon color="primary" />
+          <Typography variant="subtitle1" component="h2" sx={TITLE_SX} />
+        </Stack>
+        <Stack spacing={1.5} component="ul" sx={LIST_SX}>
+          <Box component="li">
+            <Stack direction="row" spacing={1.5} sx={ROW_SX}>
+              <Avatar sx={AVATAR_SX} />
+              <Box sx={TEXT_SX}>
+                <Typography noWrap sx={NAME_SX} />
+                <Typography variant="body2" color="textSecondary" />
+              </Box>
+            </Stack>
+            <Stack direction="row" spacing={1} sx={ACTIONS_SX}>
+              <Button tabIndex={-1} size="small" variant="contained" disableElevation sx={CONFIRM_SX} />
+              <Button tabIndex={-1} size="small" color="error" />
+            </Stack>
+          </Box>
+        </Stack>
+      </CardContent>
+    </Card>
+  );
+}
+
 /** The home's card of pending and coming appointments. */
 export function AppointmentRequestsCard({ dietitianId }: { dietitianId: string }) {
   const titleId = useId();
@@ -52,7 +120,7 @@ export function AppointmentRequestsCard({ dietitianId }: { dietitianId: string }
           Bekleyen ya da yaklaşan randevu yok.
         </Typography>
       ) : (
-        <Stack spacing={1.5} component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }}>
+        <Stack spacing={1.5} component="ul" sx={LIST_SX}>
           {rows.map((a) => (
             <AppointmentRow key={a.id} appointment={a} />
           ))}
@@ -61,10 +129,10 @@ export function AppointmentRequestsCard({ dietitianId }: { dietitianId: string }
   }
   return (
     <Card component="section" aria-labelledby={titleId}>
-      <CardContent sx={{ '&:last-child': { pb: 2 } }}>
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1.5 }}>
+      <CardContent sx={CONTENT_SX}>
+        <Stack direction="row" spacing={1} sx={HEAD_SX}>
           <EventAvailableIcon color="primary" />
-          <Typography id={titleId} variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
+          <Typography id={titleId} variant="subtitle1" component="h2" sx={TITLE_SX}>
             Randevular
           </Typography>
         </Stack>
@@ -82,21 +150,10 @@ function AppointmentRow({ appointment: a }: { appointment: Appointment }) {
   const decide = (status: AppointmentStatus) => void run(a.id, status);
   return (
     <Box component="li" aria-label={`${name}, ${formatTr(a.dateTime, 'd MMMM EEEE · HH:mm')}`}>
-      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-        <Avatar
-          sx={(t) => ({
-            width: 32,
-            height: 32,
-            fontSize: 14,
-            fontWeight: 700,
-            bgcolor: t.palette.m3.primaryContainer,
-            color: t.palette.m3.onPrimaryContainer,
-          })}
-        >
-          {client ? initialOf(client.name) : '?'}
-        </Avatar>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 600 }}>
+      <Stack direction="row" spacing={1.5} sx={ROW_SX}>
+        <Avatar sx={AVATAR_SX}>{client ? initialOf(client.name) : '?'}</Avatar>
+        <Box sx={TEXT_SX}>
+          <Typography noWrap sx={NAME_SX}>
             {name}
           </Typography>
           <Typography variant="body2" color="textSecondary">
@@ -104,20 +161,11 @@ function AppointmentRow({ appointment: a }: { appointment: Appointment }) {
           </Typography>
         </Box>
         {a.status !== 'pending' && (
-          <Chip
-            size="small"
-            label={ROW_CHIP[a.status].label}
-            sx={(t) => ({
-              bgcolor: ROW_CHIP[a.status as keyof typeof ROW_CHIP].bg ?? t.palette.m3.surfaceContainerHighest,
-              border: 0,
-              fontSize: 12,
-              fontWeight: 500,
-            })}
-          />
+          <Chip size="small" label={ROW_CHIP[a.status].label} sx={CHIP_SX[a.status]} />
         )}
       </Stack>
       {a.status === 'pending' && (
-        <Stack direction="row" spacing={1} sx={{ pl: 5.5, mt: 0.75 }}>
+        <Stack direction="row" spacing={1} sx={ACTIONS_SX}>
           <Button
             size="small"
             variant="contained"
@@ -125,11 +173,7 @@ function AppointmentRow({ appointment: a }: { appointment: Appointment }) {
             disabled={busy}
             aria-label={`Onayla: ${name}`}
             onClick={() => decide('confirmed')}
-            sx={(t) => ({
-              bgcolor: t.palette.m3.secondaryContainer,
-              color: t.palette.m3.onSecondaryContainer,
-              '&:hover': { bgcolor: t.palette.m3.primaryContainer },
-            })}
+            sx={CONFIRM_SX}
           >
             Onayla
           </Button>

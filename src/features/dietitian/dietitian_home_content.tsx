@@ -38,7 +38,10 @@ import { type SharedStyles, usePreparedClasses, useSharedClass } from '../../wid
 import { usePageStack } from '../../widgets/page_stack';
 import { ResponsiveCenter } from '../../widgets/responsive_center';
 import { AdminApplicationsScreen } from '../admin/admin_applications_screen';
-import { AppointmentRequestsCard } from '../appointments/appointment_requests_card';
+import {
+  AppointmentCardStylePrelude,
+  AppointmentRequestsCard,
+} from '../appointments/appointment_requests_card';
 import { AppointmentScheduleScreen } from '../appointments/appointment_schedule_screen';
 import { AddClientDialog } from './add_client_dialog';
 import { AnamnesisTemplatesScreen } from './anamnesis_templates_screen';
@@ -109,6 +112,7 @@ export function HomeStylePrelude() {
             </Box>
           </CardContent>
         </Card>
+        <AppointmentCardStylePrelude />
       </Stack>
     </ResponsiveCenter>
   );

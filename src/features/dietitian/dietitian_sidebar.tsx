@@ -21,6 +21,7 @@ import type { AlertNotification, AlertType, AppUser } from '../../models';
 import { alertsProvider, clientsProvider, useCurrentUser, useStreamCell } from '../../providers/providers';
 import { FriendlyErrorCard } from '../../widgets/friendly_error';
 import { LazyTooltip } from '../../widgets/lazy_tooltip';
+import { RIPPLE_BUTTON_RESET, RippleRoleButton } from '../../widgets/ripple_button';
 import { type SharedStyles, usePreparedClasses, useSharedClass } from '../../widgets/shared_class';
 import { initialOf } from '../appointments/schedule_rules';
 import type { ClientDetailTab } from './client_detail_rules';
@@ -162,8 +163,8 @@ export function DietitianSidebar({ selectedClientId, onSelect, showHomeEntry }: 
   );
 }
 
-// One rule for every entry, built once: the look of MUI's list button, avatar and two-line text, with the
-// entry's states keyed on its classes. Doubled class: it wins over ButtonBase's own rule.
+// One rule for every entry, built once: ButtonBase's reset and the look of MUI's list button, avatar and
+// two-line text, with the entry's states keyed on its classes. Doubled class: it wins over MUI's rules.
 const entryStyles: SharedStyles = (t) => {
   const { palette } = t;
   const selected = palette.action.selectedOpacity;
@@ -172,6 +173,7 @@ const entryStyles: SharedStyles = (t) => {
       listStyle: 'none',
       position: 'relative',
       '& > .client-entry-button': {
+        ...RIPPLE_BUTTON_RESET,
         display: 'flex',
         flexGrow: 1,
         justifyContent: 'flex-start',
@@ -192,11 +194,11 @@ const entryStyles: SharedStyles = (t) => {
         },
         // The list button's states with the panel's own highlight of the selected entry over them.
         '&.Mui-selected': { backgroundColor: alpha(palette.primary.light, 0.25) },
-        '&.Mui-selected.Mui-focusVisible': {
+        '&.Mui-selected:focus-visible': {
           backgroundColor: alpha(palette.primary.main, selected + palette.action.focusOpacity),
         },
         '&.Mui-selected:hover': { backgroundColor: alpha(palette.primary.light, 0.35) },
-        '&.Mui-focusVisible': { backgroundColor: palette.action.focus },
+        '&:focus-visible': { backgroundColor: palette.action.focus },
       },
       '& > .client-entry-badged': { alignItems: 'flex-start' },
       '& .client-entry-avatar': { flexShrink: 0, minWidth: 52, marginTop: 0 },
@@ -256,8 +258,7 @@ const ClientEntry = memo(function ClientEntry(props: {
   const badged = badges.size > 0;
   return (
     <li className={entry}>
-      <ButtonBase
-        component="div"
+      <RippleRoleButton
         className={`client-entry-button${badged ? ' client-entry-badged' : ''}${selected ? ' Mui-selected' : ''}`}
         aria-current={selected ? 'true' : undefined}
         onClick={() => onSelect(client.id)}
@@ -274,7 +275,7 @@ const ClientEntry = memo(function ClientEntry(props: {
             </p>
           )}
         </div>
-      </ButtonBase>
+      </RippleRoleButton>
       {badged && (
         <Box sx={BADGES_SX}>
           {[...badges].map(([type, count]) => (
