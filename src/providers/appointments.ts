@@ -9,8 +9,6 @@ export interface AppointmentsParam {
   dietitianId?: string | null;
 }
 
-// A dietitian's whole list runs for the store's life, as their client list and alerts do, so the home draws
-// it in its first frame; a list of one client goes once no screen watches it.
 export const appointmentsProvider = family(
   (p: AppointmentsParam) => JSON.stringify([p.clientId ?? null, p.dietitianId ?? null]),
   (p, key) =>
@@ -18,7 +16,7 @@ export const appointmentsProvider = family(
       `appointmentsProvider${key}`,
       (get) =>
         repo(get).watchAppointments({ clientId: p.clientId ?? null, dietitianId: p.dietitianId ?? null }),
-      { autoDispose: (p.clientId ?? null) !== null },
+      { autoDispose: true },
     ),
 );
 
