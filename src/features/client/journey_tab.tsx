@@ -50,6 +50,7 @@ import { useAfterFirstPaint } from '../../widgets/after_first_paint';
 import { DrawnOnce } from '../../widgets/drawn_once';
 import { type SharedStyles, usePreparedClasses, useSharedClass } from '../../widgets/shared_class';
 import { plainIcon, plainIconStyles } from '../../widgets/plain_icon';
+import { ZerlivanNavIcon } from './zerlivan_nav_icon';
 
 const RestaurantIcon = plainIcon(Restaurant);
 const BathtubIcon = plainIcon(Bathtub);
@@ -79,7 +80,8 @@ const FIRST_FRAME_STYLES = [
 
 /**
  * The tab's rules and MUI parts, drawn once, hidden and without texts, while an earlier screen waits: a
- * rule inserted while the tab first draws restyles the whole document, one inserted here does not.
+ * rule inserted while the tab first draws restyles the whole document, one inserted here does not. The
+ * navigation bar's companion button, selected, is among them: the tap that opens the tab selects it.
  */
 export function CompanionStylePrelude() {
   return (
@@ -98,6 +100,7 @@ function CompanionStyleParts() {
       <SvgIcon />
       <LinearProgress variant="determinate" value={0} />
       <CircularProgress variant="determinate" value={0} size={46} thickness={4} />
+      <ZerlivanNavIcon selected />
     </div>
   );
 }
