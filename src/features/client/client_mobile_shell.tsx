@@ -7,7 +7,6 @@ import HomeIcon from '@mui/icons-material/Home';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
-import PetsIcon from '@mui/icons-material/Pets';
 import RouteIcon from '@mui/icons-material/Route';
 import RouteOutlinedIcon from '@mui/icons-material/RouteOutlined';
 import { AppBar, Box, ButtonBase, Drawer, IconButton, Toolbar, Typography, useTheme } from '@mui/material';
@@ -29,6 +28,7 @@ import { JourneyTab } from './journey_tab';
 import { MealCameraTab } from './meal_camera_tab';
 import { NotificationsSheet } from './notifications_sheet';
 import { PatikaTab } from './patika_tab';
+import { ZerlivanNavIcon } from './zerlivan_nav_icon';
 
 type TabKey = 'home' | 'meal' | 'companion' | 'patika' | 'dietitian';
 
@@ -302,34 +302,6 @@ function NavigationBar({ selected, onSelect }: { selected: TabKey; onSelect: (ke
           </ButtonBase>
         );
       })}
-    </Box>
-  );
-}
-
-function ZerlivanNavIcon({ selected }: { selected: boolean }) {
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        width: 54,
-        height: 54,
-        // Takes the others' 30 px of height, so the labels line up, and stands 12 px above the bar.
-        mt: '-24px',
-        flexShrink: 0,
-        borderRadius: '50%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        bgcolor: selected ? 'companion.selected' : 'companion.idle',
-        border: '3px solid',
-        borderColor: selected ? 'companion.onSelected' : 'companion.border',
-        color: selected ? 'companion.onSelected' : 'companion.onIdle',
-        boxShadow: selected ? '0 6px 14px rgba(0,0,0,0.28)' : '0 2px 6px rgba(0,0,0,0.14)',
-        transform: 'translateY(-2px)',
-        transition: 'background-color 150ms, box-shadow 150ms',
-      }}
-    >
-      <PetsIcon />
     </Box>
   );
 }

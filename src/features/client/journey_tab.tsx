@@ -1,11 +1,11 @@
 // The companion tab: the pet in its room, the HUD around it, and the sheets of the game.
-import BathtubIcon from '@mui/icons-material/Bathtub';
-import BedtimeIcon from '@mui/icons-material/Bedtime';
-import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
-import PeopleIcon from '@mui/icons-material/People';
-import RestaurantIcon from '@mui/icons-material/Restaurant';
-import StorefrontIcon from '@mui/icons-material/Storefront';
-import WbSunnyIcon from '@mui/icons-material/WbSunny';
+import Bathtub from '@mui/icons-material/Bathtub';
+import Bedtime from '@mui/icons-material/Bedtime';
+import EmojiEvents from '@mui/icons-material/EmojiEvents';
+import People from '@mui/icons-material/People';
+import Restaurant from '@mui/icons-material/Restaurant';
+import Storefront from '@mui/icons-material/Storefront';
+import WbSunny from '@mui/icons-material/WbSunny';
 import { ButtonBase, CircularProgress, IconButton, LinearProgress, SvgIcon } from '@mui/material';
 import { useRef, useState } from 'react';
 import { now as clockNow } from '../../clock';
@@ -49,6 +49,16 @@ import { argb, paletteFor } from './companion/scene_palette';
 import { useAfterFirstPaint } from '../../widgets/after_first_paint';
 import { DrawnOnce } from '../../widgets/drawn_once';
 import { type SharedStyles, usePreparedClasses, useSharedClass } from '../../widgets/shared_class';
+import { plainIcon, plainIconStyles } from '../../widgets/plain_icon';
+import { ZerlivanNavIcon } from './zerlivan_nav_icon';
+
+const RestaurantIcon = plainIcon(Restaurant);
+const BathtubIcon = plainIcon(Bathtub);
+const WbSunnyIcon = plainIcon(WbSunny);
+const BedtimeIcon = plainIcon(Bedtime);
+const EmojiEventsIcon = plainIcon(EmojiEvents);
+const StorefrontIcon = plainIcon(Storefront);
+const PeopleIcon = plainIcon(People);
 
 const tabStyles: SharedStyles = () => ({
   height: '100%',
@@ -59,11 +69,19 @@ const tabStyles: SharedStyles = () => ({
   transition: 'background 400ms',
 });
 
-const FIRST_FRAME_STYLES = [tabStyles, ...HUD_STYLES, ...ROOM_STYLES, brushStyles, petStyles];
+const FIRST_FRAME_STYLES = [
+  tabStyles,
+  ...HUD_STYLES,
+  ...ROOM_STYLES,
+  brushStyles,
+  petStyles,
+  plainIconStyles,
+];
 
 /**
  * The tab's rules and MUI parts, drawn once, hidden and without texts, while an earlier screen waits: a
- * rule inserted while the tab first draws restyles the whole document, one inserted here does not.
+ * rule inserted while the tab first draws restyles the whole document, one inserted here does not. The
+ * navigation bar's companion button, selected, is among them: the tap that opens the tab selects it.
  */
 export function CompanionStylePrelude() {
   return (
@@ -82,6 +100,7 @@ function CompanionStyleParts() {
       <SvgIcon />
       <LinearProgress variant="determinate" value={0} />
       <CircularProgress variant="determinate" value={0} size={46} thickness={4} />
+      <ZerlivanNavIcon selected />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { renderWithApp } from '../../testing/test_harness';
 import { CompanionStylePrelude, JourneyTab } from './journey_tab';
+import { ZerlivanNavIcon } from './zerlivan_nav_icon';
 
 // Emotion adds one style element per rule while testing.
 const ruleCount = () => document.head.querySelectorAll('style[data-emotion]').length;
@@ -13,7 +14,7 @@ describe('CompanionStylePrelude', () => {
     await waitFor(() => expect(container.querySelector('[hidden]')).toBeNull());
   });
 
-  it("leaves the tab's first frame no style rule to insert", () => {
+  it("leaves the tab's first frame, and the tap's selected companion button, no style rule to insert", () => {
     renderWithApp(<CompanionStylePrelude />);
     const prepared = ruleCount();
     expect(prepared).toBeGreaterThan(0);
@@ -23,5 +24,7 @@ describe('CompanionStylePrelude', () => {
     expect(screen.getByRole('button', { name: /^Tokluk %/ })).toBeInTheDocument();
     expect(ruleCount()).toBe(prepared);
     tab.unmount();
+    renderWithApp(<ZerlivanNavIcon selected />);
+    expect(ruleCount()).toBe(prepared);
   });
 });

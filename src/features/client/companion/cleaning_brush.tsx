@@ -1,9 +1,12 @@
 // The cleaning brush: dragged over the pet, it scrubs.
-import CleaningServicesIcon from '@mui/icons-material/CleaningServices';
+import CleaningServices from '@mui/icons-material/CleaningServices';
 import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
+import { plainIcon } from '../../../widgets/plain_icon';
 import { useCallback, useRef, useState } from 'react';
 import { haptics } from '../../../platform';
 import { ScrubMeter, isOverPet, type Point } from './scene_math';
+
+const CleaningServicesIcon = plainIcon(CleaningServices);
 
 export interface CleaningBrushProps {
   enabled: boolean;

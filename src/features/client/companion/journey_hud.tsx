@@ -1,11 +1,11 @@
 // The companion tab's HUD: the top bar, the needs strip, the scene, the hint and the action bar.
-import BathtubOutlinedIcon from '@mui/icons-material/BathtubOutlined';
-import BoltIcon from '@mui/icons-material/Bolt';
-import EditIcon from '@mui/icons-material/Edit';
-import EcoIcon from '@mui/icons-material/EnergySavingsLeaf';
-import FavoriteIcon from '@mui/icons-material/Favorite';
-import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
-import RestaurantIcon from '@mui/icons-material/Restaurant';
+import BathtubOutlined from '@mui/icons-material/BathtubOutlined';
+import Bolt from '@mui/icons-material/Bolt';
+import Edit from '@mui/icons-material/Edit';
+import Eco from '@mui/icons-material/EnergySavingsLeaf';
+import Favorite from '@mui/icons-material/Favorite';
+import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
+import Restaurant from '@mui/icons-material/Restaurant';
 import { ButtonBase, CircularProgress, IconButton, LinearProgress } from '@mui/material';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { CompanionState } from '../../../models/companion_state';
@@ -21,6 +21,16 @@ import { LazyTooltip } from '../../../widgets/lazy_tooltip';
 import { useSnackBarClearanceOf } from '../../../widgets/snack_bar_clearance';
 import { RIPPLE_BUTTON_RESET, RippleButton } from '../../../widgets/ripple_button';
 import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
+import { plainIcon } from '../../../widgets/plain_icon';
+
+// The HUD's icons as plain <svg>s: the tab draws some fifteen of them at once.
+const RestaurantIcon = plainIcon(Restaurant);
+const BathtubOutlinedIcon = plainIcon(BathtubOutlined);
+const BoltIcon = plainIcon(Bolt);
+const FavoriteIcon = plainIcon(Favorite);
+const EditIcon = plainIcon(Edit);
+const EcoIcon = plainIcon(Eco);
+const HelpOutlineIcon = plainIcon(HelpOutline);
 
 /** The four needs, in the order of the strip. */
 export const STATS: StatInfo[] = [
