@@ -57,7 +57,8 @@ export class DemoTracking extends DemoStore implements TrackingApi {
     const key = dayKey(day);
     const index = this.waterIndex();
     const i = index.get(waterKey(clientId, key));
-    if (i !== undefined) this.water[i] = this.water[i].copyWith({ amountMl: this.water[i].amountMl + amountMl });
+    if (i !== undefined)
+      this.water[i] = this.water[i].copyWith({ amountMl: this.water[i].amountMl + amountMl });
     else {
       index.set(waterKey(clientId, key), this.water.length);
       this.water.push(new WaterLog({ id: newId(), clientId, date: key, amountMl }));
