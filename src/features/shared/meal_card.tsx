@@ -23,8 +23,6 @@ const mealCardStyles: SharedStyles = (theme) => ({
   border: `1px solid ${theme.palette.divider}`,
   borderRadius: 16,
   overflow: 'hidden',
-  // Painted on its own: a card redrawn with another day's meal repaints itself, not the screen around it.
-  contain: 'paint',
   marginBottom: 8,
   padding: 12,
   '& p': { margin: 0 },
