@@ -15,6 +15,7 @@ import {
   RouteActivityType,
   StepLog,
   UserRole,
+  WaterLog,
 } from '../models';
 import { MemoryPreferenceStore } from '../platform/preferences.memory';
 import type { StepDataSource } from './step_data_source';
@@ -645,6 +646,35 @@ describe('change signals', () => {
     expect(list(today)).toEqual(['Sabah', 'Öğle', 'Gece']);
     today.off();
     tomorrow.off();
+  });
+
+  it("keep a day's water record right through a bulk import and the adds after it", async () => {
+    const repo = await fresh();
+    const water = record(repo.watchWater('c3', day(-2, 9)));
+    const start = (d: number) => new Date(day(d).setHours(0, 0, 0, 0));
+    repo.importRecords({
+      users: [],
+      meals: [],
+      water: [
+        new WaterLog({ id: 'w1', clientId: 'c3', date: start(-2), amountMl: 300 }),
+        new WaterLog({ id: 'w2', clientId: 'c1', date: start(-2), amountMl: 50 }),
+      ],
+      steps: [],
+      sleep: [],
+      weights: [],
+      measurements: [],
+    });
+    await flush();
+    await repo.addWater('c3', day(-2, 21), 100);
+    await repo.addWater('c3', day(-3, 12), 70);
+    await repo.addWater('c3', day(-3, 13), 30);
+    await flush();
+    water.off();
+    expect(water.values.map((w) => w?.amountMl ?? null)).toEqual([null, 300, 400, 400, 400]);
+    expect((await repo.getWaterInRange('c3', day(-3), day(-2))).map((w) => [w.id, w.amountMl])).toEqual([
+      [expect.any(String), 100],
+      ['w1', 400],
+    ]);
   });
 
   it('end the applications stream after one list', async () => {

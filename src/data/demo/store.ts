@@ -122,6 +122,8 @@ export const byTime =
   (a: T, b: T) =>
     descending ? get(b).getTime() - get(a).getTime() : get(a).getTime() - get(b).getTime();
 export const mealDayKey = (clientId: string, date: Date) => `${clientId}|${dayKey(date).getTime()}`;
+/** A water record's key: its client and its exact date. */
+export const waterKey = (clientId: string, date: Date) => `${clientId}|${date.getTime()}`;
 export const normalizeEmail = (email: string) => email.trim().toLowerCase();
 
 /** The stored list's entries; null when the text is there but is no JSON list. */
@@ -155,6 +157,7 @@ export class DemoStore {
   /** The meals by client and day, built at the first day read after a change. */
   protected mealsByDay: Map<string, MealEntry[]> | null = null;
   protected readonly water: WaterLog[] = [];
+  protected waterAt: Map<string, number> | null = null;
   protected readonly weights: WeightEntry[] = [];
   protected readonly bodyMeasurements: BodyMeasurement[] = [];
   protected sleepSessions: SleepSession[] = [];
@@ -267,6 +270,23 @@ export class DemoStore {
     for (const id of SEED_USER_IDS) this.credentials.set(id, { kind: 'demo' });
   }
 
+  /**
+   * Where each client's water record of a day stands in `water`, by the record's own date (the start of
+   * its day); the first record wins, as a search from the start would find it. Built again after a bulk
+   * import; `addWater` keeps it up to date.
+   */
+  protected waterIndex(): Map<string, number> {
+    if (!this.waterAt) {
+      const index = new Map<string, number>();
+      this.water.forEach((w, i) => {
+        const key = waterKey(w.clientId, w.date);
+        if (!index.has(key)) index.set(key, i);
+      });
+      this.waterAt = index;
+    }
+    return this.waterAt;
+  }
+
   /** Adds records in bulk (a large demo practice); each table keeps its order, every signal fires once. */
   importRecords(records: BulkRecords): void {
     for (const user of records.users) {
@@ -276,6 +296,7 @@ export class DemoStore {
     this.meals.push(...records.meals);
     this.mealsByDay = null;
     this.water.push(...records.water);
+    this.waterAt = null;
     this.steps.push(...records.steps);
     this.sleepSessions.push(...records.sleep);
     this.weights.push(...records.weights);

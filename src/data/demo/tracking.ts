@@ -4,7 +4,7 @@ import { dayKey, type DaysOption, type TrackingApi } from '../diet_repository';
 import { dayAt } from '../mock_seed';
 import type { Stream } from '../stream';
 import { now as clockNow, newId } from '../../clock';
-import { byTime, DemoStore, mealDayKey } from './store';
+import { byTime, DemoStore, mealDayKey, waterKey } from './store';
 
 const HOUR_MS = 60 * 60 * 1000;
 const sameDay = (a: Date, b: Date) => dayKey(a).getTime() === dayKey(b).getTime();
@@ -55,16 +55,22 @@ export class DemoTracking extends DemoStore implements TrackingApi {
 
   async addWater(clientId: string, day: Date, amountMl: number): Promise<void> {
     const key = dayKey(day);
-    const i = this.water.findIndex((w) => w.clientId === clientId && w.date.getTime() === key.getTime());
-    if (i >= 0) this.water[i] = this.water[i].copyWith({ amountMl: this.water[i].amountMl + amountMl });
-    else this.water.push(new WaterLog({ id: newId(), clientId, date: key, amountMl }));
+    const index = this.waterIndex();
+    const i = index.get(waterKey(clientId, key));
+    if (i !== undefined)
+      this.water[i] = this.water[i].copyWith({ amountMl: this.water[i].amountMl + amountMl });
+    else {
+      index.set(waterKey(clientId, key), this.water.length);
+      this.water.push(new WaterLog({ id: newId(), clientId, date: key, amountMl }));
+    }
     this.fire('water');
   }
 
   watchWater(clientId: string, day: Date): Stream<WaterLog | null> {
+    const key = waterKey(clientId, dayKey(day));
     return this.watch('water', () => {
-      const key = dayKey(day).getTime();
-      return this.water.find((w) => w.clientId === clientId && w.date.getTime() === key) ?? null;
+      const i = this.waterIndex().get(key);
+      return i === undefined ? null : this.water[i];
     });
   }
 

@@ -1,7 +1,7 @@
 import LocalFireDepartmentIcon from '@mui/icons-material/LocalFireDepartment';
 import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class';
 import { GradientRing, RING_SIZE, RING_STROKE } from './gradient_ring';
-import { CALORIE_ACCENT, CALORIE_OVER_ACCENT, calorieRingFigures } from './ring_figures';
+import { calorieRingFigures } from './ring_figures';
 
 export interface CalorieRingProps {
   consumed: number;
@@ -32,11 +32,9 @@ export const ringFigureStyles: SharedStyles = (theme) => ({
   },
 });
 
-// Built once each: React skips an element it has drawn before.
-const FIRE_ICONS = {
-  normal: <LocalFireDepartmentIcon className="ring-icon" style={{ color: CALORIE_ACCENT }} />,
-  over: <LocalFireDepartmentIcon className="ring-icon" style={{ color: CALORIE_OVER_ACCENT }} />,
-};
+// Built once: React skips an element it has drawn before. The icon takes the day's colour from a box
+// around it that adds nothing to the layout, so a day over the target redraws no icon.
+const FIRE_ICON = <LocalFireDepartmentIcon className="ring-icon" />;
 
 /** The dashboard's net-calorie ring: burned calories in the centre, net against the target below. */
 export function CalorieRing({ consumed, burned, target, size = RING_SIZE }: CalorieRingProps) {
@@ -45,7 +43,7 @@ export function CalorieRing({ consumed, burned, target, size = RING_SIZE }: Calo
   return (
     <div className={root} data-testid="calorie-ring" data-over={f.over}>
       <GradientRing progress={f.progress} colors={f.colors} size={size} strokeWidth={RING_STROKE}>
-        {f.over ? FIRE_ICONS.over : FIRE_ICONS.normal}
+        <span style={{ display: 'contents', color: f.accent }}>{FIRE_ICON}</span>
         <p className="ring-value" style={{ color: f.accent }}>
           {burned}
         </p>

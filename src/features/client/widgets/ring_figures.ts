@@ -3,8 +3,8 @@
 export const CALORIE_COLORS = ['#FFC107', '#FF7043', '#EF6C00'] as const;
 export const CALORIE_OVER_COLORS = ['#FF8A3D', '#E53935', '#B71C1C'] as const;
 export const WATER_COLORS = ['#4FC3F7', '#1E88E5', '#0D47A1'] as const;
-export const CALORIE_ACCENT = '#FF9800';
-export const CALORIE_OVER_ACCENT = '#E53935';
+const CALORIE_ACCENT = '#FF9800';
+const CALORIE_OVER_ACCENT = '#E53935';
 
 export interface CalorieRingFigures {
   net: number;
