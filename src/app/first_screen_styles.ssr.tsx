@@ -1,5 +1,5 @@
 // Drawn at build time, in Node: the rules of the first screens (the sign-in screen and the homes' first
-// screenful, as their preludes draw them), for the page to carry as Emotion's server-drawn styles.
+// screenful, as their preludes draw them), for the page to carry in a style element of its own.
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/system';

@@ -3,7 +3,6 @@ import Bathtub from '@mui/icons-material/Bathtub';
 import Bedtime from '@mui/icons-material/Bedtime';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import People from '@mui/icons-material/People';
-import Restaurant from '@mui/icons-material/Restaurant';
 import Storefront from '@mui/icons-material/Storefront';
 import WbSunny from '@mui/icons-material/WbSunny';
 import { ButtonBase, CircularProgress, IconButton, LinearProgress, SvgIcon } from '@mui/material';
@@ -42,6 +41,7 @@ import {
   SceneTopBar,
   STATS,
   StatsStrip,
+  RestaurantIcon,
 } from './companion/journey_hud';
 import { petStyles, type LoveablePetHandle } from './companion/pet_scene';
 import { ROOM_STYLES } from './companion/room';
@@ -52,7 +52,6 @@ import { type SharedStyles, usePreparedClasses, useSharedClass } from '../../wid
 import { plainIcon, plainIconStyles } from '../../widgets/plain_icon';
 import { ZerlivanNavIcon } from './zerlivan_nav_icon';
 
-const RestaurantIcon = plainIcon(Restaurant);
 const BathtubIcon = plainIcon(Bathtub);
 const WbSunnyIcon = plainIcon(WbSunny);
 const BedtimeIcon = plainIcon(Bedtime);

@@ -24,7 +24,7 @@ import { type SharedStyles, useSharedClass } from '../../../widgets/shared_class
 import { plainIcon } from '../../../widgets/plain_icon';
 
 // The HUD's icons as plain <svg>s: the tab draws some fifteen of them at once.
-const RestaurantIcon = plainIcon(Restaurant);
+export const RestaurantIcon = plainIcon(Restaurant);
 const BathtubOutlinedIcon = plainIcon(BathtubOutlined);
 const BoltIcon = plainIcon(Bolt);
 const FavoriteIcon = plainIcon(Favorite);

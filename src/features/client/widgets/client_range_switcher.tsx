@@ -57,19 +57,20 @@ function IdleHistoryPrelude() {
   const [idle, setIdle] = useState(false);
   useEffect(() => whenIdle(() => setIdle(true), 300, 300), []);
   return idle ? (
-    <Box aria-hidden sx={COLUMN_SX} style={PRELUDE_STYLE}>
+    <Box aria-hidden sx={COLUMN} style={PRELUDE_STYLE}>
       <HistoryPrelude />
     </Box>
   ) : null;
 }
 
-const COLUMN_SX = { maxWidth: 760, mx: 'auto' } as const;
+// The histories' column, in the views and in the prelude beside them.
+const COLUMN = { maxWidth: 760, marginLeft: 'auto', marginRight: 'auto' } as const;
 // The view's box is drawn anew at each switch: its rules are built once.
 const viewStyles: SharedStyles = () => ({
   flex: 1,
   minHeight: 0,
   overflowY: 'auto',
-  '& > .range-column': { maxWidth: 760, marginLeft: 'auto', marginRight: 'auto' },
+  '& > .range-column': COLUMN,
 });
 // Laid out at the histories' width, yet neither seen nor taking room.
 const PRELUDE_STYLE = { width: '100%', height: 0, overflow: 'hidden', visibility: 'hidden' } as const;
