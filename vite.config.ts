@@ -5,7 +5,8 @@ import { promisify } from 'node:util';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { emulatorSettings } from './scripts/emulator_settings.mjs';
-import { PAGE_RULES_ATTRIBUTE } from './src/app/page_rules';
+import { baselineElementName, PAGE_RULES_ATTRIBUTE } from './src/app/page_rules';
+import type { FirstScreenStyles } from './src/app/first_screen_styles.ssr';
 
 const ROUTER_PRODUCTION = './node_modules/react-router/dist/production/index.mjs';
 
@@ -95,17 +96,36 @@ function compileEagerly(): Plugin {
 // always draws under its own theme, so either is used only outside it, if ever.
 const BOX_MODULE = '/node_modules/@mui/material/Box/Box.mjs';
 const MAKE_DEFAULT_THEME = 'const defaultTheme = createTheme();';
+// MUI's shared default theme, made as it loads.
+const DEFAULT_THEME_MODULE = '/node_modules/@mui/material/styles/defaultTheme.mjs';
 
-/** Gives Box MUI's shared default theme rather than one more made at start-up; a changed line stops it. */
+// MUI's shared default theme, made at its first read instead: a view of the theme then made.
+const LAZY_DEFAULT_THEME = `let made = null;
+const theme = () => (made ??= createTheme());
+const defaultTheme = new Proxy({}, {
+  get: (_, key) => Reflect.get(theme(), key),
+  has: (_, key) => Reflect.has(theme(), key),
+  ownKeys: () => Reflect.ownKeys(theme()),
+  getOwnPropertyDescriptor: (_, key) => {
+    const found = Reflect.getOwnPropertyDescriptor(theme(), key);
+    return found && { ...found, configurable: true };
+  },
+});`;
+
+/**
+ * Gives Box MUI's shared default theme rather than one more made at start-up, and makes that theme at its
+ * first read, which under the app's theme never comes; a changed line in either module stops the build.
+ */
 function shareMuiDefaultTheme(): Plugin {
   return {
     name: 'zerlivan-share-mui-default-theme',
     apply: 'build',
     transform(code, id) {
-      if (!id.endsWith(BOX_MODULE)) return null;
+      const box = id.endsWith(BOX_MODULE);
+      if (!box && !id.endsWith(DEFAULT_THEME_MODULE)) return null;
       if (!code.includes(MAKE_DEFAULT_THEME)) this.error(`${id}: no "${MAKE_DEFAULT_THEME}" to replace`);
       const shared = "import defaultTheme from '../styles/defaultTheme.mjs';";
-      return { code: code.replace(MAKE_DEFAULT_THEME, shared), map: null };
+      return { code: code.replace(MAKE_DEFAULT_THEME, box ? shared : LAZY_DEFAULT_THEME), map: null };
     },
   };
 }
@@ -113,7 +133,8 @@ function shareMuiDefaultTheme(): Plugin {
 /**
  * The rules of the first screens (the sign-in screen, each home's first screenful), drawn at build time
  * into the page. The app files their names in Emotion's cache as inserted, so those screens' draws compile
- * and insert none of them; a rule the page lacks is inserted as before.
+ * and insert none of them; a rule the page lacks is inserted as before. The baseline's global rules come
+ * in an element of Emotion's own, which Emotion takes over as it stands.
  */
 function firstScreenStylesInPage(): Plugin {
   return {
@@ -124,13 +145,19 @@ function firstScreenStylesInPage(): Plugin {
       async handler(): Promise<HtmlTagDescriptor[]> {
         const script = fileURLToPath(new URL('./scripts/first_screen_styles.mjs', import.meta.url));
         const { stdout } = await promisify(execFile)(process.execPath, [script], { maxBuffer: 16 << 20 });
-        const { names, css } = JSON.parse(stdout) as { names: string[]; css: string };
+        const { names, css, baseline } = JSON.parse(stdout) as FirstScreenStyles;
         if (names.length === 0) throw new Error('The first screens drew no rules at build time');
         return [
           {
             tag: 'style',
             attrs: { [PAGE_RULES_ATTRIBUTE]: names.join(' ') },
             children: css,
+            injectTo: 'head',
+          },
+          {
+            tag: 'style',
+            attrs: { 'data-emotion': baselineElementName(baseline.name) },
+            children: baseline.css,
             injectTo: 'head',
           },
         ];

@@ -1,5 +1,6 @@
-// A year of records for the demo back end, made on a worker beside start-up (no real start-up makes
-// records); the demo back end adds them when they come.
+// A year of records for the demo back end, made on a worker once the first screen is drawn: no real
+// start-up makes records, so start-up is measured without them. The demo back end adds them when they
+// come, as a cloud back end's records come after start-up, and the page logs their arrival.
 import { setDemoBulkRecords } from '../src/data/backend';
 import type { BulkRecords } from '../src/data/demo/store';
 import {
@@ -25,13 +26,26 @@ function asRecords(posted: BulkRecords): BulkRecords {
   };
 }
 
+// The benchmark waits for this line before it signs in.
+const RECORDS_ARRIVED = 'zerlivan-bench-records';
+
 const records = new Promise<BulkRecords>((resolve, reject) => {
-  const worker = new Worker(new URL('./records_worker.ts', import.meta.url), { type: 'module' });
-  worker.onmessage = (event: MessageEvent<BulkRecords>) => {
-    worker.terminate();
-    resolve(asRecords(event.data));
+  const start = () => {
+    const worker = new Worker(new URL('./records_worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<BulkRecords>) => {
+      worker.terminate();
+      resolve(asRecords(event.data));
+    };
+    worker.onerror = (event) => reject(new Error(`Kayıtlar hazırlanamadı: ${event.message}`));
   };
-  worker.onerror = (event) => reject(new Error(`Kayıtlar hazırlanamadı: ${event.message}`));
+  const afterFirstScreen = () =>
+    document.getElementById('root')?.hasChildNodes() ? start() : requestAnimationFrame(afterFirstScreen);
+  requestAnimationFrame(afterFirstScreen);
 });
-records.catch(() => {}); // reported by the demo back end
+// A failure is reported by the demo back end.
+records.then(
+  // oxlint-disable-next-line no-console -- the benchmark's signal, not a log line
+  () => console.debug(RECORDS_ARRIVED),
+  () => {},
+);
 setDemoBulkRecords(records);

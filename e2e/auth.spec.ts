@@ -8,7 +8,9 @@ test('"/" goes to "/login" with the title Zerlivan', async ({ page }) => {
   await expect(page).toHaveTitle('Zerlivan');
 });
 
-test("the page brings the sign-in screen's styles: its first draw inserts no rule", async ({ page }) => {
+test("the page brings the sign-in screen's styles and the baseline: its first draw inserts no rule", async ({
+  page,
+}) => {
   await new LoginPage(page).goto();
   const styles = await page.evaluate(() => {
     const brought = document.querySelector('style[data-first-screen-rules]');
@@ -20,10 +22,14 @@ test("the page brings the sign-in screen's styles: its first draw inserts no rul
       (n, tag) => n + ((tag as HTMLStyleElement).sheet?.cssRules.length ?? 0),
       0,
     );
-    return { brought: names.size, unbrought: used.filter((n) => !names.has(n)), inserted };
+    // Emotion's global element: the page's own, taken over, keeps its text; one Emotion made has none.
+    const baseline = [...document.querySelectorAll('style[data-emotion^="css-global"]')].map(
+      (tag) => (tag.textContent ?? '').length > 0,
+    );
+    return { brought: names.size, unbrought: used.filter((n) => !names.has(n)), inserted, baseline };
   });
   expect(styles.brought).toBeGreaterThan(0);
-  expect(styles).toMatchObject({ unbrought: [], inserted: 0 });
+  expect(styles).toMatchObject({ unbrought: [], inserted: 0, baseline: [true] });
 });
 
 test('empty fields are refused before any call', async ({ page }) => {

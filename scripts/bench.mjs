@@ -161,6 +161,14 @@ function idleFrames(page, ms = 3000) {
   );
 }
 
+/** The page's year of records: the bench entry makes them once the first screen is drawn and logs their arrival. */
+function recordsArrived(page) {
+  return page.waitForEvent('console', {
+    predicate: (message) => message.text() === 'zerlivan-bench-records',
+    timeout: 60_000,
+  });
+}
+
 /** The client's figures at one CPU rate, on a phone-sized screen. */
 async function clientSamples(browser, rate, samples, first) {
   const { context, page, cdp } = await throttledPage(browser, rate, { width: 390, height: 844 });
@@ -180,11 +188,13 @@ async function clientSamples(browser, rate, samples, first) {
     predicate: (message) => message.text().startsWith('zerlivan-bench-usable '),
     timeout: 30_000,
   });
+  const records = recordsArrived(page);
   await page.goto(`${base}/login`, { waitUntil: 'commit' });
   const loadMs = Number((await usable).text().split(' ')[1]);
   samples['Cold load to the usable sign-in screen'].push(loadMs);
   page.off('response', onResponse);
   if (first && rate === 1) signInScripts = [...scripts];
+  await records;
   // Let the idle-time preloads run, as a user reading the screen would.
   await page.waitForTimeout(1500);
   samples['Sign-in click to the interactive dashboard'].push(
@@ -269,7 +279,9 @@ async function clientSamples(browser, rate, samples, first) {
 /** The client's monthly history and its PDF at one CPU rate: the wide shell holds the history. */
 async function historySamples(browser, rate, samples) {
   const { context, page } = await throttledPage(browser, rate, { width: 1280, height: 800 });
+  const records = recordsArrived(page);
   await page.goto(`${base}/login`);
+  await records;
   await page.getByRole('button', { name: /Danışan olarak gir/ }).click();
   await page.getByTestId('calorie-ring').waitFor();
   await page.waitForTimeout(500);
@@ -298,8 +310,10 @@ async function historySamples(browser, rate, samples) {
 /** The dietitian's figures at one CPU rate, on a wide screen: the panel with 40 clients, one client's detail. */
 async function dietitianSamples(browser, rate, samples) {
   const { context, page } = await throttledPage(browser, rate, { width: 1280, height: 800 });
+  const records = recordsArrived(page);
   await page.goto(`${base}/login`);
   await page.getByRole('button', { name: /Diyetisyen olarak gir/ }).waitFor();
+  await records;
   await page.waitForTimeout(1500);
   samples['Dietitian panel with 40 clients (sign-in click to list)'].push(
     await clickToFrame(

@@ -2,7 +2,7 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { createStore, Provider } from 'jotai';
 import { createRoot } from 'react-dom/client';
-import { PAGE_RULES_ATTRIBUTE } from './app/page_rules';
+import { PAGE_RULES_ATTRIBUTE, STYLE_CACHE_KEY } from './app/page_rules';
 import { initializeCloudPlatform, restoreSession } from './app/start_up';
 import { ZerlivanApp } from './app/zerlivan_app';
 import { installFailureSink } from './widgets/failure_sink';
@@ -40,7 +40,7 @@ async function main(): Promise<void> {
   // 7. The last session, within 6 seconds.
   await restoreSession(store);
   // 8. The screen tree, whose style cache holds the rules the page brought, so none is compiled again.
-  const styles = createCache({ key: 'css' });
+  const styles = createCache({ key: STYLE_CACHE_KEY });
   const brought = document.querySelector(`[${PAGE_RULES_ATTRIBUTE}]`)?.getAttribute(PAGE_RULES_ATTRIBUTE);
   for (const name of brought?.split(' ') ?? []) styles.inserted[name] = true;
   createRoot(document.getElementById('root')!).render(
