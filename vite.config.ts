@@ -5,6 +5,7 @@ import { promisify } from 'node:util';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { emulatorSettings } from './scripts/emulator_settings.mjs';
+import { LAZY_DEFAULT_THEME } from './scripts/lazy_default_theme.mjs';
 import { baselineElementName, PAGE_RULES_ATTRIBUTE } from './src/app/page_rules';
 import type { FirstScreenStyles } from './src/app/first_screen_styles.ssr';
 
@@ -98,19 +99,6 @@ const BOX_MODULE = '/node_modules/@mui/material/Box/Box.mjs';
 const MAKE_DEFAULT_THEME = 'const defaultTheme = createTheme();';
 // MUI's shared default theme, made as it loads.
 const DEFAULT_THEME_MODULE = '/node_modules/@mui/material/styles/defaultTheme.mjs';
-
-// MUI's shared default theme, made at its first read instead: a view of the theme then made.
-const LAZY_DEFAULT_THEME = `let made = null;
-const theme = () => (made ??= createTheme());
-const defaultTheme = new Proxy({}, {
-  get: (_, key) => Reflect.get(theme(), key),
-  has: (_, key) => Reflect.has(theme(), key),
-  ownKeys: () => Reflect.ownKeys(theme()),
-  getOwnPropertyDescriptor: (_, key) => {
-    const found = Reflect.getOwnPropertyDescriptor(theme(), key);
-    return found && { ...found, configurable: true };
-  },
-});`;
 
 /**
  * Gives Box MUI's shared default theme rather than one more made at start-up, and makes that theme at its
