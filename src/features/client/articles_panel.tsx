@@ -19,7 +19,7 @@ import {
   useTheme,
 } from '@mui/material';
 import { useDeferredValue, useId, useState } from 'react';
-import type { Article } from '../../models';
+import { Article } from '../../models';
 import { articlesProvider, useFutureCell } from '../../providers/providers';
 import { FriendlyErrorCard } from '../../widgets/friendly_error';
 import { ListRowText } from '../../widgets/list_row_text';
@@ -61,7 +61,7 @@ export function ArticlesPanel() {
           </Box>
         )}
         {articles.status === 'data' && (
-          <List sx={{ py: 1 }}>
+          <List sx={LIST_SX}>
             {(articles.data ?? []).map((article) => (
               <ArticleTile key={article.id} article={article} />
             ))}
@@ -69,6 +69,23 @@ export function ArticlesPanel() {
         )}
       </Box>
     </Box>
+  );
+}
+
+const LIST_SX = { py: 1 } as const;
+
+// An article with each part a listed one shows.
+const PRELUDE_ARTICLE = new Article({ id: 'prelude', title: 'M', summary: 'M', category: 'M' });
+
+/**
+ * One entry of the list, for the client's style prelude: the list, often drawn late (in a transition,
+ * after the home's first frames), then inserts no rules, which would restyle the whole page meanwhile.
+ */
+export function ArticleListStylePrelude() {
+  return (
+    <List sx={LIST_SX}>
+      <ArticleTile article={PRELUDE_ARTICLE} />
+    </List>
   );
 }
 

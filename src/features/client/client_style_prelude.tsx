@@ -9,6 +9,7 @@ import { useIsDesktopWidth } from '../../widgets/is_desktop_width';
 import { ResponsiveCenter } from '../../widgets/responsive_center';
 import { DayStrip } from '../shared/day_strip';
 import { StepCard } from '../shared/step_card';
+import { ArticleListStylePrelude } from './articles_panel';
 import { DASHBOARD_SX, RING_CARD_SX } from './client_daily_dashboard';
 import { MobileShellStylePrelude } from './client_mobile_shell';
 import { ringFigureStyles } from './widgets/calorie_ring';
@@ -24,7 +25,8 @@ const ignore = () => {};
  * The day screen's first screenful (and, on a phone, the shell around it) drawn hidden, without the
  * user's figures, while the sign-in screen waits: the rules its MUI parts need are then in the sheet when
  * the dashboard first draws, which inserts almost none (a rule inserted then restyles the whole page).
- * The rings' own elements are not drawn: only their classes and MUI parts are.
+ * The rings' own elements are not drawn: only their classes and MUI parts are. An entry of the articles
+ * list comes with it.
  */
 export function ClientStylePrelude() {
   usePreparedClasses(PREPARED);
@@ -46,6 +48,7 @@ export function ClientStylePrelude() {
         <Button tabIndex={-1} variant="outlined" size="large" startIcon={<AddAPhotoOutlinedIcon />} />
         <Typography variant="h6" component="h2" sx={MEALS_HEADING_SX} />
       </Stack>
+      <ArticleListStylePrelude />
     </ResponsiveCenter>
   );
   return (
