@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { whenIdle } from '../../../clock';
 import { useShellChoice } from '../../../providers/shell_hooks';
 import { SegmentedControl } from '../../../widgets/segmented_control';
@@ -25,25 +25,43 @@ export function ClientRangeSwitcher({ clientId, daily }: ClientRangeSwitcherProp
   // Kept for the signed-in user, so a page pushed over the shell does not reset it.
   const [range, setRange] = useShellChoice<Range>(clientId, 'range', 'daily');
   const views = useSharedClass(viewStyles);
+  // Leaving the daily view, it is taken down only once the page is idle, so the history's first frame
+  // spends nothing on it; meanwhile it stays laid out, neither drawn nor seen.
+  const [dailyUp, setDailyUp] = useState(range === 'daily');
+  if (range === 'daily' && !dailyUp) setDailyUp(true);
+  useEffect(() => {
+    if (range === 'daily' || !dailyUp) return;
+    return whenIdle(() => startTransition(() => setDailyUp(false)), 1000);
+  }, [range, dailyUp]);
+  // Each view opens at its top: the daily view too when it comes back before it was taken down.
+  const dailyBox = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (range === 'daily' && dailyBox.current) dailyBox.current.scrollTop = 0;
+  }, [range]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2, px: 2 }}>
         <SegmentedControl label="Görünüm" value={range} onChange={setRange} segments={ranges} />
       </Box>
-      {/* Keyed by the range: each view opens at its top. */}
-      <div key={range} className={views}>
-        {range === 'daily' && daily}
-        {range === 'weekly' && (
+      {dailyUp && (
+        <div
+          ref={dailyBox}
+          className={views}
+          data-left={range !== 'daily' || undefined}
+          aria-hidden={range !== 'daily' || undefined}
+          inert={range !== 'daily' || undefined}
+        >
+          {daily}
+        </div>
+      )}
+      {range !== 'daily' && (
+        // Keyed by the range: a history opens anew, at its top.
+        <div key={range} className={views}>
           <div className="range-column">
-            <HistoryDashboard clientId={clientId} days={7} />
+            <HistoryDashboard clientId={clientId} days={range === 'weekly' ? 7 : 30} />
           </div>
-        )}
-        {range === 'monthly' && (
-          <div className="range-column">
-            <HistoryDashboard clientId={clientId} days={30} />
-          </div>
-        )}
-      </div>
+        </div>
+      )}
       <IdleHistoryPrelude />
     </Box>
   );
@@ -71,6 +89,16 @@ const viewStyles: SharedStyles = () => ({
   minHeight: 0,
   overflowY: 'auto',
   '& > .range-column': COLUMN,
+  // A view being left: kept laid out (its layout is not taken apart while the next view draws), but
+  // neither drawn nor taking room; the element is also inert and hidden from assistive technology.
+  '&[data-left]': {
+    contentVisibility: 'hidden',
+    position: 'absolute',
+    width: 0,
+    height: 0,
+    overflow: 'hidden',
+    flex: 'none',
+  },
 });
 // Laid out at the histories' width, yet neither seen nor taking room.
 const PRELUDE_STYLE = { width: '100%', height: 0, overflow: 'hidden', visibility: 'hidden' } as const;
