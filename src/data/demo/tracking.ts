@@ -56,11 +56,12 @@ export class DemoTracking extends DemoStore implements TrackingApi {
   async addWater(clientId: string, day: Date, amountMl: number): Promise<void> {
     const key = dayKey(day);
     const index = this.waterIndex();
-    const i = index.get(waterKey(clientId, key));
+    const at = waterKey(clientId, key);
+    const i = index.get(at);
     if (i !== undefined)
       this.water[i] = this.water[i].copyWith({ amountMl: this.water[i].amountMl + amountMl });
     else {
-      index.set(waterKey(clientId, key), this.water.length);
+      index.set(at, this.water.length);
       this.water.push(new WaterLog({ id: newId(), clientId, date: key, amountMl }));
     }
     this.fire('water');

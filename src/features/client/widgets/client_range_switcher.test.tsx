@@ -20,11 +20,13 @@ describe('ClientRangeSwitcher', () => {
   it('hides the daily view as a history opens, takes it down once idle, and brings it back anew', async () => {
     lifecycle.length = 0;
     renderWithApp(<ClientRangeSwitcher clientId="c1" daily={<Daily />} />);
-    const user = userEvent.setup();
     expect(screen.getByRole('button', { name: 'Günün kartı' })).toBeInTheDocument();
 
-    await user.click(screen.getByRole('button', { name: 'Aylık' }));
-    expect(await screen.findByRole('button', { name: /PDF Rapor/ })).toBeInTheDocument();
+    // Pressed synchronously: no idle work can come before the checks below.
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Aylık' }));
+    });
+    expect(screen.getByRole('button', { name: /PDF Rapor/ })).toBeInTheDocument();
     // Still there for this frame, but out of reach: hidden from assistive technology and inert.
     expect(screen.queryByRole('button', { name: 'Günün kartı' })).toBeNull();
     const left = screen.getByText('Günün kartı').closest('[data-left]');
@@ -36,7 +38,7 @@ describe('ClientRangeSwitcher', () => {
     expect(screen.queryByText('Günün kartı')).toBeNull();
     expect(lifecycle).toEqual(['+daily', '-daily']);
 
-    await user.click(screen.getByRole('button', { name: 'Günlük' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Günlük' }));
     expect(screen.getByRole('button', { name: 'Günün kartı' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /PDF Rapor/ })).toBeNull();
     expect(lifecycle).toEqual(['+daily', '-daily', '+daily']);

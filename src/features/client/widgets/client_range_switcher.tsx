@@ -38,19 +38,14 @@ export function ClientRangeSwitcher({ clientId, daily }: ClientRangeSwitcherProp
   useLayoutEffect(() => {
     if (range === 'daily' && dailyBox.current) dailyBox.current.scrollTop = 0;
   }, [range]);
+  const left = range !== 'daily' || undefined;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2, px: 2 }}>
         <SegmentedControl label="Görünüm" value={range} onChange={setRange} segments={ranges} />
       </Box>
       {dailyUp && (
-        <div
-          ref={dailyBox}
-          className={views}
-          data-left={range !== 'daily' || undefined}
-          aria-hidden={range !== 'daily' || undefined}
-          inert={range !== 'daily' || undefined}
-        >
+        <div ref={dailyBox} className={views} data-left={left} aria-hidden={left} inert={left}>
           {daily}
         </div>
       )}
